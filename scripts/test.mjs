@@ -1,0 +1,29 @@
+// Type check, lint, unit tests, production build, then the browser journeys.
+import { findChromium } from './chromium.mjs';
+import { run } from './run.mjs';
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(
+    'npm test needs Chromium for the browser journeys, and none was found.\n' +
+      'Install Debian\'s package (apt-get install chromium) or set CHROMIUM_PATH to a Chromium binary.',
+  );
+  process.exit(1);
+}
+
+const steps = [
+  ['type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--pretty', 'false']],
+  ['lint', 'npx', ['eslint', '--max-warnings', '0', '.']],
+  ['unit tests', 'npx', ['vitest', 'run']],
+  ['build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
+  ['browser journeys', 'npx', ['playwright', 'test']],
+];
+
+for (const [label, command, args] of steps) {
+  console.log(`\n== ${label} ==`);
+  const code = await run(command, args, { env: { ...process.env, CHROMIUM_PATH: chromium } });
+  if (code !== 0) {
+    console.error(`\n${label} failed (exit ${code}).`);
+    process.exit(code);
+  }
+}

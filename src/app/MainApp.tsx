@@ -1,0 +1,48 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { NavigatorView } from '../core/navigation/NavigatorView';
+import { NavigatorState, type NavigatorObserver } from '../core/navigation/NavigatorState';
+import { installBrowserBack } from '../core/navigation/systemBack';
+import { setScreenSize, useScreenScale } from '../core/ui/screenUtil';
+import { darkTheme } from '../core/ui/theme/theme';
+import { Router } from './Router';
+
+export const initialRoute = 'SplashScreen';
+
+/** The navigator outlives rotations; only the scale is recomputed. */
+export function createNavigator(observers: NavigatorObserver[] = []): NavigatorState {
+  return new NavigatorState(Router.onGenerateRoute, { observers, initialRoute });
+}
+
+export function MainApp({ navigator, systemBack = true }: { navigator?: NavigatorState; systemBack?: boolean }): ReactNode {
+  const [nav] = useState(() => navigator ?? createNavigator());
+  const scale = useScreenScale();
+
+  useEffect(() => {
+    const onResize = () => setScreenSize(window.innerWidth, window.innerHeight);
+    onResize();
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+
+  useEffect(() => (systemBack ? installBrowserBack(nav) : undefined), [nav, systemBack]);
+
+  useEffect(() => {
+    document.title = 'Lorivo';
+    document.documentElement.lang = 'en-US';
+  }, []);
+
+  return (
+    <ThemeProvider theme={darkTheme}>
+      <CssBaseline />
+      <div
+        id="app-root"
+        data-design-width={scale.design.width}
+        data-design-height={scale.design.height}
+        style={{ position: 'fixed', inset: 0, fontSize: 14 * scale.scaleWidth }}
+      >
+        <NavigatorView navigator={nav} />
+      </div>
+    </ThemeProvider>
+  );
+}

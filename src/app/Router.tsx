@@ -1,0 +1,101 @@
+import type { ReactNode } from 'react';
+import { MyProviderBuilder } from '../core/provider/MyProviderBuilder';
+import type { Provider } from '../core/provider/Provider';
+import { pageRoute, type Route, type RouteSettings } from '../core/navigation/Route';
+import { HomeWorkProvider } from '../core/gpt/HomeWorkProvider';
+import { Global } from '../core/state/Global';
+import { StreamController } from '../core/reactive/StreamController';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { NoRouteScreen } from './NoRouteScreen';
+import { AssistantListProvider } from '../assistant/AssistantListProvider';
+import { ChatScreenProvider } from '../assistant/ChatScreenProvider';
+import { DetailStoryBloc } from '../reader/DetailStoryBloc';
+import { DeviceInfoBloc } from '../account/DeviceInfoBloc';
+import { FavoriteStoryBloc } from '../home/FavoriteStoryBloc';
+import { FavoriteVideoBloc } from '../video/FavoriteVideoBloc';
+import { FlashCardProvider } from '../vocabulary/FlashCardProvider';
+import { GameListProvider } from '../vocabulary/GameListProvider';
+import { HelperChatProvider } from '../assistant/HelperChatProvider';
+import { LearningProvider } from '../vocabulary/LearningProvider';
+import { ListTypingProvider } from '../vocabulary/ListTypingProvider';
+import { NotificationProvider } from '../account/NotificationProvider';
+import { NuviTalkProvider } from '../assistant/NuviTalkProvider';
+import { NuviTalkSettingProvider } from '../assistant/NuviTalkSettingProvider';
+import { OnboardingBloc } from '../account/OnboardingBloc';
+import { PersonalProcessBloc } from '../account/PersonalProcessBloc';
+import { SearchBloc } from '../home/SearchBloc';
+import { StoryCommentBloc } from '../home/StoryCommentBloc';
+import { TakeATestProvider } from '../vocabulary/TakeATestProvider';
+import { TypingScreenProvider } from '../vocabulary/TypingScreenProvider';
+import { YoutubeChannelAboutProvider } from '../video/YoutubeChannelAboutProvider';
+import { YoutubeHomeProvider } from '../video/YoutubeHomeProvider';
+import { YoutubeSearchProvider } from '../video/YoutubeSearchProvider';
+import { YoutubeShortProvider } from '../video/YoutubeShortProvider';
+import { YoutubeVideoProvider } from '../video/YoutubeVideoProvider';
+
+type RouteBuilder = (settings: RouteSettings) => ReactNode;
+
+function withProvider(provider: Provider, screen: ReactNode): ReactNode {
+  return <MyProviderBuilder provider={provider} child={screen} />;
+}
+
+function placeholder(name: string, screen: string, settings: RouteSettings): ReactNode {
+  return <PlaceholderScreen routeName={name} screenName={screen} args={settings.arguments} />;
+}
+
+/** Opens the live reader of the story that Global holds; falls back when there is none. */
+function currentStory(settings: RouteSettings): ReactNode {
+  const bloc = Global.instance.currentStoryBloc.value;
+  if (!(bloc instanceof DetailStoryBloc)) return <NoRouteScreen name={settings.name ?? ''} />;
+  return withProvider(bloc, placeholder('detailStortGlobal', 'DetailSTORY', settings));
+}
+
+/** The route table, matched in order by exact name. */
+export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
+  ['SaveWordScreen', (s) => placeholder('SaveWordScreen', 'SaveWordScreen', s)],
+  ['SymnonymAssistantScreen', (s) => placeholder('SymnonymAssistantScreen', 'SymnonymAssistantScreen', s)],
+  ['WelcomeScreen', (s) => placeholder('WelcomeScreen', 'WelcomeScreenV2', s)],
+  ['SplashScreen', (s) => placeholder('SplashScreen', 'SplashScreen', s)],
+  ['LoginScreen', (s) => placeholder('LoginScreen', 'LoginScreen', s)],
+  ['LoginPage', (s) => placeholder('LoginPage', 'LoginPage', s)],
+  ['WritingScreen', (s) => withProvider(new HomeWorkProvider(s), placeholder('WritingScreen', 'WritingScreen', s))],
+  ['CheckGrammarScreen', (s) => withProvider(new HomeWorkProvider(s), placeholder('CheckGrammarScreen', 'CheckGrammarScreen', s))],
+  ['ChatScreen', (s) => withProvider(new ChatScreenProvider(s), placeholder('ChatScreen', 'ChatScreen', s))],
+  ['HomePAGE', (s) => withProvider(new SearchBloc(s), placeholder('HomePAGE', 'HomePAGE', s))],
+  ['FavoriteScreen', (s) => withProvider(new FavoriteStoryBloc(s, new StreamController<unknown>()), placeholder('FavoriteScreen', 'FavoriteStoryScreen', s))],
+  ['FavoriteVideoScreen', (s) => withProvider(new FavoriteVideoBloc(s), placeholder('FavoriteVideoScreen', 'FavoriteVideoScreen', s))],
+  ['NotificationSCREEN', (s) => withProvider(new NotificationProvider(s), placeholder('NotificationSCREEN', 'NotificationSCREEN', s))],
+  ['SearchScreen', (s) => withProvider(new SearchBloc(s), placeholder('SearchScreen', 'SearchScreen', s))],
+  ['DetailSTORY', (s) => withProvider(new DetailStoryBloc(s), placeholder('DetailSTORY', 'DetailSTORY', s))],
+  ['detailStortGlobal', currentStory],
+  ['DeviceSCREEN', (s) => withProvider(new DeviceInfoBloc(s), placeholder('DeviceSCREEN', 'DeviceSCREEN', s))],
+  ['Nuvi_Talk', (s) => withProvider(new NuviTalkProvider(s), placeholder('Nuvi_Talk', 'NuviTalkScreen', s))],
+  ['assistantList', (s) => withProvider(new AssistantListProvider(s), placeholder('assistantList', 'AssistantList', s))],
+  ['nuviTalkSetting', (s) => withProvider(new NuviTalkSettingProvider(s), placeholder('nuviTalkSetting', 'NuviTalkSetting', s))],
+  ['typingScreen', (s) => withProvider(new TypingScreenProvider(s), placeholder('typingScreen', 'TypingScreen', s))],
+  ['gamelist', (s) => withProvider(new GameListProvider(s), placeholder('gamelist', 'GameListScreen', s))],
+  ['translation', (s) => withProvider(new HomeWorkProvider(s), placeholder('translation', 'TranslationScreen', s))],
+  ['typingList', (s) => withProvider(new ListTypingProvider(s), placeholder('typingList', 'ListTypingScreen', s))],
+  ['onboarding', (s) => withProvider(new OnboardingBloc(s), placeholder('onboarding', 'OnboardingScreen', s))],
+  ['story_comment', (s) => withProvider(new StoryCommentBloc(s), placeholder('story_comment', 'StoryComment', s))],
+  ['take_a_test_screen', (s) => withProvider(new TakeATestProvider(s), placeholder('take_a_test_screen', 'TakeATestScreen', s))],
+  ['personalProcessPercen', (s) => withProvider(new PersonalProcessBloc(s), placeholder('personalProcessPercen', 'PersonalProcess', s))],
+  ['you_tube_home', (s) => withProvider(new YoutubeHomeProvider(s), placeholder('you_tube_home', 'YoutubeHome', s))],
+  ['flash_card_screen', (s) => withProvider(new FlashCardProvider(s), placeholder('flash_card_screen', 'FlashCardScreen', s))],
+  ['youtubeDetailVideo', (s) => withProvider(new YoutubeVideoProvider(s), placeholder('youtubeDetailVideo', 'YoutubeVideoDetailScreen', s))],
+  ['you_tube_search', (s) => withProvider(new YoutubeSearchProvider(s), placeholder('you_tube_search', 'YoutubeSearchScreen', s))],
+  ['youtubeChannelAbout', (s) => withProvider(new YoutubeChannelAboutProvider(s), placeholder('youtubeChannelAbout', 'YoutubeChannelAboutScreen', s))],
+  ['youtube_short', (s) => withProvider(new YoutubeShortProvider(s), placeholder('youtube_short', 'YoutubeShortScreen', s))],
+  ['HelperChatScreen', (s) => withProvider(new HelperChatProvider(s), placeholder('HelperChatScreen', 'HelperChatScreen', s))],
+  ['learning_screen', (s) => withProvider(new LearningProvider(s), placeholder('learning_screen', 'LearningScreen', s))],
+];
+
+export const Router = {
+  onGenerateRoute(settings: RouteSettings): Route {
+    const row = routeTable.find(([name]) => name === settings.name);
+    const build: RouteBuilder = row ? row[1] : (s) => <NoRouteScreen name={s.name ?? ''} />;
+    // The builder runs at the route's first build, so each push gets its own provider.
+    let built: ReactNode | undefined;
+    return pageRoute(() => (built ??= build(settings)), settings);
+  },
+};

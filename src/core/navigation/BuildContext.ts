@@ -1,0 +1,40 @@
+import { createContext, useContext, useMemo, useRef, useEffect } from 'react';
+import type { NavigatorState } from './NavigatorState';
+import type { Route } from './Route';
+import type { Provider } from '../provider/Provider';
+
+/** What a component knows of where it stands: its navigator, route and nearest provider. */
+export interface BuildContext {
+  readonly navigator: NavigatorState | null;
+  readonly route: Route | null;
+  readonly provider: Provider | null;
+  readonly mounted: boolean;
+}
+
+export const NavigatorContext = createContext<NavigatorState | null>(null);
+export const RouteContext = createContext<Route | null>(null);
+export const ProviderContext = createContext<Provider | null>(null);
+
+export function useBuildContext(): BuildContext {
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  const provider = useContext(ProviderContext);
+  const mountedRef = useRef(false);
+  useEffect(() => {
+    mountedRef.current = true;
+    return () => {
+      mountedRef.current = false;
+    };
+  }, []);
+  return useMemo(
+    () => ({
+      navigator,
+      route,
+      provider,
+      get mounted() {
+        return mountedRef.current;
+      },
+    }),
+    [navigator, route, provider],
+  );
+}

@@ -1,0 +1,11 @@
+export { Route, pageRoute, popupRoute } from './Route';
+export type { RouteSettings, RouteKind } from './Route';
+export { NavigatorState } from './NavigatorState';
+export type { NavigatorObserver, RouteFactory } from './NavigatorState';
+export { NavigatorView } from './NavigatorView';
+export { navigatorKey, globalAppContext } from './navigatorKey';
+export { useBuildContext } from './BuildContext';
+export type { BuildContext } from './BuildContext';
+export { Debouncer } from './Debouncer';
+export { pushNamed, pushNamedReplacement, pop, pushToPage, nonAdroute } from './navigation';
+export { installBrowserBack } from './systemBack';

@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { AppDialog } from '../ui/dialogs/AppDialog';
+import { In } from '../services/ads/In';
+import { getSignedInUser } from '../state/session';
+import type { BuildContext } from './BuildContext';
+import { navigatorKey } from './navigatorKey';
+import { pageRoute } from './Route';
+
+/** Closing these screens shows no interstitial. */
+export const nonAdroute: readonly string[] = ['onboarding', 'WelcomeScreen', 'LoginPage'];
+
+export async function pushNamed(
+  context: BuildContext | null,
+  routeName: string,
+  options: { arguments?: unknown; onDone?: (result: unknown) => void; pushLogin?: boolean } = {},
+): Promise<void | null> {
+  if (options.pushLogin === true && getSignedInUser() === null) {
+    AppDialog.showDialogNeedLogin(context);
+    return null;
+  }
+  const navigator = navigatorKey.currentState;
+  if (!navigator) return null;
+  const result = await navigator.pushNamed(routeName, options.arguments);
+  options.onDone?.(result);
+  if (!nonAdroute.includes(routeName)) {
+    AppDialog.showLoading(navigatorKey.currentContext);
+    await new In().loadAppOpenAd();
+    AppDialog.hideLoading();
+  }
+}
+
+export function pushNamedReplacement<R = unknown>(routeName: string, options: { arguments?: unknown } = {}): Promise<R | null> | null {
+  const navigator = navigatorKey.currentState;
+  if (!navigator) return null;
+  return navigator.popAndPushNamed<R>(routeName, options.arguments);
+}
+
+/** Closes the top route; a bare pop yields an empty map so callers can tell it from a system back. */
+export function pop(options: { arguments?: unknown } = {}): void {
+  navigatorKey.currentState?.pop(options.arguments ?? {});
+}
+
+export function pushToPage<R = unknown>(view: ReactNode): Promise<R | null> | null {
+  const navigator = navigatorKey.currentState;
+  if (!navigator) return null;
+  return navigator.push(pageRoute<R>(() => view));
+}

@@ -1,0 +1,52 @@
+import { useContext, useEffect, useReducer, useState, type ReactNode } from 'react';
+import { ProviderContext, useBuildContext } from '../navigation/BuildContext';
+import { Provider } from './Provider';
+
+const inFlight = new WeakMap<Provider, Promise<void>>();
+
+/** Runs `oninit` once per provider; a second holder joins the run still in flight. */
+export function initProvider(provider: Provider): Promise<void> {
+  if (provider.isInit) return Promise.resolve();
+  let running = inFlight.get(provider);
+  if (!running) {
+    running = (async () => {
+      try {
+        await provider.oninit();
+      } finally {
+        provider.isInit = true;
+        inFlight.delete(provider);
+      }
+    })();
+    inFlight.set(provider, running);
+  }
+  return running;
+}
+
+/** Owns one provider for the life of a screen. */
+export function MyProviderBuilder<P extends Provider>({ provider, child }: { provider: P; child: ReactNode }): ReactNode {
+  const [kept] = useState(provider);
+  const [, forceUpdate] = useReducer((n: number) => n + 1, 0);
+  kept.setState = (fn: () => void) => {
+    fn();
+    forceUpdate();
+  };
+
+  useEffect(() => {
+    initProvider(kept).catch((error: unknown) => {
+      console.error('oninit failed', error);
+    });
+    return () => {
+      void kept.dispose();
+    };
+  }, [kept]);
+
+  return <ProviderContext.Provider value={kept}>{child}</ProviderContext.Provider>;
+}
+
+/** The nearest provider of type T; throws when there is none. */
+export function useProvider<T extends Provider>(type: abstract new (...args: never[]) => T): T {
+  const context = useBuildContext();
+  // Reading the context registers the component as a dependant.
+  useContext(ProviderContext);
+  return Provider.of(context, type);
+}

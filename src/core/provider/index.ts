@@ -1,0 +1,2 @@
+export { Provider } from './Provider';
+export { MyProviderBuilder, useProvider, initProvider } from './MyProviderBuilder';

@@ -1,0 +1,68 @@
+/**
+ * Build-time configuration. Every key, id, host and link of the app is read here from
+ * `VITE_*` variables; the defaults point at the local stand-in backend.
+ */
+type Env = Record<string, string | boolean | undefined>;
+
+const env: Env = (import.meta as unknown as { env?: Env }).env ?? {};
+
+function text(key: string, fallback: string): string {
+  const value = env[key];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function flag(key: string, fallback: boolean): boolean {
+  const value = env[key];
+  if (typeof value === 'boolean') return value;
+  if (value === 'true' || value === '1') return true;
+  if (value === 'false' || value === '0') return false;
+  return fallback;
+}
+
+/** Strips a trailing slash so paths can be appended with "/". */
+function base(key: string, fallback: string): string {
+  return text(key, fallback).replace(/\/+$/, '');
+}
+
+export interface FirebaseOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+}
+
+const firebase: FirebaseOptions = {
+  apiKey: text('VITE_FIREBASE_API_KEY', ''),
+  appId: text('VITE_FIREBASE_APP_ID', ''),
+  messagingSenderId: text('VITE_FIREBASE_MESSAGING_SENDER_ID', ''),
+  projectId: text('VITE_FIREBASE_PROJECT_ID', ''),
+  storageBucket: text('VITE_FIREBASE_STORAGE_BUCKET', ''),
+};
+
+export const settings = {
+  /** Empty means same origin: the dev server and the test server proxy /api and /gpt. */
+  backendBaseUrl: base('VITE_BACKEND_BASE_URL', ''),
+  firebase,
+  /** Firebase is used only when the cloud project's options are all given. */
+  firebaseConfigured: Object.values(firebase).every((v) => v !== ''),
+  debugLog: flag('VITE_DEBUG_LOG', Boolean(env.DEV)),
+  appVersion: text('VITE_APP_VERSION', '1.0.0'),
+  packageId: text('VITE_PACKAGE_ID', 'com.lorivo.app'),
+  ads: {
+    interstitialUnitId: text('VITE_AD_INTERSTITIAL_ID', 'standin-interstitial'),
+    nativeUnitId: text('VITE_AD_NATIVE_ID', 'standin-native'),
+    /** The real mobile ads SDK only exists in the Android package. */
+    useStandIn: flag('VITE_ADS_STANDIN', true),
+  },
+  links: {
+    store: text('VITE_STORE_LINK', 'https://play.google.com/store/apps/details?id=com.lorivo.app'),
+    privacy: text('VITE_PRIVACY_LINK', '/standin/privacy.html'),
+    support: text('VITE_SUPPORT_LINK', '/standin/support.html'),
+    supportEmail: text('VITE_SUPPORT_EMAIL', 'support@lorivo.example'),
+    placeholderImage: text('VITE_PLACEHOLDER_IMAGE', '/placeholder.png'),
+    placeholderVideo: text('VITE_PLACEHOLDER_VIDEO', '/placeholder.mp4'),
+  },
+} as const;
+
+export type Settings = typeof settings;

@@ -1,0 +1,4 @@
+import { Provider } from '../core/provider/Provider';
+
+/** Favourite videos. */
+export class FavoriteVideoBloc extends Provider {}

@@ -1,0 +1,4 @@
+import { Provider } from '../core/provider/Provider';
+
+/** The video home. */
+export class YoutubeHomeProvider extends Provider {}

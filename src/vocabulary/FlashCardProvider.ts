@@ -1,0 +1,4 @@
+import { Provider } from '../core/provider/Provider';
+
+/** Flash cards. */
+export class FlashCardProvider extends Provider {}
