@@ -1,8 +1,11 @@
-import { useContext, useEffect, useReducer, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useReducer, useState, type ReactNode } from 'react';
 import { ProviderContext, useBuildContext } from '../navigation/BuildContext';
 import { Provider } from './Provider';
 
 const inFlight = new WeakMap<Provider, Promise<void>>();
+
+/** Bumped by the provider's setState so the screens reading it redraw. */
+const RebuildContext = createContext(0);
 
 /** Runs `oninit` once per provider; a second holder joins the run still in flight. */
 export function initProvider(provider: Provider): Promise<void> {
@@ -25,7 +28,7 @@ export function initProvider(provider: Provider): Promise<void> {
 /** Owns one provider for the life of a screen. */
 export function MyProviderBuilder<P extends Provider>({ provider, child }: { provider: P; child: ReactNode }): ReactNode {
   const [kept] = useState(provider);
-  const [, forceUpdate] = useReducer((n: number) => n + 1, 0);
+  const [version, forceUpdate] = useReducer((n: number) => n + 1, 0);
   kept.setState = (fn: () => void) => {
     fn();
     forceUpdate();
@@ -40,13 +43,17 @@ export function MyProviderBuilder<P extends Provider>({ provider, child }: { pro
     };
   }, [kept]);
 
-  return <ProviderContext.Provider value={kept}>{child}</ProviderContext.Provider>;
+  return (
+    <ProviderContext.Provider value={kept}>
+      <RebuildContext.Provider value={version}>{child}</RebuildContext.Provider>
+    </ProviderContext.Provider>
+  );
 }
 
 /** The nearest provider of type T; throws when there is none. */
 export function useProvider<T extends Provider>(type: abstract new (...args: never[]) => T): T {
   const context = useBuildContext();
-  // Reading the context registers the component as a dependant.
-  useContext(ProviderContext);
+  // Reading the counter registers the component for the provider's setState.
+  useContext(RebuildContext);
   return Provider.of(context, type);
 }

@@ -33,10 +33,11 @@ export const logger = {
   },
 };
 
-const bearer = /(Bearer\s+)[A-Za-z0-9._~+/=-]+/gi;
-const tokenField = /("?(?:token|access_token|id_token|device_token|authorization)"?\s*[:=]\s*"?)[^",}\s]+/gi;
+const authorization = /("?authorization"?\s*[:=]\s*"?)[^"\n,}]+/gi;
+const bearer = /(Bearer\s+)(?!\*\*\*)[A-Za-z0-9._~+/=-]+/gi;
+const tokenField = /("?(?:token|access_token|id_token|idToken|device_token)"?\s*[:=]\s*"?)[^",}\s]+/gi;
 
 /** Hides bearer tokens and token fields before a line is logged. */
 export function redact(text: string): string {
-  return text.replace(bearer, '$1***').replace(tokenField, '$1***');
+  return text.replace(authorization, '$1***').replace(bearer, '$1***').replace(tokenField, '$1***');
 }
