@@ -1,5 +1,13 @@
 import { Hono } from 'hono';
 import { healthRoutes } from './routes/health';
+import { catalogueRoutes } from './routes/catalogue';
+import { assistantListRoutes } from './routes/assistantLists';
+import { languageRoutes } from './routes/language';
+import { savedWordRoutes } from './routes/savedWords';
+import { testTokenRoutes } from './routes/testTokens';
+import { accountRoutes } from './routes/account';
+import { readerRoutes } from './routes/reader';
+import { gptRoutes } from './routes/gpt';
 import { StandInState } from './state';
 
 /** The stand-in backend: every path the app calls, in the shapes the app reads. */
@@ -14,5 +22,13 @@ export function createApp(state: StandInState = new StandInState()): Hono {
     await next();
   });
   app.route('/', healthRoutes(state));
+  app.route('/', catalogueRoutes(state));
+  app.route('/', assistantListRoutes(state));
+  app.route('/', languageRoutes(state));
+  app.route('/', savedWordRoutes(state));
+  app.route('/', testTokenRoutes(state));
+  app.route('/', accountRoutes(state));
+  app.route('/', readerRoutes(state));
+  app.route('/', gptRoutes(state));
   return app;
 }

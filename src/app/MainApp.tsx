@@ -5,9 +5,14 @@ import { NavigatorState, type NavigatorObserver } from '../core/navigation/Navig
 import { installBrowserBack } from '../core/navigation/systemBack';
 import { setScreenSize, useScreenScale } from '../core/ui/screenUtil';
 import { darkTheme } from '../core/ui/theme/theme';
+import { AppFirebaseAnalytics } from '../core/services/analytics/AppFirebaseAnalytics';
+import { ScreenTrackerObserver } from '../core/services/analytics/ScreenTrackerObserver';
 import { Router } from './Router';
 
 export const initialRoute = 'SplashScreen';
+
+// One tracker for the app's life, so a rotation keeps the start times of open screens.
+const screenTracker = new ScreenTrackerObserver(AppFirebaseAnalytics.instance);
 
 /** The navigator outlives rotations; only the scale is recomputed. */
 export function createNavigator(observers: NavigatorObserver[] = []): NavigatorState {
@@ -15,7 +20,7 @@ export function createNavigator(observers: NavigatorObserver[] = []): NavigatorS
 }
 
 export function MainApp({ navigator, systemBack = true }: { navigator?: NavigatorState; systemBack?: boolean }): ReactNode {
-  const [nav] = useState(() => navigator ?? createNavigator());
+  const [nav] = useState(() => navigator ?? createNavigator([screenTracker]));
   const scale = useScreenScale();
 
   useEffect(() => {

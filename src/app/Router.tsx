@@ -11,6 +11,10 @@ import { AssistantListProvider } from '../assistant/AssistantListProvider';
 import { ChatScreenProvider } from '../assistant/ChatScreenProvider';
 import { DetailStoryBloc } from '../reader/DetailStoryBloc';
 import { DeviceInfoBloc } from '../account/DeviceInfoBloc';
+import { DeviceSCREEN } from '../account/screens/DeviceSCREEN';
+import { LoginPage } from '../account/screens/LoginPage';
+import { LoginScreen } from '../account/screens/LoginScreen';
+import { SplashScreen } from '../account/screens/SplashScreen';
 import { FavoriteStoryBloc } from '../home/FavoriteStoryBloc';
 import { FavoriteVideoBloc } from '../video/FavoriteVideoBloc';
 import { FlashCardProvider } from '../vocabulary/FlashCardProvider';
@@ -55,9 +59,9 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['SaveWordScreen', (s) => placeholder('SaveWordScreen', 'SaveWordScreen', s)],
   ['SymnonymAssistantScreen', (s) => placeholder('SymnonymAssistantScreen', 'SymnonymAssistantScreen', s)],
   ['WelcomeScreen', (s) => placeholder('WelcomeScreen', 'WelcomeScreenV2', s)],
-  ['SplashScreen', (s) => placeholder('SplashScreen', 'SplashScreen', s)],
-  ['LoginScreen', (s) => placeholder('LoginScreen', 'LoginScreen', s)],
-  ['LoginPage', (s) => placeholder('LoginPage', 'LoginPage', s)],
+  ['SplashScreen', () => <SplashScreen />],
+  ['LoginScreen', () => <LoginScreen />],
+  ['LoginPage', () => <LoginPage />],
   ['WritingScreen', (s) => withProvider(new HomeWorkProvider(s), placeholder('WritingScreen', 'WritingScreen', s))],
   ['CheckGrammarScreen', (s) => withProvider(new HomeWorkProvider(s), placeholder('CheckGrammarScreen', 'CheckGrammarScreen', s))],
   ['ChatScreen', (s) => withProvider(new ChatScreenProvider(s), placeholder('ChatScreen', 'ChatScreen', s))],
@@ -68,7 +72,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['SearchScreen', (s) => withProvider(new SearchBloc(s), placeholder('SearchScreen', 'SearchScreen', s))],
   ['DetailSTORY', (s) => withProvider(new DetailStoryBloc(s), placeholder('DetailSTORY', 'DetailSTORY', s))],
   ['detailStortGlobal', currentStory],
-  ['DeviceSCREEN', (s) => withProvider(new DeviceInfoBloc(s), placeholder('DeviceSCREEN', 'DeviceSCREEN', s))],
+  ['DeviceSCREEN', (s) => withProvider(new DeviceInfoBloc(s), <DeviceSCREEN />)],
   ['Nuvi_Talk', (s) => withProvider(new NuviTalkProvider(s), placeholder('Nuvi_Talk', 'NuviTalkScreen', s))],
   ['assistantList', (s) => withProvider(new AssistantListProvider(s), placeholder('assistantList', 'AssistantList', s))],
   ['nuviTalkSetting', (s) => withProvider(new NuviTalkSettingProvider(s), placeholder('nuviTalkSetting', 'NuviTalkSetting', s))],

@@ -1,10 +1,22 @@
 import type { ReactNode } from 'react';
 import { Global } from '../core/state/Global';
 import { logger } from '../core/state/log';
+import { configurePlatform } from '../core/platform';
+import { initializeAds } from '../core/services/ads/initializeAds';
+import { AppFirebaseAnalytics } from '../core/services/analytics/AppFirebaseAnalytics';
+import { settings } from '../core/state/settings';
+import { FirebaseAnalytics } from '../platform/analytics/FirebaseAnalytics';
 import { MainApp } from './MainApp';
+import { installDataPlatform } from './dataPlatform';
+import { installReaderAudio } from './readerWiring';
 
 /** Start-up in its fixed order; the global state and analytics are not awaited. */
 export async function bootstrap(runApp: (app: ReactNode) => void): Promise<void> {
+  installDataPlatform();
+  installReaderAudio();
   void Global.instance.init().catch((e: unknown) => logger.e('Global.init failed', e));
+  await initializeAds();
+  if (settings.firebaseConfigured) configurePlatform({ analytics: new FirebaseAnalytics(settings.firebase) });
+  void AppFirebaseAnalytics.instance.initAnalytics().catch((e: unknown) => logger.e('initAnalytics failed', e));
   runApp(<MainApp />);
 }

@@ -1,4 +1,25 @@
 import { BrowserUrlOpener, type UrlOpener } from '../platform/url/UrlOpener';
+import { browserFetch, type HttpFetch } from '../platform/http/HttpFetch';
+import { LocalStoragePreferencesBackend, type PreferencesBackend } from '../platform/preferences/PreferencesBackend';
+import { BrowserDeviceLocale, type DeviceLocale } from '../platform/locale/DeviceLocale';
+import { HtmlMusicPlayer } from '../platform/audio/musicPlayer/HtmlMusicPlayer';
+import type { MusicPlayer } from '../platform/audio/musicPlayer/MusicPlayer';
+import type { Analytics } from '../platform/analytics/Analytics';
+import { MemoryAnalytics } from '../platform/analytics/MemoryAnalytics';
+import { StorePageReview, type InAppReview } from '../platform/review/InAppReview';
+import type { GoogleSignIn } from '../platform/auth/GoogleSignIn';
+import { createGoogleSignIn } from '../platform/auth/createGoogleSignIn';
+import { BrowserDeviceInfo, type DeviceInfo } from '../platform/device/DeviceInfo';
+import { BrowserAppDirectories, type AppDirectories } from '../platform/device/AppDirectories';
+import { BrowserShare, type ShareService } from '../platform/device/Share';
+import type { AdsSdk } from '../platform/ads/Ads';
+import { StandInAds } from '../platform/ads/StandInAds';
+import type { StoryPlayer } from '../platform/audio/storyPlayer';
+import { HtmlStoryPlayer } from '../platform/audio/storyPlayerHtml';
+import type { MediaSessionAdapter } from '../platform/mediaSession/MediaSessionAdapter';
+import { WebMediaSession } from '../platform/mediaSession/WebMediaSession';
+import { p } from './state/log';
+import { settings } from './state/settings';
 
 /**
  * The platform services the app runs on. app/ installs the real ones at start-up;
@@ -6,10 +27,54 @@ import { BrowserUrlOpener, type UrlOpener } from '../platform/url/UrlOpener';
  */
 export interface Platform {
   urlOpener: UrlOpener;
+  /** Every backend and outside-service request goes through this. */
+  http: HttpFetch;
+  /** Where the preferences persist (localStorage on the web, the native store in the Android package). */
+  preferences: PreferencesBackend;
+  deviceLocale: DeviceLocale;
+  /** Makes the background-music player; called once, by the settings service. */
+  createMusicPlayer: () => MusicPlayer;
+  /** Firebase Analytics when a cloud project is configured, else the in-memory stand-in. */
+  analytics: Analytics;
+  inAppReview: InAppReview;
+  /** The Google account and Firebase sign-in (a local chooser of test accounts without a cloud project). */
+  googleSignIn: GoogleSignIn;
+  /** This phone's name and per-install id for the account's device list. */
+  deviceInfo: DeviceInfo;
+  /** The temporary and application-support storage that a log-out of this phone deletes. */
+  appDirectories: AppDirectories;
+  /** The share sheet ("Invite friends"). */
+  share: ShareService;
+  /** Interstitial and native ads; the web build has only the stand-in, the real SDK is Android's. */
+  ads: AdsSdk;
+  /** Makes the story audio player (narration and the videos' background audio); one per audio handler. */
+  createStoryPlayer: () => StoryPlayer;
+  /** The media notification and media keys (the Web Media Session, or the native plugin on Android). */
+  mediaSession: MediaSessionAdapter;
 }
 
 const installed: Platform = {
   urlOpener: typeof window === 'undefined' ? (undefined as never) : new BrowserUrlOpener(),
+  http: browserFetch,
+  preferences: typeof localStorage === 'undefined' ? (undefined as never) : new LocalStoragePreferencesBackend(),
+  deviceLocale: new BrowserDeviceLocale(),
+  createMusicPlayer: () => new HtmlMusicPlayer(),
+  analytics: new MemoryAnalytics((line) => p('Analytics', line)),
+  inAppReview: new StorePageReview(() => installed.urlOpener, settings.links.storePage + settings.packageId),
+  googleSignIn: createGoogleSignIn({
+    firebase: settings.firebaseConfigured ? settings.firebase : null,
+    fetch: (url, init) => installed.http(url, init),
+    localSignInUrl: settings.account.localSignInUrl,
+  }),
+  deviceInfo:
+    typeof navigator === 'undefined'
+      ? (undefined as never)
+      : new BrowserDeviceInfo(() => installed.preferences, settings.account.installIdKey),
+  appDirectories: new BrowserAppDirectories(),
+  share: typeof navigator === 'undefined' ? (undefined as never) : new BrowserShare(),
+  ads: new StandInAds(),
+  createStoryPlayer: () => new HtmlStoryPlayer(),
+  mediaSession: new WebMediaSession(),
 };
 
 export const platform: Readonly<Platform> = installed;

@@ -48,20 +48,40 @@ export const settings = {
   firebaseConfigured: Object.values(firebase).every((v) => v !== ''),
   debugLog: flag('VITE_DEBUG_LOG', Boolean(env.DEV)),
   appVersion: text('VITE_APP_VERSION', '1.0.0'),
+  appBuildNumber: text('VITE_APP_BUILD_NUMBER', '1'),
   packageId: text('VITE_PACKAGE_ID', 'com.lorivo.app'),
+  account: {
+    /** The stand-in's Google sign-in, used when no cloud project is configured. */
+    localSignInUrl: `${base('VITE_BACKEND_BASE_URL', '')}/standin/google`,
+    /** The preference that keeps this install's device id. */
+    installIdKey: 'device_install_id',
+  },
+  /** The shared account whose saved words signed-out users see: 24 hexadecimal digits. */
+  savedWordsFallbackUserId: text('VITE_SAVED_WORDS_FALLBACK_USER_ID', '000000000000000000000000'),
+  /** The story audio's media notification (the Android channel; the web has none). */
+  storyAudio: {
+    notificationChannelId: 'com.mycompany.myapp.channel.audio',
+    notificationChannelName: 'Music playback',
+  },
   ads: {
     interstitialUnitId: text('VITE_AD_INTERSTITIAL_ID', 'standin-interstitial'),
     nativeUnitId: text('VITE_AD_NATIVE_ID', 'standin-native'),
+    /** The native ad under the grammar, translation and writing rooms. */
+    roomNativeUnitId: text('VITE_AD_NATIVE_ROOM_ID', 'standin-native-room'),
     /** The real mobile ads SDK only exists in the Android package. */
     useStandIn: flag('VITE_ADS_STANDIN', true),
   },
   links: {
     store: text('VITE_STORE_LINK', 'https://play.google.com/store/apps/details?id=com.lorivo.app'),
+    /** The Android store page of an app, completed with its package id. */
+    storePage: text('VITE_STORE_PAGE_BASE', 'https://play.google.com/store/apps/details?id='),
     privacy: text('VITE_PRIVACY_LINK', '/standin/privacy.html'),
     support: text('VITE_SUPPORT_LINK', '/standin/support.html'),
     supportEmail: text('VITE_SUPPORT_EMAIL', 'support@lorivo.example'),
     placeholderImage: text('VITE_PLACEHOLDER_IMAGE', '/placeholder.png'),
     placeholderVideo: text('VITE_PLACEHOLDER_VIDEO', '/placeholder.mp4'),
+    /** Written for a persona that has no background picture of its own. */
+    defaultWallpaper: text('VITE_DEFAULT_WALLPAPER', '/standin/images/wallpaper.svg'),
   },
 } as const;
 

@@ -1,37 +1,25 @@
-// Minimal form; the dialogs module fills in the rest.
-import { Dialog, DialogContent, CircularProgress } from '@mui/material';
 import type { BuildContext } from '../../navigation/BuildContext';
-import { navigatorKey } from '../../navigation/navigatorKey';
-import { popupRoute, type Route } from '../../navigation/Route';
+import { showDialogDeleteAccount, showDialogResultDelete } from './deleteAccount';
+import { showDialogDeleteWordIntro, showDialogMeaningIntro } from './intros';
+import { hideLoading, isLoadingShown, showLoading } from './loadingOverlay';
+import { LoginButton } from './LoginButton';
+import { MsgDialog } from './MsgDialog';
 
-const loadingRoutes = new Set<Route>();
-
+/** The global loading overlay and the app's fixed dialogs. */
 export const AppDialog = {
+  /** True while any loading overlay is open. */
   get loadingShown(): boolean {
-    return loadingRoutes.size > 0;
+    return isLoadingShown();
   },
-  showLoading(_context: BuildContext | null): void {
-    const nav = navigatorKey.currentState;
-    if (!nav) return;
-    const route = popupRoute(
-      () => (
-        <Dialog open data-testid="loading-dialog">
-          <DialogContent>
-            <CircularProgress />
-          </DialogContent>
-        </Dialog>
-      ),
-      { barrierDismissible: false, settings: { name: null } },
-    );
-    loadingRoutes.add(route);
-    void nav.push(route).then(() => loadingRoutes.delete(route));
+  showLoading,
+  hideLoading,
+
+  showDialogNeedLogin(context?: BuildContext | null): void {
+    MsgDialog.showMsgDialog({ msg: 'You must login to use this feature!', content: <LoginButton />, context });
   },
-  hideLoading(): void {
-    const nav = navigatorKey.currentState;
-    const top = nav?.top;
-    if (nav && top && loadingRoutes.has(top)) nav.pop(null);
-  },
-  showDialogNeedLogin(_context: BuildContext | null): void {
-    // Filled in with the dialogs.
-  },
+
+  showDialogDeleteWordIntro,
+  showDialogMeaningIntro,
+  showDialogDeleteAccount,
+  showDialogResultDelete,
 };

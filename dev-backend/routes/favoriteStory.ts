@@ -1,0 +1,48 @@
+import { Hono, type Context } from 'hono';
+import type { IssuedToken, StandInState } from '../state';
+
+/**
+ * The favourite test and toggle the reader calls. The backend names the account by "user_id";
+ * the stand-in also wants the bearer token of that same account.
+ */
+export function favoriteStoryRoutes(state: StandInState): Hono {
+  const app = new Hono();
+  /** user id -> story id -> the story record last posted. */
+  const favorites = new Map<string, Map<string, unknown>>();
+
+  const accountFor = (c: Context, userId: unknown): IssuedToken | Response => {
+    const account = state.userForAuthorization(c.req.header('Authorization'));
+    if (!account) return c.json({ status: 401, message: 'Unauthorized' }, 401);
+    if (String(userId) !== String(account.userId)) {
+      return c.json({ status: 403, message: 'user_id does not match the signed-in account' }, 403);
+    }
+    return account;
+  };
+
+  app.get('/api/favorite/get_is_favorite_story', (c) => {
+    const account = accountFor(c, c.req.query('user_id'));
+    if (account instanceof Response) return account;
+    const storyId = c.req.query('story_id') ?? '';
+    const isFavorite = favorites.get(String(account.userId))?.has(storyId) ?? false;
+    return c.json({ status: 200, data: String(isFavorite) });
+  });
+
+  app.post('/api/favorite/post_favorite_story', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as
+      | { user_id?: unknown; story_id?: unknown; story_model?: { is_favorite?: unknown } }
+      | null;
+    const account = accountFor(c, body?.user_id);
+    if (account instanceof Response) return account;
+    if (typeof body?.story_id !== 'string' || typeof body.story_model !== 'object' || body.story_model === null) {
+      return c.json({ status: 400, message: 'story_id and story_model are required' }, 400);
+    }
+    const mine = favorites.get(String(account.userId)) ?? new Map<string, unknown>();
+    favorites.set(String(account.userId), mine);
+    // The reader posts the story with the flag it has just chosen.
+    if (body.story_model.is_favorite === true) mine.set(body.story_id, body.story_model);
+    else mine.delete(body.story_id);
+    return c.json({ status: 200, message: 'Success' });
+  });
+
+  return app;
+}

@@ -1,0 +1,34 @@
+import { isJsonObject } from '../../core/models/json';
+import type { RequestAPI } from '../../core/net/RequestAPI';
+
+/**
+ * "rejected" only when the backend answered and refused the token; a network failure, a timeout
+ * or a server error says nothing about the token and gives "unknown".
+ */
+export type TokenVerdict = 'accepted' | 'rejected' | 'unknown';
+
+/** The backend's statuses that refuse a token outright. */
+const refusals = new Set([401, 403]);
+
+export class ValidateTokenRepo {
+  constructor(readonly requestAPI: RequestAPI) {}
+
+  async validateToken(token: string | null): Promise<TokenVerdict> {
+    const res = await this.requestAPI.makeRequest(
+      '/gpt/validate_token',
+      (json) => isJsonObject(json) && (json['status'] === true || json['status'] === 200),
+      { headers: { Authorization: `Bearer ${token}` } },
+    );
+    if (res.error === null) {
+      if (res.json === null) return 'unknown';
+      return res.dataResponse === true ? 'accepted' : 'rejected';
+    }
+    // A failed request keeps no HTTP status; the backend puts its own in the body.
+    return res.error.status !== null && refusals.has(res.error.status) ? 'rejected' : 'unknown';
+  }
+
+  /** True when the backend accepts the token. */
+  async checkValidateToken(token: string | null): Promise<boolean> {
+    return (await this.validateToken(token)) === 'accepted';
+  }
+}

@@ -1,0 +1,12 @@
+import { platform } from '../core/platform';
+import { settings } from '../core/state/settings';
+
+/** The store links as the reader's share action words them. */
+export function shareAppText(iosStoreLink: string): string {
+  return `'ios: ${iosStoreLink} , \n${' '.repeat(27)}android: ${settings.links.store}`;
+}
+
+/** "Invite friends": the app's store links through the share sheet. */
+export function shareApp(iosStoreLink = ''): Promise<boolean> {
+  return platform.share.share(shareAppText(iosStoreLink));
+}

@@ -1,0 +1,136 @@
+import { asObject, optionalInt, optionalList, optionalText, type JsonObject } from '../json';
+
+/** The answer of GET "/gpt/chat_history": the history items of one room. */
+export class ChatHistory {
+  status: number | null = null;
+  message: string | null = null;
+  data: Data[] | null = null;
+
+  static fromJson(value: unknown): ChatHistory {
+    const json = asObject(value, 'chat history');
+    const history = new ChatHistory();
+    history.status = optionalInt(json['status'], 'status');
+    history.message = optionalText(json['message'], 'message');
+    history.data = optionalList(json['data'], (item) => Data.fromJson(item), 'data');
+    return history;
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = { status: this.status, message: this.message };
+    if (this.data !== null) out.data = this.data.map((d) => d.toJson());
+    return out;
+  }
+}
+
+/** One history item. */
+export class Data {
+  _id: string | null = null;
+  email: string | null = null;
+  data: Data1 | null = null;
+  type: string | null = null;
+  title: string | null = null;
+  content: string | null = null;
+  date_time: string | null = null;
+
+  static fromJson(value: unknown): Data {
+    const json = asObject(value, 'history item');
+    const item = new Data();
+    item._id = optionalText(json['_id'], '_id');
+    item.email = optionalText(json['email'], 'email');
+    item.data = json['data'] == null ? null : Data1.fromJson(asObject(json['data'], 'data'));
+    item.type = optionalText(json['type'], 'type');
+    item.title = optionalText(json['title'], 'title');
+    item.content = optionalText(json['content'], 'content');
+    item.date_time = optionalText(json['date_time'], 'date_time');
+    return item;
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = { _id: this._id, email: this.email };
+    if (this.data !== null) out.data = this.data.toJson();
+    out.type = this.type;
+    out.title = this.title;
+    out.content = this.content;
+    out.date_time = this.date_time;
+    return out;
+  }
+
+  toString(): string {
+    return `content:${String(this.content)},title:${String(this.title)},type:${String(this.type)}`;
+  }
+}
+
+/** The chat-completion record of a history item; it carries the thread to reopen. */
+export class Data1 {
+  thread_id: string | null = null;
+  id: string | null = null;
+  object: string | null = null;
+  created: number | null = null;
+  model: string | null = null;
+  system_fingerprint: string | null = null;
+  choices: Choices[] | null = null;
+
+  static fromJson(json: JsonObject): Data1 {
+    const record = new Data1();
+    record.thread_id = optionalText(json['thread_id'], 'thread_id');
+    record.id = optionalText(json['id'], 'id');
+    record.object = optionalText(json['object'], 'object');
+    record.created = optionalInt(json['created'], 'created');
+    record.model = optionalText(json['model'], 'model');
+    record.system_fingerprint = optionalText(json['system_fingerprint'], 'system_fingerprint');
+    record.choices = optionalList(json['choices'], (item) => Choices.fromJson(item), 'choices');
+    return record;
+  }
+
+  /** The thread id is read only: the backend owns it. */
+  toJson(): JsonObject {
+    const out: JsonObject = {
+      id: this.id,
+      object: this.object,
+      created: this.created,
+      model: this.model,
+      system_fingerprint: this.system_fingerprint,
+    };
+    if (this.choices !== null) out.choices = this.choices.map((c) => c.toJson());
+    return out;
+  }
+}
+
+export class Choices {
+  index: number | null = null;
+  delta: Delta | null = null;
+  logprobs: unknown = null;
+  finish_reason: unknown = null;
+
+  static fromJson(value: unknown): Choices {
+    const json = asObject(value, 'choice');
+    const choice = new Choices();
+    choice.index = optionalInt(json['index'], 'index');
+    choice.delta = json['delta'] == null ? null : Delta.fromJson(asObject(json['delta'], 'delta'));
+    choice.logprobs = json['logprobs'] ?? null;
+    choice.finish_reason = json['finish_reason'] ?? null;
+    return choice;
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = { index: this.index };
+    if (this.delta !== null) out.delta = this.delta.toJson();
+    out.logprobs = this.logprobs;
+    out.finish_reason = this.finish_reason;
+    return out;
+  }
+}
+
+export class Delta {
+  content: string | null = null;
+
+  static fromJson(json: JsonObject): Delta {
+    const delta = new Delta();
+    delta.content = optionalText(json['content'], 'content');
+    return delta;
+  }
+
+  toJson(): JsonObject {
+    return { content: this.content };
+  }
+}

@@ -1,0 +1,160 @@
+import { platform } from '../platform';
+import { settings } from '../state/settings';
+import { logger, p } from '../state/log';
+import { isJsonObject, lenientInt } from '../models/json';
+import { ErrorModel } from './ErrorModel';
+import { MethodType } from './MethodType';
+import { ResponseModel } from './ResponseModel';
+
+export type RequestBody = Record<string, unknown> | FormData;
+export type QueryParams = Record<string, unknown>;
+
+export interface RequestOptions {
+  /** A map is sent as JSON and gains "platform"; a multipart form is sent as it is. */
+  data?: RequestBody | null;
+  headers?: Record<string, string>;
+  methodType?: MethodType;
+  params?: QueryParams | null;
+}
+
+/** A response whose status is outside 200..299, or no response at all. */
+class RequestError extends Error {
+  constructor(
+    message: string,
+    readonly url: string,
+    readonly body: unknown,
+  ) {
+    super(message);
+  }
+}
+
+/** The one REST client. `makeRequest` never throws: every outcome is a `ResponseModel`. */
+export class RequestAPI {
+  readonly baseUr: string | null;
+  private readonly baseUrl: string;
+
+  constructor(options: { baseUr?: string | null } = {}) {
+    this.baseUr = options.baseUr ?? null;
+    this.baseUrl = this.baseUr ?? settings.backendBaseUrl;
+  }
+
+  async makeRequest<T>(path: string, parser: (json: unknown) => T, options: RequestOptions = {}): Promise<ResponseModel<T>> {
+    const { data, headers = {}, methodType = MethodType.get } = options;
+    try {
+      if (data && !(data instanceof FormData)) data['platform'] = 'android';
+      const query = new URLSearchParams();
+      for (const [key, value] of Object.entries(options.params ?? {})) {
+        // A null parameter is left out of the URL rather than sent as the text "null".
+        if (value === null || value === undefined) continue;
+        query.append(key, typeof value === 'string' ? value : JSON.stringify(value));
+      }
+      const url = this.baseUrl + path + (query.size > 0 ? `?${query.toString()}` : '');
+      const response = await this.send(url, methodType, headers, data ?? null);
+      const body = parseBody(response.text);
+
+      if (response.status === 200) {
+        const pageCount = isJsonObject(body) ? (lenientInt(body['page_count']) ?? 1) : 1;
+        const dataResponse = body === null ? null : parser(body);
+        return new ResponseModel<T>({ status: 200, json: body, pageCount, dataResponse });
+      }
+      if (!isJsonObject(body)) throw new TypeError(`expected a JSON object, got ${describe(body)}`);
+      const error = ErrorModel.fromJson(body);
+      return new ResponseModel<T>({ status: error.status ?? 0, message: error.errorMessage ?? '', error });
+    } catch (e) {
+      if (e instanceof RequestError) {
+        try {
+          return this.requestFailure<T>(e);
+        } catch (unreadable) {
+          return failure<T>(unreadable);
+        }
+      }
+      return failure<T>(e);
+    }
+  }
+
+  private async send(
+    url: string,
+    methodType: MethodType,
+    headers: Record<string, string>,
+    data: RequestBody | null,
+  ): Promise<{ status: number; text: string }> {
+    const method = methodType.toUpperCase();
+    const init: RequestInit = { method, headers: { ...headers } };
+    if (data !== null && method !== 'GET') {
+      if (data instanceof FormData) {
+        init.body = data;
+      } else {
+        init.body = JSON.stringify(data);
+        (init.headers as Record<string, string>)['Content-Type'] = 'application/json';
+      }
+    }
+    logger.d(`--> ${method} ${url}`);
+    logger.d(`headers: ${JSON.stringify(withoutSecrets(headers))} body: ${data instanceof FormData ? '<multipart form>' : JSON.stringify(data)}`);
+
+    let response: Response;
+    try {
+      response = await platform.http(url, init);
+    } catch (e) {
+      throw new RequestError(`connection error: ${e instanceof Error ? e.message : String(e)}`, url, null);
+    }
+    const text = await response.text();
+    const contentType = response.headers.get('content-type') ?? '';
+    logger.d(`<-- ${response.status} ${method} ${url}`);
+    logger.d(`response: ${text}`);
+    if (response.status < 200 || response.status > 299) {
+      throw new RequestError(`bad response: status ${response.status}`, url, parseErrorBody(text, contentType));
+    }
+    return { status: response.status, text };
+  }
+
+  private requestFailure<T>(e: RequestError): ResponseModel<T> {
+    const body = e.body;
+    let error: ErrorModel;
+    if (typeof body === 'string') error = new ErrorModel({ errorMessage: body });
+    else if (body === null) error = ErrorModel.fromJson({});
+    else if (isJsonObject(body)) error = ErrorModel.fromJson(body);
+    else throw new TypeError(`unreadable error body: ${describe(body)}`);
+    logger.e(`request failed: ${e.url}`);
+    logger.e(`error body: ${JSON.stringify(error.toJson())}`);
+    logger.e(`error: ${e.message}`);
+    return new ResponseModel<T>({ error });
+  }
+}
+
+function failure<T>(e: unknown): ResponseModel<T> {
+  const text = e instanceof Error ? e.message : String(e);
+  p('RequestAPI', `error exception: ${text}`);
+  logger.e(`error exception: ${text} ${e instanceof Error ? (e.stack ?? '') : ''}`);
+  return new ResponseModel<T>({ status: 0, message: text, error: new ErrorModel({ errorMessage: text }) });
+}
+
+/** The Authorization header never reaches the log, whatever the log's own filter does. */
+function withoutSecrets(headers: Record<string, string>): Record<string, string> {
+  const safe: Record<string, string> = {};
+  for (const [key, value] of Object.entries(headers)) safe[key] = key.toLowerCase() === 'authorization' ? '***' : value;
+  return safe;
+}
+
+const isJsonType = (contentType: string): boolean => /[/+]json\b/i.test(contentType);
+
+/** A success body: JSON whatever its content type, null when empty. */
+function parseBody(text: string): unknown {
+  if (text.trim() === '') return null;
+  return JSON.parse(text) as unknown;
+}
+
+/** An error body stays text unless it was sent as JSON; empty means no body. */
+function parseErrorBody(text: string, contentType: string): unknown {
+  if (text === '') return null;
+  if (!isJsonType(contentType)) return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  return Array.isArray(value) ? 'a list' : typeof value;
+}

@@ -1,0 +1,2 @@
+export { showDialogReview, _showReviewPopup } from './showDialogReview';
+export { reviewAppWidet } from './reviewAppWidet';

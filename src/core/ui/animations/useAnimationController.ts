@@ -1,0 +1,25 @@
+import { useEffect, useState } from 'react';
+import { AnimationController, type Ticker } from './AnimationController';
+
+/**
+ * An animation controller owned by the component: made on first render, started by
+ * `start` once mounted, redrawing the component on every tick, disposed on unmount.
+ */
+export function useAnimationController(
+  duration: number,
+  start: (controller: AnimationController) => void,
+  ticker?: Ticker,
+): AnimationController {
+  const [controller] = useState(() => new AnimationController(duration, ticker));
+  const [, redraw] = useState(0);
+  useEffect(() => {
+    const off = controller.addListener(() => redraw((n) => n + 1));
+    start(controller);
+    return () => {
+      off();
+      controller.dispose();
+    };
+    // Started once for the component's life: `start` is read at mount only.
+  }, [controller]);
+  return controller;
+}

@@ -1,0 +1,73 @@
+import { Children, type CSSProperties, type ReactNode } from 'react';
+import { ButtonBase, Dialog } from '@mui/material';
+import type { Route } from '../../navigation/Route';
+import { dismissOnBarrier } from './popup';
+
+const actionBlue = '#0A84FF';
+const divider = '1px solid rgba(84, 84, 88, 0.65)';
+
+export interface CupertinoAlertDialogProps {
+  route: Route;
+  title?: ReactNode;
+  content?: ReactNode;
+  actions?: ReactNode[];
+  /** Drawn without the grey card, for overlays that only hold an animation. */
+  transparent?: boolean;
+}
+
+/** The iOS-style alert every shared dialog uses: title, content, then its buttons. */
+export function CupertinoAlertDialog({ route, title, content, actions = [], transparent = false }: CupertinoAlertDialogProps): ReactNode {
+  const list = Children.toArray(actions);
+  const inRow = list.length === 2;
+  return (
+    <Dialog
+      open
+      onClose={() => dismissOnBarrier(route)}
+      slotProps={{
+        paper: {
+          elevation: transparent ? 0 : 24,
+          sx: transparent
+            ? { background: 'transparent', boxShadow: 'none', overflow: 'visible' }
+            : { width: 270, maxWidth: '90vw', borderRadius: '14px', background: 'rgba(30, 30, 30, 0.96)', backgroundImage: 'none', overflow: 'hidden' },
+        },
+      }}
+    >
+      {(title != null || content != null) && (
+        <div style={{ padding: transparent ? 0 : '19px 16px 15px', textAlign: 'center' }}>
+          {title != null && <div style={{ fontSize: 17, fontWeight: 600 }}>{title}</div>}
+          {content != null && <div style={{ fontSize: 13, marginTop: title != null ? 8 : 0 }}>{content}</div>}
+        </div>
+      )}
+      {list.length > 0 && (
+        <div style={{ display: 'flex', flexDirection: inRow ? 'row' : 'column', borderTop: divider }}>
+          {list.map((action, i) => (
+            <div key={i} style={{ flex: 1, borderLeft: inRow && i > 0 ? divider : undefined, borderTop: !inRow && i > 0 ? divider : undefined }}>
+              {action}
+            </div>
+          ))}
+        </div>
+      )}
+    </Dialog>
+  );
+}
+
+export interface CupertinoDialogActionProps {
+  children?: ReactNode;
+  onPressed?: () => void;
+  isDestructiveAction?: boolean;
+  style?: CSSProperties;
+}
+
+/** One button of an alert. */
+export function CupertinoDialogAction({ children, onPressed, isDestructiveAction, style }: CupertinoDialogActionProps): ReactNode {
+  return (
+    <ButtonBase
+      onClick={onPressed}
+      disabled={!onPressed}
+      sx={{ width: '100%', minHeight: 44, padding: '10px 8px', fontSize: 17, color: isDestructiveAction ? '#FF453A' : actionBlue }}
+      style={style}
+    >
+      {children}
+    </ButtonBase>
+  );
+}

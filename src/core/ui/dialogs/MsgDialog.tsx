@@ -1,0 +1,118 @@
+import type { ReactNode } from 'react';
+import type { BuildContext } from '../../navigation/BuildContext';
+import { pop } from '../../navigation/navigation';
+import defaultBot from '../assets/default_bot.png';
+import { WidgetChatBox } from '../components/WidgetChatBox';
+import { AppColor, Colors } from '../theme/AppColor';
+import { sarabun } from '../theme/MyTextStyle';
+import { CupertinoAlertDialog, CupertinoDialogAction } from './CupertinoAlertDialog';
+import { LoginButton } from './LoginButton';
+import { pushPopup } from './popup';
+
+export interface ShowMsgDialogOptions {
+  msg?: string;
+  msgWidget?: ReactNode;
+  color?: string;
+  content?: ReactNode;
+  actions?: ReactNode[];
+  closeText?: string;
+  context?: BuildContext | null;
+  tapOutsideToClose?: boolean;
+}
+
+export interface ShowDialogOnlyTextOptions {
+  title?: ReactNode;
+  titleText?: string;
+  content?: ReactNode;
+  contentText?: string;
+  actions?: ReactNode[];
+  closeText?: string;
+  onTapClose?: () => void;
+  tapOutsideToClose?: boolean;
+}
+
+function closeButton(label: string, onTap: () => void = () => pop()): ReactNode {
+  return (
+    <CupertinoDialogAction key="close" onPressed={onTap}>
+      {label}
+    </CupertinoDialogAction>
+  );
+}
+
+function BotAvatar(): ReactNode {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', marginTop: 18 }}>
+      <img
+        src={defaultBot}
+        alt="Assistant"
+        height={100}
+        width={100}
+        style={{ borderRadius: '50%', border: `1px solid ${Colors.white}`, background: 'transparent' }}
+      />
+    </div>
+  );
+}
+
+/** The standard message dialogs: a speech bubble over the assistant's picture. */
+export const MsgDialog = {
+  /** Opens the dialog and returns at once. */
+  showMsgDialog(options: ShowMsgDialogOptions): void {
+    const { msg, msgWidget, color, content, actions, closeText = 'Close', context, tapOutsideToClose = false } = options;
+    pushPopup(
+      (route) => (
+        <CupertinoAlertDialog
+          route={route}
+          title={
+            <div style={{ display: 'flex', flexDirection: 'column', fontWeight: 'normal' }}>
+              <WidgetChatBox color={color} child={msgWidget} text={msg} />
+              <BotAvatar />
+            </div>
+          }
+          content={content}
+          actions={actions ?? [closeButton(closeText)]}
+        />
+      ),
+      { context, barrierDismissible: tapOutsideToClose },
+    );
+  },
+
+  /** The app's error dialog; only "Close" dismisses it. */
+  showError(message: string, options: { content?: ReactNode; context?: BuildContext | null } = {}): void {
+    MsgDialog.showMsgDialog({
+      msg: message,
+      color: AppColor.errorContainer,
+      content: options.content,
+      actions: [closeButton('Close')],
+      context: options.context,
+      tapOutsideToClose: false,
+    });
+  },
+
+  showDialogOnlyText(options: ShowDialogOnlyTextOptions = {}): void {
+    const { title, titleText, content, contentText, actions, closeText = 'Close', onTapClose, tapOutsideToClose = false } = options;
+    pushPopup(
+      (route) => (
+        <CupertinoAlertDialog
+          route={route}
+          title={title ?? <span style={{ color: Colors.blue, fontWeight: 700 }}>{titleText ?? ''}</span>}
+          content={
+            content ?? (
+              <div style={{ fontFamily: sarabun, fontSize: 16, textAlign: 'start', whiteSpace: 'pre-wrap' }}>{contentText}</div>
+            )
+          }
+          actions={actions ?? [closeButton(closeText, onTapClose)]}
+        />
+      ),
+      { barrierDismissible: tapOutsideToClose },
+    );
+  },
+
+  showErrorLogin(): void {
+    MsgDialog.showMsgDialog({
+      msg: 'Please login for more experiences!',
+      color: AppColor.errorContainer,
+      actions: [<LoginButton key="login" />],
+      tapOutsideToClose: true,
+    });
+  },
+};

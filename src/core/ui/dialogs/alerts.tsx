@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import type { BuildContext } from '../../navigation/BuildContext';
+import { MyTextStyle } from '../theme/MyTextStyle';
+import { CupertinoAlertDialog } from './CupertinoAlertDialog';
+import { pushPopup } from './popup';
+
+/** The action list of the drop-downs; each action's own code closes it. */
+export function showCupertinoModelPOPUP(context: BuildContext | null | undefined, actions: ReactNode[], title: string): Promise<unknown> {
+  const open = pushPopup((route) => <CupertinoAlertDialog route={route} title={title} actions={actions} />, {
+    context,
+    barrierDismissible: true,
+  });
+  return open?.result ?? Promise.resolve(null);
+}
+
+/** Sign-in errors; without buttons a tap outside closes it. */
+export function showMsgDialog(
+  context: BuildContext | null | undefined,
+  message: string,
+  title?: string | null,
+  options: { listCupertinoDialogACTION?: ReactNode[] } = {},
+): Promise<unknown> {
+  const actions = options.listCupertinoDialogACTION;
+  const open = pushPopup(
+    (route) => (
+      <CupertinoAlertDialog
+        route={route}
+        title={MyTextStyle.errorText(title ?? 'Have error!')}
+        content={<span style={MyTextStyle.heading2}>{message}</span>}
+        actions={actions ?? []}
+      />
+    ),
+    { context, barrierDismissible: actions === undefined },
+  );
+  return open?.result ?? Promise.resolve(null);
+}

@@ -1,0 +1,2 @@
+export { ExpandablePageView } from './ExpandablePageView';
+export { SizeReportingWidget, type ReportedSize } from './SizeReportingWidget';

@@ -1,0 +1,3 @@
+export { showBottomSheetExpand, type SheetBuilder, type SheetOptions, type SheetScrollController } from './showBottomSheetExpand';
+export { optionROW } from './optionROW';
+export { switchBUTTON } from './switchBUTTON';

@@ -1,0 +1,43 @@
+import type { ContentModel } from './data/ContentModel';
+
+/** A paragraph's start in whole seconds, or null when its time cannot be read. */
+export function readableStartSeconds(content: ContentModel): number | null {
+  try {
+    return content.duration / 1000;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Start seconds of every paragraph. A paragraph whose time cannot be read (a timed block's empty
+ * last line, a line without a stamp) starts where the one before it starts, so one such line does
+ * not break the sync for the whole page.
+ */
+export function paragraphStartSeconds(contents: readonly ContentModel[]): number[] {
+  const starts: number[] = [];
+  for (const content of contents) {
+    starts.push(readableStartSeconds(content) ?? starts[starts.length - 1] ?? 0);
+  }
+  return starts;
+}
+
+export interface SyncResult {
+  /** The paragraph whose start bracket holds the position: the first i with start(i) <= s <= start(i+1). */
+  bracketIndex: number | null;
+  /** The position is at or past the last paragraph's start. */
+  atLast: boolean;
+}
+
+/** Where a position (milliseconds) falls among the paragraphs; positions count in truncated seconds. */
+export function syncPosition(starts: readonly number[], positionMs: number): SyncResult {
+  const s = Math.trunc(positionMs / 1000);
+  let bracketIndex: number | null = null;
+  for (let i = 0; i < starts.length - 1; i++) {
+    if (starts[i] <= s && s <= starts[i + 1]) {
+      bracketIndex = i;
+      break;
+    }
+  }
+  return { bracketIndex, atLast: starts.length > 0 && s >= starts[starts.length - 1] };
+}

@@ -1,0 +1,78 @@
+import type { BuildContext } from '../core/navigation/BuildContext';
+import type { DataSTORY } from '../core/models/DataSTORY';
+import type { Data as SavedWordData } from '../core/models/SaveWordResponseModel';
+import { RequestAPI } from '../core/net/RequestAPI';
+import { SaveWordRepo } from '../core/repositories/SaveWordRepo';
+import { getSignedInUser } from '../core/state/session';
+import { AppDialog } from '../core/ui/dialogs/AppDialog';
+import { MsgDialog } from '../core/ui/dialogs/MsgDialog';
+import { showSnackBar } from '../core/ui/dialogs/snackBar';
+import { FavoriteStoryRepo } from './data/FavoriteStoryRepo';
+import { RateStoryRepo } from './data/readerRepositories';
+import { showFavoriteSaved, showWordArchived } from './readerDialogs';
+
+/** The current time as milliseconds since the epoch, in decimal text: the "time" of a saved word. */
+function getDateTimeNow(): string {
+  return String(Date.now());
+}
+
+/** The story's favourite flag from the backend; null (nothing fetched) while signed out. */
+export async function getIsFavoriteStory(story: DataSTORY | null): Promise<boolean | null> {
+  if (getSignedInUser() === null) return null;
+  const result = await new FavoriteStoryRepo(new RequestAPI()).getIsFavoriteStory(story?.id ?? '');
+  if (result.dataResponse && story) story.isFavorite = result.dataResponse.data;
+  return story?.isFavorite ?? false;
+}
+
+/** Flips the flag at once and posts it; a failure leaves the flipped flag as it is. */
+export async function tapFavoriteStory(
+  context: BuildContext | null,
+  story: DataSTORY | null,
+  setFlag: (isFavorite: boolean) => void,
+): Promise<void> {
+  if (getSignedInUser() === null) {
+    MsgDialog.showErrorLogin();
+    return;
+  }
+  if (story === null) return;
+  AppDialog.showLoading(context);
+  story.isFavorite = !(story.isFavorite ?? false);
+  setFlag(story.isFavorite);
+  const result = await new FavoriteStoryRepo(new RequestAPI()).postFavoriteStory(story, story.id ?? '');
+  AppDialog.hideLoading();
+  if (result.error !== null || result.dataResponse === null) {
+    MsgDialog.showError(`Save story failed!\nstatus: ${result.error?.status ?? result.status}\n${result.error?.errorMessage ?? result.message}`);
+    return;
+  }
+  showFavoriteSaved(story.isFavorite);
+}
+
+export async function tapSaveWord(word: string): Promise<void> {
+  const result = await new SaveWordRepo(new RequestAPI()).saveWord(word, getDateTimeNow());
+  const answer = result.dataResponse;
+  if (answer?.data == null) {
+    MsgDialog.showMsgDialog({ msg: result.error?.errorMessage ?? 'This word already exists!' });
+    return;
+  }
+  // The backend removes a word saved a second time and says "delete": tell the user what happened.
+  showWordArchived(answer.message === 'delete' ? 'Deleted' : 'Saved', word);
+}
+
+export async function tapDeleteWord(word: string, onDone?: (data: SavedWordData | null) => void): Promise<void> {
+  const result = await new SaveWordRepo(new RequestAPI()).deleteWord(word);
+  const data = result.dataResponse?.data ?? null;
+  if (data === null) {
+    MsgDialog.showMsgDialog({ msg: result.error?.errorMessage ?? 'Not found word!' });
+    return;
+  }
+  if (onDone) onDone(data);
+  else showWordArchived('Deleted', word);
+}
+
+export async function onRateStory(context: BuildContext | null, rating: number, storyId: string): Promise<void> {
+  AppDialog.showLoading(context);
+  const result = await new RateStoryRepo(new RequestAPI()).rateStory(rating, storyId);
+  AppDialog.hideLoading();
+  if (result.dataResponse !== null) showSnackBar(context, 'Thank you for your rating!');
+  else if (result.error !== null) showSnackBar(context, `Rating failed, try again!\n${result.error.errorMessage}`);
+}
