@@ -17,7 +17,7 @@ export function createApp(state: StandInState = new StandInState()): Hono {
     const status = state.injectedFailures.get(c.req.path);
     if (status !== undefined) {
       state.injectedFailures.delete(c.req.path);
-      return c.json({ message: 'Injected failure' }, status as 500);
+      return c.json({ status, message: 'Injected failure' }, status as 500);
     }
     await next();
   });

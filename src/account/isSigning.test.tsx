@@ -39,6 +39,7 @@ describe('the start-up decision', () => {
     ['no network', offlineFetch, 'home'],
     ['HTTP 500', json(500, { message: 'Server down' }), 'home'],
     ['HTTP 503 with a status', json(503, { status: 503, message: 'Busy' }), 'home'],
+    ['an empty HTTP 200 body', handlerFetch(() => new Response('', { status: 200 })), 'home'],
   ])('with a stored user and %s', async (_case, http, outcome) => {
     const h = setupAccount({ http, prefs: { user_info: prefValue(storedUser('tok-1')), user_info_onboarding: survey } });
     await LoginController.create().isSigning(null);

@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Router, routeTable } from './Router';
 import { NavigatorState } from '../core/navigation/NavigatorState';
 import { NavigatorView } from '../core/navigation/NavigatorView';
+import { popupRoute } from '../core/navigation/Route';
 import { Global } from '../core/state/Global';
 import { DetailStoryBloc } from '../reader/DetailStoryBloc';
 import { SearchBloc } from '../home/SearchBloc';
@@ -63,5 +64,21 @@ describe('Router.onGenerateRoute', () => {
     expect(pages).toHaveLength(2);
     expect(pages[0]).not.toBeVisible();
     expect(pages[1]).toBeVisible();
+  });
+
+  it('draws a popup only while no page stands above it', () => {
+    const nav = mount('SplashScreen');
+    act(() => {
+      void nav.push(popupRoute(() => <div role="dialog">popup</div>));
+    });
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    act(() => {
+      void nav.pushNamed('SearchScreen');
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => {
+      nav.pop();
+    });
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
 });

@@ -18,6 +18,13 @@ import type { StoryPlayer } from '../platform/audio/storyPlayer';
 import { HtmlStoryPlayer } from '../platform/audio/storyPlayerHtml';
 import type { MediaSessionAdapter } from '../platform/mediaSession/MediaSessionAdapter';
 import { WebMediaSession } from '../platform/mediaSession/WebMediaSession';
+import type { DocumentStore } from '../platform/documentStore/DocumentStore';
+import { FirestoreDocumentStore } from '../platform/documentStore/FirestoreDocumentStore';
+import { StandInDocumentStore } from '../platform/documentStore/StandInDocumentStore';
+import { FirebaseMessaging } from '../platform/messaging/FirebaseMessaging';
+import { RecordingMessaging, type PushMessaging } from '../platform/messaging/PushMessaging';
+import { StandInVideoSite } from '../platform/videoSite/StandInVideoSite';
+import type { VideoSiteClient } from '../platform/videoSite/VideoSite';
 import { p } from './state/log';
 import { settings } from './state/settings';
 
@@ -51,6 +58,12 @@ export interface Platform {
   createStoryPlayer: () => StoryPlayer;
   /** The media notification and media keys (the Web Media Session, or the native plugin on Android). */
   mediaSession: MediaSessionAdapter;
+  /** The app-update document: Cloud Firestore with a cloud project, else the stand-in's copy. */
+  documentStore: DocumentStore;
+  /** Push permission and topics: Cloud Messaging with a cloud project, else a recorder. */
+  messaging: PushMessaging;
+  /** Makes a video-site metadata client; each owner closes its own. */
+  createVideoSiteClient: () => VideoSiteClient;
 }
 
 const installed: Platform = {
@@ -75,6 +88,11 @@ const installed: Platform = {
   ads: new StandInAds(),
   createStoryPlayer: () => new HtmlStoryPlayer(),
   mediaSession: new WebMediaSession(),
+  documentStore: settings.firebaseConfigured
+    ? new FirestoreDocumentStore(settings.firebase)
+    : new StandInDocumentStore((url, init) => installed.http(url, init), settings.home.documentStoreUrl),
+  messaging: settings.firebaseConfigured ? new FirebaseMessaging() : new RecordingMessaging('prompt', (line) => p('Messaging', line)),
+  createVideoSiteClient: () => new StandInVideoSite((url, init) => installed.http(url, init), settings.home.videoSiteUrl),
 };
 
 export const platform: Readonly<Platform> = installed;

@@ -1,13 +1,33 @@
-import { Provider } from '../core/provider/Provider';
+import { RequestAPI } from '../core/net/RequestAPI';
 import type { RouteSettings } from '../core/navigation/Route';
+import { Provider } from '../core/provider/Provider';
 import type { StreamController } from '../core/reactive/StreamController';
+import type { ListFavoriteStoryModel } from './data/FavoriteStoryModels';
+import { FavoriteStoryRepo } from './data/FavoriteStoryRepo';
 
 /** Favourite stories; the route table hands it the controller of the favourite list. */
 export class FavoriteStoryBloc extends Provider {
   constructor(
     settings: RouteSettings,
-    readonly favoriteController: StreamController<unknown>,
+    readonly listStream: StreamController<ListFavoriteStoryModel | null>,
   ) {
     super(settings);
+  }
+
+  override async oninit(): Promise<void> {
+    await super.oninit();
+    this.getListFavorStory();
+  }
+
+  /** Starts the request and returns; the answer, or an error, goes into `listStream`. */
+  getListFavorStory(): void {
+    void new FavoriteStoryRepo(new RequestAPI()).getListFavoriteStory().then((result) => {
+      if (result.dataResponse !== null) this.listStream.add(result.dataResponse);
+      else this.listStream.addError(result.error ?? 'no favourites');
+    });
+  }
+
+  override async dispose(): Promise<void> {
+    await this.listStream.close();
   }
 }

@@ -66,7 +66,6 @@ export class DetailStoryBloc extends GptBaseProvider {
   private positionCallback: PositionCallback | null = null;
   /** Only the latest page load may fill the page. */
   private contentLoadSeq = 0;
-  private watchingCurrentStory = false;
   private readonly onFocusChange = (): void => {
     if (this.searchFocus.hasFocus) this.collapseSliverbar();
   };
@@ -292,12 +291,15 @@ export class DetailStoryBloc extends GptBaseProvider {
 
   private becomeCurrent(): void {
     Global.instance.currentStoryBloc.value = this;
-    if (this.watchingCurrentStory) return;
-    this.watchingCurrentStory = true;
-    // Once another story is current, or the player bar has closed this one, its callback goes.
-    Global.instance.currentStoryBloc.addListener(() => {
-      if (Global.instance.currentStoryBloc.value !== this) this.removePositionCallback();
-    });
+    // Once another story is current, or the player bar has closed this one, its callback goes;
+    // a bloc that stopped being current never becomes current again.
+    const current = Global.instance.currentStoryBloc;
+    const onChange = (): void => {
+      if (current.value === this) return;
+      this.removePositionCallback();
+      current.removeListener(onChange);
+    };
+    current.addListener(onChange);
   }
 
   private async refreshFavorite(): Promise<void> {

@@ -24,6 +24,7 @@ const wordExplanations: Record<string, string> = {
 export const hostileWordAnswer =
   '<h3>mischief</h3>' +
   '<p onclick="window.__pwned = \'onclick\'">Playful behaviour that causes small trouble.</p>' +
+  '<p><i>Vietnamese:</i> trò tinh nghịch 😈</p>' +
   '<img src="x" onerror="window.__pwned = \'onerror\'">' +
   '<script>window.__pwned = "script"</script>' +
   '<iframe src="javascript:window.parent.__pwned=\'iframe\'"></iframe>' +

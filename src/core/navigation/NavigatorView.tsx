@@ -32,9 +32,12 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }): Rea
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      {routes.map((route, i) => (
-        <RouteHost key={route.id} route={route} visible={i >= topPage} interactive={i === routes.length - 1 || route.kind === 'popup'} />
-      ))}
+      {routes.map((route, i) =>
+        // A popup under a later page is not drawn: its portal would cover that page.
+        route.kind === 'popup' && i < topPage ? null : (
+          <RouteHost key={route.id} route={route} visible={i >= topPage} interactive={i === routes.length - 1 || route.kind === 'popup'} />
+        ),
+      )}
     </NavigatorContext.Provider>
   );
 }

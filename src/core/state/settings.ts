@@ -82,6 +82,20 @@ export const settings = {
     placeholderVideo: text('VITE_PLACEHOLDER_VIDEO', '/placeholder.mp4'),
     /** Written for a persona that has no background picture of its own. */
     defaultWallpaper: text('VITE_DEFAULT_WALLPAPER', '/standin/images/wallpaper.svg'),
+    /** The product's social page, shown in the side menu's contact popup. */
+    socialPage: text('VITE_SOCIAL_PAGE_LINK', '/standin/social.html'),
+    /** A web-mail page that starts a message; the support address is appended. */
+    webMailCompose: text('VITE_WEB_MAIL_COMPOSE', 'https://mail.google.com/mail/?view=cm&fs=1&to='),
+  },
+  home: {
+    /** The app-update document's stand-in copy, used when no cloud project is configured. */
+    documentStoreUrl: `${base('VITE_BACKEND_BASE_URL', '')}/standin/firestore`,
+    /** The stand-in's video search, until the real video-site client arrives. */
+    videoSiteUrl: `${base('VITE_BACKEND_BASE_URL', '')}/standin/youtube`,
+    /** Played by the short-video sheet when the short feed finds nothing. */
+    fallbackShortVideoId: text('VITE_FALLBACK_SHORT_VIDEO_ID', 'lvShort0001'),
+    homeNativeUnitId: text('VITE_AD_NATIVE_HOME_ID', 'standin-native-home'),
+    searchNativeUnitId: text('VITE_AD_NATIVE_SEARCH_ID', 'standin-native-search'),
   },
 } as const;
 

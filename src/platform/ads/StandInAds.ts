@@ -86,6 +86,8 @@ class StandInInterstitial implements InterstitialAd {
       alignItems: 'center',
       justifyContent: 'center',
       gap: '12px',
+      padding: '24px',
+      textAlign: 'center',
       fontFamily: 'sans-serif',
     });
     const title = doc.createElement('strong');

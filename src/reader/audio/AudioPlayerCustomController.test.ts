@@ -66,7 +66,7 @@ describe('AudioPlayerCustomController', () => {
   it('plays from the start, resumes mid-page and restarts at the end', async () => {
     const { controller, player } = await playing();
     expect(player.calls).toEqual([`setUrl ${page.id}`, 'play']);
-    player.advance(42_000 - 30_000 + 12_000); // 24 s in
+    player.advance(24_000);
     controller.playAudio();
     expect(controller.audioHandler.playing.value).toBe(false);
     controller.playAudio();

@@ -45,6 +45,12 @@ export class AudioPlayerCustomController {
     return new AudioPlayerCustomController(deps);
   }
 
+  /** Replaces the singleton, so a test starts from a fresh process state. */
+  static resetForTest(deps?: AudioControllerDeps): AudioPlayerCustomController {
+    AudioPlayerCustomController._instance = AudioPlayerCustomController._internal(deps);
+    return AudioPlayerCustomController._instance;
+  }
+
   /** The placeholder until `initAudio` installs the media service's handler. */
   audioHandler: MyAudioHandler;
   readonly mediaItemStream = new StreamController<MediaItem | null>({ broadcast: true });

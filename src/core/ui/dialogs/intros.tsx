@@ -4,6 +4,7 @@ import { LocalDataSharePreference } from '../../state/LocalDataSharePreference';
 import { logger } from '../../state/log';
 import meaningScreenShot from '../assets/meaning_screen_shot.png';
 import { Colors } from '../theme/AppColor';
+import { sarabun } from '../theme/MyTextStyle';
 import { CupertinoDialogAction } from './CupertinoAlertDialog';
 import { MsgDialog } from './MsgDialog';
 
@@ -56,8 +57,8 @@ export async function showDialogMeaningIntro(): Promise<void> {
   MsgDialog.showMsgDialog({
     msgWidget: (
       <div style={{ textAlign: 'start' }}>
-        <div style={{ fontSize: 18, fontWeight: 500 }}>Hold the text to search for meaning</div>
-        <div style={{ color: Colors.grey, fontSize: 16 }}>You can change &quot;Quick lookup&quot; mode in Settings</div>
+        <div style={{ fontFamily: sarabun, fontSize: 18, fontWeight: 500 }}>Hold the text to search for meaning</div>
+        <div style={{ fontFamily: sarabun, color: Colors.grey, fontSize: 16 }}>You can change &quot;Quick lookup&quot; mode in Settings</div>
       </div>
     ),
     content: (

@@ -1,0 +1,112 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryAnalytics } from '../../platform/analytics/MemoryAnalytics';
+import { configurePlatform } from '../platform';
+import { setSignedInUser } from '../state/session';
+import { MsgDialog } from '../ui/dialogs/MsgDialog';
+import { ConversationWithGpt, wordAnswerPath } from './ConversationWithGpt';
+import { HomeWorkProvider } from './HomeWorkProvider';
+import { TypeRoom } from './TypeRoom';
+import { chunkLine, controlledBody, failedReply } from './testing/controlledBody';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  configurePlatform({ analytics: new MemoryAnalytics() });
+  setSignedInUser({ token: 'tok' });
+  vi.spyOn(MsgDialog, 'showError').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  setSignedInUser(null);
+});
+
+const tick = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+function provider(replies: (() => ReturnType<typeof failedReply>)[]) {
+  const p = new HomeWorkProvider();
+  const send = vi.fn(async () => replies.shift()!());
+  p.roomStreamClient.makeRequestStreamCompletion = send;
+  return { p, send };
+}
+
+describe('ConversationWithGpt in word mode', () => {
+  it('waits with a blinking cursor, then shows the answer as HTML, also when built again', async () => {
+    const body = controlledBody();
+    const { p } = provider([body.reply]);
+    p.textController.text = 'fox';
+    const view = render(<ConversationWithGpt title="" path={wordAnswerPath} typeRoom={TypeRoom.gptHtml} provider={p} />);
+    expect(screen.getByText('Loading...')).toBeInTheDocument();
+
+    await act(() => p.homeworkRequest(TypeRoom.gptHtml, wordAnswerPath));
+    const cursor = screen.getByTestId('waiting-cursor');
+    expect(cursor).toHaveStyle({ visibility: 'visible' });
+    await tick(300);
+    expect(cursor).toHaveStyle({ visibility: 'hidden' });
+    await tick(500);
+    expect(cursor).toHaveStyle({ visibility: 'visible' });
+
+    body.push(chunkLine('<h3>fo') + chunkLine('x</h3><p>A <b>wild') + chunkLine('</b> animal</p>'));
+    body.close();
+    await tick(5);
+    expect(screen.queryByTestId('waiting-cursor')).toBeNull();
+    await tick(20);
+    const html = screen.getByTestId('answer-html');
+    expect(html.querySelector('h3')).toHaveTextContent('fox');
+    expect(html.querySelector('p b')).toHaveTextContent('wild');
+    expect(html).toHaveTextContent('foxA wild animal');
+
+    view.unmount();
+    render(<ConversationWithGpt title="" path={wordAnswerPath} typeRoom={TypeRoom.gptHtml} provider={p} />);
+    expect(screen.getByTestId('answer-html')).toHaveTextContent('foxA wild animal');
+  });
+
+  it('shows "Error" with "Refresh", which asks again for the same word', async () => {
+    const body = controlledBody();
+    const { p, send } = provider([() => failedReply(500, 'Internal Server Error'), body.reply]);
+    p.textController.text = 'fox';
+    render(<ConversationWithGpt title="" path={wordAnswerPath} typeRoom={TypeRoom.gptHtml} provider={p} />);
+    await act(() => p.homeworkRequest(TypeRoom.gptHtml, wordAnswerPath));
+    await tick(0);
+    expect(screen.getByRole('alert')).toHaveTextContent('Error');
+
+    fireEvent.click(screen.getByText('Refresh'));
+    body.push(chunkLine('<p>again</p>'));
+    await tick(10);
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(send.mock.calls[1]).toEqual([wordAnswerPath, expect.objectContaining({ content: 'fox' }), 'tok']);
+    expect(screen.getByTestId('answer-html')).toHaveTextContent('again');
+  });
+});
+
+describe('ConversationWithGpt in room mode', () => {
+  it('sends only with text, and shows the answer as plain text', async () => {
+    const body = controlledBody();
+    const { p, send } = provider([body.reply]);
+    const history = vi.fn();
+    render(<ConversationWithGpt title="Grammar assistant" onTapHistory={history} path="/gpt/grammar_check" typeRoom={TypeRoom.grammar} provider={p} />);
+    expect(screen.getByText('Grammar assistant')).toBeInTheDocument();
+    expect(screen.getByText('I will fix all grammar errors with any languages!')).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await tick(0);
+    expect(send).not.toHaveBeenCalled();
+
+    fireEvent.change(screen.getByLabelText('Your text'), { target: { value: 'i has <b>a</b> cat' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await tick(0);
+    expect(send).toHaveBeenCalledWith('/gpt/grammar_check', expect.objectContaining({ content: 'i has <b>a</b> cat' }), 'tok');
+    expect(screen.getByTestId('waiting-cursor')).toBeInTheDocument();
+
+    body.push(chunkLine('I have <b>a</b>') + chunkLine(' cat.'));
+    body.close();
+    await tick(20);
+    const text = screen.getByTestId('answer-text');
+    expect(text).toHaveTextContent('I have <b>a</b> cat.');
+    expect(text.querySelector('b')).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'trailing' }));
+    expect(history).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,110 @@
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import type { BuildContext } from '../../core/navigation/BuildContext';
+import { DataSTORY } from '../../core/models/DataSTORY';
+import { MyTextStyle, type TextStyle } from '../../core/ui/theme/MyTextStyle';
+import playBigIcon from '../assets/play_big_icon.svg';
+import { openStory } from './openStory';
+import { Shimmer } from './Shimmer';
+import { LinerColorBackground, StoryWIDGET } from './StoryWIDGET';
+import { textInfoStory } from './textInfoStory';
+
+export interface StoryNameWidgetProps {
+  textStyle?: TextStyle | null;
+  story: DataSTORY;
+  isBigStory: boolean;
+  /** Bottom left when not given. */
+  alignment?: { justifyContent: CSSProperties['justifyContent']; alignItems: CSSProperties['alignItems'] };
+  padding?: number;
+}
+
+/** The facts over a cover; the featured form adds the play button, which opens the story at once. */
+export function StoryNameWidget({ textStyle = null, story, isBigStory, alignment, padding = 10 }: StoryNameWidgetProps): ReactNode {
+  const align = alignment ?? { justifyContent: 'flex-end', alignItems: 'flex-start' };
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        padding,
+        display: 'flex',
+        flexDirection: 'column',
+        ...align,
+        pointerEvents: 'none',
+      }}
+    >
+      <div style={{ display: 'flex', width: '100%', alignItems: 'flex-end' }}>
+        <div style={{ width: '75%', pointerEvents: 'auto' }}>{textInfoStory(story, textStyle, { isBigStory })}</div>
+        {isBigStory && (
+          <div style={{ width: '25%', display: 'flex', justifyContent: 'center', pointerEvents: 'auto' }}>
+            <img
+              src={playBigIcon}
+              alt="Play"
+              role="button"
+              onClick={() => openStory(story)}
+              style={{ width: 48, height: 48, cursor: 'pointer' }}
+            />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** A tappable cover with its facts laid over it; the hero tag matches the reader's cover. */
+export function heroStoryWIDGET(
+  _context: BuildContext | null,
+  story: DataSTORY,
+  listNextStory: DataSTORY[],
+  options: { isBig?: boolean } = {},
+): ReactElement {
+  const isBig = options.isBig ?? true;
+  const [width, height] = isBig ? [200, 300] : [150, 200];
+  return (
+    <div
+      data-testid="hero-story"
+      data-hero-tag={`storyImg${story.imageLink ?? 'null'}`}
+      style={{ position: 'relative', width, height, flex: 'none' }}
+    >
+      <StoryWIDGET story={story} width={width} height={height} onTap={() => openStory(story, listNextStory)} />
+      <LinerColorBackground />
+      <StoryNameWidget story={story} isBigStory={false} textStyle={{ ...MyTextStyle.heading1, fontWeight: 700, fontSize: 16 }} />
+    </div>
+  );
+}
+
+/** A row card: the small cover card beside the facts column. */
+export function infoStoryWIDGET(
+  context: BuildContext | null,
+  story: DataSTORY,
+  options: { height?: CSSProperties['height']; listNextStory: DataSTORY[]; showCommentCount?: boolean; width?: CSSProperties['width'] },
+): ReactElement {
+  const { height, listNextStory, showCommentCount = true, width } = options;
+  return (
+    <div data-testid="story-row" style={{ width, height, display: 'flex', gap: 8, alignItems: 'flex-start', boxSizing: 'border-box' }}>
+      {heroStoryWIDGET(context, story, listNextStory, { isBig: false })}
+      <div style={{ flex: 1, minWidth: 0 }}>
+        {textInfoStory(story, { ...MyTextStyle.heading1, fontSize: 16, fontStyle: 'italic', fontWeight: 700 }, { isBigStory: true, showCommentCount })}
+      </div>
+    </div>
+  );
+}
+
+let shared: ReactElement | null = null;
+
+/** The list placeholder: two empty covers under a shimmer, made once. */
+export function shimmer(): ReactElement {
+  shared ??= (
+    <Shimmer>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 8 }}>
+        <StoryWIDGET story={null} width={100} height={120} />
+        <StoryWIDGET story={null} width={100} height={120} />
+      </div>
+    </Shimmer>
+  );
+  return shared;
+}
+
+/** An empty record, the stand-in for a card while its row loads. */
+export function emptyStory(): DataSTORY {
+  return new DataSTORY();
+}

@@ -1,0 +1,37 @@
+import type { PushMessaging, PushPermission } from './PushMessaging';
+
+type Plugin = typeof import('@capacitor-firebase/messaging').FirebaseMessaging;
+
+/**
+ * Firebase Cloud Messaging through the Capacitor plugin: the native SDK in the Android package,
+ * the JS SDK in a browser. A browser cannot subscribe itself to a topic (FCM only allows that
+ * from a server), so there the subscription fails and the caller logs it.
+ */
+export class FirebaseMessaging implements PushMessaging {
+  private plugin: Promise<Plugin> | null = null;
+
+  private load(): Promise<Plugin> {
+    this.plugin ??= import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
+    return this.plugin;
+  }
+
+  async permissionStatus(): Promise<PushPermission> {
+    const status = await (await this.load()).checkPermissions();
+    return toPermission(status.receive);
+  }
+
+  async requestPermission(): Promise<PushPermission> {
+    const status = await (await this.load()).requestPermissions();
+    return toPermission(status.receive);
+  }
+
+  async subscribeToTopic(topic: string): Promise<void> {
+    await (await this.load()).subscribeToTopic({ topic });
+  }
+}
+
+function toPermission(state: string): PushPermission {
+  if (state === 'granted') return 'granted';
+  if (state === 'denied') return 'denied';
+  return 'prompt';
+}
