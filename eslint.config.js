@@ -9,7 +9,8 @@ const subsystems = ['account', 'home', 'reader', 'assistant', 'vocabulary', 'vid
 const forbid = (dirs, message, allowTypeImports = false) => ({
   '@typescript-eslint/no-restricted-imports': [
     'error',
-    { patterns: [{ group: dirs.flatMap((d) => [`**/${d}`, `**/${d}/**`]), message, allowTypeImports }] },
+    // Relative paths only, so packages such as @capacitor/core are not caught.
+    { patterns: [{ regex: `^(\\.\\./)+(${dirs.join('|')})(/|$)`, message, allowTypeImports }] },
   ],
 });
 
