@@ -1,7 +1,7 @@
 import { Children, type CSSProperties, type ReactNode } from 'react';
 import { ButtonBase, Dialog } from '@mui/material';
 import type { Route } from '../../navigation/Route';
-import { dismissOnBarrier, useCoveredByPage } from './popup';
+import { dismissOnBarrier } from './popup';
 
 const actionBlue = '#0A84FF';
 const divider = '1px solid rgba(84, 84, 88, 0.65)';
@@ -19,11 +19,9 @@ export interface CupertinoAlertDialogProps {
 export function CupertinoAlertDialog({ route, title, content, actions = [], transparent = false }: CupertinoAlertDialogProps): ReactNode {
   const list = Children.toArray(actions);
   const inRow = list.length === 2;
-  const covered = useCoveredByPage(route);
   return (
     <Dialog
-      open={!covered}
-      keepMounted
+      open
       onClose={() => dismissOnBarrier(route)}
       slotProps={{
         paper: {

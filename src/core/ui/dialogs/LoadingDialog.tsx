@@ -2,14 +2,13 @@ import type { ReactNode } from 'react';
 import { CircularProgress, Dialog } from '@mui/material';
 import type { BuildContext } from '../../navigation/BuildContext';
 import type { Route } from '../../navigation/Route';
-import { dismissOnBarrier, navigatorOf, pushPopup, useCoveredByPage } from './popup';
+import { dismissOnBarrier, navigatorOf, pushPopup } from './popup';
 
 const openRoutes = new Set<Route>();
 
 function LoadingDialogView({ route }: { route: Route }): ReactNode {
-  const covered = useCoveredByPage(route);
   return (
-    <Dialog open={!covered} keepMounted onClose={() => dismissOnBarrier(route)}>
+    <Dialog open onClose={() => dismissOnBarrier(route)}>
       <div style={{ height: 100, padding: '0 24px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
         <CircularProgress />
         <span>Loading...</span>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../navigation/BuildContext';
 import { pop } from '../../navigation/navigation';
+import { logger } from '../../state/log';
 import defaultBot from '../assets/default_bot.png';
 import { WidgetChatBox } from '../components/WidgetChatBox';
 import { AppColor, Colors } from '../theme/AppColor';
@@ -58,7 +59,7 @@ export const MsgDialog = {
   /** Opens the dialog and returns at once. */
   showMsgDialog(options: ShowMsgDialogOptions): void {
     const { msg, msgWidget, color, content, actions, closeText = 'Close', context, tapOutsideToClose = false } = options;
-    pushPopup(
+    const open = pushPopup(
       (route) => (
         <CupertinoAlertDialog
           route={route}
@@ -74,6 +75,8 @@ export const MsgDialog = {
       ),
       { context, barrierDismissible: tapOutsideToClose },
     );
+    // Before the first frame there is nowhere to show it; keep the message in the log.
+    if (!open) logger.e(`dialog shown before the navigator exists: ${msg ?? ''}`);
   },
 
   /** The app's error dialog; only "Close" dismisses it. */

@@ -52,15 +52,6 @@ describe('MsgDialog', () => {
     expect(names()).toEqual(['Home']);
   });
 
-  it('stays under a page pushed above it and shows again when that page closes', async () => {
-    await run(() => MsgDialog.showError('Still here'));
-    await run(() => void nav.pushNamed('Archive'));
-    console.log(document.body.innerHTML.slice(-1500));
-    expect(screen.getByText('Still here')).not.toBeVisible();
-    await run(() => pop());
-    expect(screen.getByText('Still here')).toBeVisible();
-  });
-
   it('showDialogOnlyText runs onTapClose instead of closing when given', async () => {
     const onTapClose = vi.fn();
     await run(() => MsgDialog.showDialogOnlyText({ titleText: 'Title', contentText: 'Body', closeText: 'Done', onTapClose }));

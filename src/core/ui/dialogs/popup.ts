@@ -1,5 +1,5 @@
-import { useContext, useSyncExternalStore, type ReactNode } from 'react';
-import { NavigatorContext, type BuildContext } from '../../navigation/BuildContext';
+import type { ReactNode } from 'react';
+import type { BuildContext } from '../../navigation/BuildContext';
 import type { NavigatorState } from '../../navigation/NavigatorState';
 import { navigatorKey } from '../../navigation/navigatorKey';
 import { popupRoute, type Route } from '../../navigation/Route';
@@ -39,18 +39,3 @@ export function dismissOnBarrier(route: Route, context?: BuildContext | null): v
   navigatorOf(context)?.removeRoute(route, null);
 }
 
-/**
- * True while a page has been pushed above the popup: dialogs draw in a portal, so they
- * must hide themselves to stay under that page.
- */
-export function useCoveredByPage(route: Route): boolean {
-  const navigator = useContext(NavigatorContext) ?? navigatorKey.currentState;
-  return useSyncExternalStore(
-    (onChange) => navigator?.subscribe(onChange) ?? (() => {}),
-    () => {
-      const routes = navigator?.routes ?? [];
-      const index = routes.indexOf(route);
-      return index >= 0 && routes.slice(index + 1).some((r) => r.kind === 'page');
-    },
-  );
-}

@@ -1,0 +1,147 @@
+import type { DataSTORY } from '../core/models/DataSTORY';
+import type { RouteSettings } from '../core/navigation/Route';
+import { pushNamed, pop } from '../core/navigation/navigation';
+import { navigatorKey } from '../core/navigation/navigatorKey';
+import { RequestAPI } from '../core/net/RequestAPI';
+import { platform } from '../core/platform';
+import { StreamController } from '../core/reactive/StreamController';
+import { ValueNotifier } from '../core/reactive/ValueNotifier';
+import { CategoryCONTROLLER } from '../core/repositories/CategoryCONTROLLER';
+import { StoryREPO } from '../core/repositories/StoryREPO';
+import { Global } from '../core/state/Global';
+import { logger, p } from '../core/state/log';
+import { settings } from '../core/state/settings';
+import { PrimaryAppButton } from '../core/ui/components/buttons';
+import { MsgDialog } from '../core/ui/dialogs/MsgDialog';
+import { showBottomSheetExpand } from '../core/ui/sheets/showBottomSheetExpand';
+import type { SiteVideo, VideoSearchList } from '../platform/videoSite/VideoSite';
+import { HomeStoryBloc } from './HomeStoryBloc';
+import { firstShortVideoId, makeVideoProvider, YoutubeShortPlayer } from './neighbours';
+import { ScrollController } from './ScrollController';
+
+/** The strip's search: English lessons uploaded this month (the site's own filter code). */
+export const videoQuery = 'english lessons videos';
+export const thisMonthFilter = 'EgIIBA%253D%253D';
+export const pushTopic = 'all';
+
+/** The home screen's data: featured story, category rows, video strip and the start-up work. */
+export class StoryBLOC {
+  /** Single-subscription: keeps the one list until the home screen listens. */
+  readonly storiesController = new StreamController<HomeStoryBloc[]>();
+  readonly videoSiteClient = platform.createVideoSiteClient();
+  /** Null until the first search has ended. */
+  videos: VideoSearchList | null = null;
+  readonly isLoadingVideo = new ValueNotifier(false);
+  readonly isLoadingMoreVideo = new ValueNotifier(false);
+  readonly videoScrollController = new ScrollController();
+  readonly isVideoSheetOpen = new ValueNotifier(false);
+  /** Fetched again for the rows; Global's list serves the filter drop-downs. */
+  readonly categoryController = new CategoryCONTROLLER();
+  homeStoryBlocs: HomeStoryBloc[] = [];
+  readonly bigStoryController = new StreamController<DataSTORY>();
+
+  get listStoriesSTREAM() {
+    return this.storiesController.stream;
+  }
+
+  async init(): Promise<void> {
+    await this.askNotificationPermission();
+    platform.messaging.subscribeToTopic(pushTopic).catch((e: unknown) => logger.e(`topic "${pushTopic}" not subscribed`, e));
+    Global.instance.initModelBackground().catch((e: unknown) => logger.e('persona and music lists did not load', e));
+    void this.getVideo();
+    this.videoScrollController.addListener(() => {
+      if (this.videoScrollController.atEnd) void this.loadMoreVideo();
+    });
+    void this.getBigStory();
+    await this.categoryController.init();
+    await this.getListStoriesFromREPO();
+    this.storiesController.add(this.homeStoryBlocs);
+    void this.showBottomSheetShortVideo();
+  }
+
+  /** Asks only when the permission is not granted yet; the answer is not waited for. */
+  private async askNotificationPermission(): Promise<void> {
+    let status: string;
+    try {
+      status = await platform.messaging.permissionStatus();
+    } catch (e) {
+      // A platform without push support must not keep the rows from loading.
+      logger.e('notification permission unknown', e);
+      return;
+    }
+    if (status !== 'granted') {
+      platform.messaging.requestPermission().catch((e: unknown) => logger.e('notification permission request failed', e));
+    }
+  }
+
+  async getBigStory(): Promise<void> {
+    const result = await new StoryREPO(new RequestAPI()).getStoryBigHome();
+    if (result.error === null && result.dataResponse !== null) this.bigStoryController.add(result.dataResponse);
+  }
+
+  async getListStoriesFromREPO(): Promise<void> {
+    try {
+      const categories = this.categoryController.categories?.data;
+      if (categories) this.homeStoryBlocs = categories.map((category) => new HomeStoryBloc(category));
+    } catch (e) {
+      MsgDialog.showError(`Please login!\nGet list stories failed: ${String(e)}`);
+    }
+  }
+
+  async getVideo(): Promise<void> {
+    this.isLoadingVideo.value = true;
+    try {
+      this.videos = await this.videoSiteClient.search(videoQuery, thisMonthFilter);
+    } catch (e) {
+      logger.e('video search failed', e);
+    } finally {
+      this.isLoadingVideo.value = false;
+    }
+  }
+
+  async loadMoreVideo(): Promise<void> {
+    this.isLoadingMoreVideo.value = true;
+    try {
+      const page = (await this.videos?.nextPage()) ?? [];
+      this.videos?.videos.push(...page);
+    } catch (e) {
+      logger.e('next video page failed', e);
+    } finally {
+      this.isLoadingMoreVideo.value = false;
+    }
+  }
+
+  /** The video goes into the mini player (replacing any before it) and the sheet opens. */
+  onTapVideo(video: SiteVideo, routeSettings: RouteSettings, onChange: () => void): void {
+    Global.instance.youtubeVideoProvider = makeVideoProvider(routeSettings, video);
+    this.isVideoSheetOpen.value = true;
+    onChange();
+  }
+
+  /** Shown at every start of the home screen, over whatever screen is on top by then. */
+  async showBottomSheetShortVideo(): Promise<void> {
+    const firstId = await firstShortVideoId();
+    p('StoryBLOC', `short video: ${firstId ?? 'none'}`);
+    void showBottomSheetExpand(
+      navigatorKey.currentContext,
+      () => (
+        <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: 'transparent', gap: 8 }}>
+          <PrimaryAppButton
+            text="View in short videos"
+            width="100%"
+            onTap={() => {
+              pop();
+              void pushNamed(null, 'youtube_short', { arguments: { video_id: firstId } });
+            }}
+          />
+          <YoutubeShortPlayer videoId={firstId ?? settings.home.fallbackShortVideoId} />
+        </div>
+      ),
+      { initialChildSize: 1.0, showIsMax: true },
+    );
+  }
+
+  dispose(): void {
+    void this.storiesController.close();
+  }
+}
