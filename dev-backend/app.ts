@@ -8,6 +8,7 @@ import { testTokenRoutes } from './routes/testTokens';
 import { accountRoutes } from './routes/account';
 import { readerRoutes } from './routes/reader';
 import { gptRoutes } from './routes/gpt';
+import { homeRoutes } from './routes/home';
 import { StandInState } from './state';
 
 /** The stand-in backend: every path the app calls, in the shapes the app reads. */
@@ -30,5 +31,6 @@ export function createApp(state: StandInState = new StandInState()): Hono {
   app.route('/', accountRoutes(state));
   app.route('/', readerRoutes(state));
   app.route('/', gptRoutes(state));
+  app.route('/', homeRoutes(state));
   return app;
 }

@@ -2,8 +2,8 @@ import { Hono, type Context } from 'hono';
 import type { IssuedToken, StandInState } from '../state';
 
 /**
- * The favourite test and toggle the reader calls. The backend names the account by "user_id";
- * the stand-in also wants the bearer token of that same account.
+ * The favourite test and toggle the reader calls, and the favourites screen's list. The backend
+ * names the account by "user_id"; the stand-in also wants the bearer token of that same account.
  */
 export function favoriteStoryRoutes(state: StandInState): Hono {
   const app = new Hono();
@@ -39,9 +39,27 @@ export function favoriteStoryRoutes(state: StandInState): Hono {
     const mine = favorites.get(String(account.userId)) ?? new Map<string, unknown>();
     favorites.set(String(account.userId), mine);
     // The reader posts the story with the flag it has just chosen.
+    // Deleted first so a story marked again moves to the newest end of the list.
+    mine.delete(body.story_id);
     if (body.story_model.is_favorite === true) mine.set(body.story_id, body.story_model);
-    else mine.delete(body.story_id);
     return c.json({ status: 200, message: 'Success' });
+  });
+
+  // Newest first for "asc" false; one page of at most "limit" favourites.
+  app.get('/api/favorite/get_list_favorite_story', (c) => {
+    const account = accountFor(c, c.req.query('user_id'));
+    if (account instanceof Response) return account;
+    const limit = Math.max(1, Math.min(Number(c.req.query('limit')) || 10, 100));
+    const page = Math.max(1, Number(c.req.query('page')) || 1);
+    const all = [...(favorites.get(String(account.userId)) ?? new Map<string, unknown>()).entries()];
+    if (c.req.query('asc') !== 'true') all.reverse();
+    const data = all.slice((page - 1) * limit, page * limit).map(([storyId, story]) => ({
+      _id: `fav-${account.userId}-${storyId}`,
+      user_id: String(account.userId),
+      story_id: storyId,
+      story_model: story,
+    }));
+    return c.json({ status: 200, page_count: Math.max(1, Math.ceil(all.length / limit)), record_count: all.length, data });
   });
 
   return app;

@@ -10,12 +10,17 @@ import { NoRouteScreen } from './NoRouteScreen';
 import { AssistantListProvider } from '../assistant/AssistantListProvider';
 import { ChatScreenProvider } from '../assistant/ChatScreenProvider';
 import { DetailStoryBloc } from '../reader/DetailStoryBloc';
+import { DetailSTORY } from '../reader/screens/DetailSTORY';
 import { DeviceInfoBloc } from '../account/DeviceInfoBloc';
 import { DeviceSCREEN } from '../account/screens/DeviceSCREEN';
 import { LoginPage } from '../account/screens/LoginPage';
 import { LoginScreen } from '../account/screens/LoginScreen';
 import { SplashScreen } from '../account/screens/SplashScreen';
 import { FavoriteStoryBloc } from '../home/FavoriteStoryBloc';
+import type { ListFavoriteStoryModel } from '../home/data/FavoriteStoryModels';
+import { FavoriteStoryScreen } from '../home/screens/FavoriteStoryScreen';
+import { HomePAGE } from '../home/screens/HomePAGE';
+import { SearchScreen } from '../home/screens/SearchScreen';
 import { FavoriteVideoBloc } from '../video/FavoriteVideoBloc';
 import { FlashCardProvider } from '../vocabulary/FlashCardProvider';
 import { GameListProvider } from '../vocabulary/GameListProvider';
@@ -51,7 +56,7 @@ function placeholder(name: string, screen: string, settings: RouteSettings): Rea
 function currentStory(settings: RouteSettings): ReactNode {
   const bloc = Global.instance.currentStoryBloc.value;
   if (!(bloc instanceof DetailStoryBloc)) return <NoRouteScreen name={settings.name ?? ''} />;
-  return withProvider(bloc, placeholder('detailStortGlobal', 'DetailSTORY', settings));
+  return withProvider(bloc, <DetailSTORY />);
 }
 
 /** The route table, matched in order by exact name. */
@@ -65,12 +70,12 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['WritingScreen', (s) => withProvider(new HomeWorkProvider(s), placeholder('WritingScreen', 'WritingScreen', s))],
   ['CheckGrammarScreen', (s) => withProvider(new HomeWorkProvider(s), placeholder('CheckGrammarScreen', 'CheckGrammarScreen', s))],
   ['ChatScreen', (s) => withProvider(new ChatScreenProvider(s), placeholder('ChatScreen', 'ChatScreen', s))],
-  ['HomePAGE', (s) => withProvider(new SearchBloc(s), placeholder('HomePAGE', 'HomePAGE', s))],
-  ['FavoriteScreen', (s) => withProvider(new FavoriteStoryBloc(s, new StreamController<unknown>()), placeholder('FavoriteScreen', 'FavoriteStoryScreen', s))],
+  ['HomePAGE', (s) => withProvider(new SearchBloc(s), <HomePAGE />)],
+  ['FavoriteScreen', (s) => withProvider(new FavoriteStoryBloc(s, new StreamController<ListFavoriteStoryModel | null>()), <FavoriteStoryScreen />)],
   ['FavoriteVideoScreen', (s) => withProvider(new FavoriteVideoBloc(s), placeholder('FavoriteVideoScreen', 'FavoriteVideoScreen', s))],
   ['NotificationSCREEN', (s) => withProvider(new NotificationProvider(s), placeholder('NotificationSCREEN', 'NotificationSCREEN', s))],
-  ['SearchScreen', (s) => withProvider(new SearchBloc(s), placeholder('SearchScreen', 'SearchScreen', s))],
-  ['DetailSTORY', (s) => withProvider(new DetailStoryBloc(s), placeholder('DetailSTORY', 'DetailSTORY', s))],
+  ['SearchScreen', (s) => withProvider(new SearchBloc(s), <SearchScreen />)],
+  ['DetailSTORY', (s) => withProvider(new DetailStoryBloc(s), <DetailSTORY />)],
   ['detailStortGlobal', currentStory],
   ['DeviceSCREEN', (s) => withProvider(new DeviceInfoBloc(s), <DeviceSCREEN />)],
   ['Nuvi_Talk', (s) => withProvider(new NuviTalkProvider(s), placeholder('Nuvi_Talk', 'NuviTalkScreen', s))],

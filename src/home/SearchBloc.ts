@@ -46,6 +46,11 @@ export class SearchBloc extends Provider {
   /** Bumped by each new search, so the pages of an earlier one that arrive late are dropped. */
   private searchId = 0;
 
+  /** Changes with every new search; the result list is built afresh for each. */
+  get searchGeneration(): number {
+    return this.searchId;
+  }
+
   get type(): CategoryModel | null {
     const value = this.argument('type');
     return value instanceof CategoryModel ? value : null;

@@ -1,16 +1,18 @@
 /**
- * What the home screen shows of the reader and the video lessons: the story player bar, the
- * video mini player, the video page, the short-video player and the short feed. Those screens
- * are not built yet; these stand-ins keep their place and the props the home screen passes.
+ * What the home screen uses of other subsystems: the reader's story player bar, and stand-ins
+ * for what is not built yet (the video mini player, the video page, the short-video player and
+ * feed, the push handling), which keep their place and the props the home screen passes.
  */
 import type { ReactNode } from 'react';
 import { IconButton } from '@mui/material';
 import Close from '@mui/icons-material/Close';
 import type { RouteSettings } from '../core/navigation/Route';
-import { pushNamed } from '../core/navigation/navigation';
 import { Global } from '../core/state/Global';
 import type { SiteVideo } from '../platform/videoSite/VideoSite';
 import { YoutubeVideoProvider } from '../video/YoutubeVideoProvider';
+
+/** The story player bar; `onChange` rebuilds the home screen. */
+export { AppBottomNavBar } from '../reader/player/AppBottomNavBar';
 
 /** A video provider made outside the route table: the creator's settings, the video as its argument. */
 export function makeVideoProvider(settings: RouteSettings, video: SiteVideo): YoutubeVideoProvider {
@@ -28,23 +30,12 @@ export function videoOf(provider: YoutubeVideoProvider | null): SiteVideo | null
 /** Ends the provider's video-site connections; the stand-in provider holds none yet. */
 export function closeVideoSiteClient(_provider: YoutubeVideoProvider): void {}
 
+/** Starts the handling of push messages (foreground display, opening a story or video). */
+export function startPushHandling(): void {}
+
 /** The id of the short feed's first video, or null when the feed finds none (the feed comes later). */
 export async function firstShortVideoId(): Promise<string | null> {
   return null;
-}
-
-/** The story player bar's place; `onChange` rebuilds the home screen. */
-export function AppBottomNavBar({ onChange: _onChange }: { onChange: () => void }): ReactNode {
-  const story = Global.instance.currentStoryBloc.value?.story ?? null;
-  return (
-    <div
-      data-testid="story-player-bar"
-      onClick={() => void pushNamed(null, 'detailStortGlobal')}
-      style={{ height: 64, background: '#1e1e1e', display: 'flex', alignItems: 'center', padding: '0 16px', cursor: 'pointer' }}
-    >
-      {story?.storyName ?? ''}
-    </div>
-  );
 }
 
 /** The mini player: nothing without a video; its close icon drops the video, then calls `onClose`. */

@@ -7,7 +7,7 @@ import { getSignedInUser } from '../core/state/session';
 import { AppDialog } from '../core/ui/dialogs/AppDialog';
 import { MsgDialog } from '../core/ui/dialogs/MsgDialog';
 import { showSnackBar } from '../core/ui/dialogs/snackBar';
-import { FavoriteStoryRepo } from './data/FavoriteStoryRepo';
+import { FavoriteStoryRepo } from '../home/data/FavoriteStoryRepo';
 import { RateStoryRepo } from './data/readerRepositories';
 import { showFavoriteSaved, showWordArchived } from './readerDialogs';
 

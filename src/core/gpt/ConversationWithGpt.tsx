@@ -60,20 +60,24 @@ export function ConversationWithGpt(props: ConversationWithGptProps): ReactNode 
       void provider.dispose();
     };
   }, [animateCtrl, provider]);
-  const event = useStream<string | null>(provider.answerStream.stream, null);
 
-  if (props.typeRoom === TypeRoom.gptHtml) return <WordAnswer provider={provider} event={event} cursor={animateCtrl} />;
-  return <RoomScreen {...props} event={event} cursor={animateCtrl} />;
+  if (props.typeRoom === TypeRoom.gptHtml) return <WordAnswer provider={provider} cursor={animateCtrl} />;
+  return <RoomScreen {...props} cursor={animateCtrl} />;
 }
 
 interface AnswerProps {
   provider: HomeWorkProvider;
-  event: string | null;
   cursor: AnimationController;
 }
 
+/** The last event of the answer stream; only the answer area redraws with each line. */
+function useAnswerEvent(provider: HomeWorkProvider): string | null {
+  return useStream<string | null>(provider.answerStream.stream, null);
+}
+
 /** Shows the answer the provider holds, so a view built after the answer finished shows all of it. */
-function WordAnswer({ provider, event, cursor }: AnswerProps): ReactNode {
+function WordAnswer({ provider, cursor }: AnswerProps): ReactNode {
+  const event = useAnswerEvent(provider);
   if (event === answerStartEvent) return <WaitingCursor controller={cursor} />;
   if (provider.answer === null) {
     return <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>{emptyRoomText(TypeRoom.gptHtml)}</div>;
@@ -86,6 +90,9 @@ function WordAnswer({ provider, event, cursor }: AnswerProps): ReactNode {
           role="button"
           tabIndex={0}
           onClick={() => void provider.homeworkRequest(TypeRoom.gptHtml, wordAnswerPath)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' || e.key === ' ') void provider.homeworkRequest(TypeRoom.gptHtml, wordAnswerPath);
+          }}
           style={{ display: 'flex', alignItems: 'center', gap: 4, cursor: 'pointer', paddingTop: 8 }}
         >
           <RefreshIcon fontSize="small" />
@@ -97,7 +104,7 @@ function WordAnswer({ provider, event, cursor }: AnswerProps): ReactNode {
   return <StreamedHtml source={provider} />;
 }
 
-function RoomScreen({ title, onTapHistory, path, typeRoom, provider, event, cursor }: ConversationWithGptProps & Omit<AnswerProps, 'provider'>): ReactNode {
+function RoomScreen({ title, onTapHistory, path, typeRoom, provider, cursor }: ConversationWithGptProps & Omit<AnswerProps, 'provider'>): ReactNode {
   const context = useBuildContext();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -111,7 +118,7 @@ function RoomScreen({ title, onTapHistory, path, typeRoom, provider, event, curs
             <SendButton controller={provider.textController} onTap={() => void provider.homeworkRequest(typeRoom, path)} />
           </div>
         </div>
-        <RoomAnswer provider={provider} event={event} cursor={cursor} typeRoom={typeRoom} />
+        <RoomAnswer provider={provider} cursor={cursor} typeRoom={typeRoom} />
       </div>
       <NativeAdExample adUnitId={settings.ads.roomNativeUnitId} />
     </div>
@@ -127,7 +134,8 @@ function LanguageChoice({ provider }: { provider: HomeWorkProvider }): ReactNode
   }, selected);
 }
 
-function RoomAnswer({ provider, event, cursor, typeRoom }: AnswerProps & { typeRoom: TypeRoom }): ReactNode {
+function RoomAnswer({ provider, cursor, typeRoom }: AnswerProps & { typeRoom: TypeRoom }): ReactNode {
+  const event = useAnswerEvent(provider);
   if (event === answerStartEvent) return <WaitingCursor controller={cursor} />;
   if (event === null) {
     return <div style={{ ...MyTextStyle.greySemiBold, textAlign: 'center', padding: 16 }}>{emptyRoomText(typeRoom)}</div>;

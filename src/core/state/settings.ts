@@ -68,6 +68,8 @@ export const settings = {
     nativeUnitId: text('VITE_AD_NATIVE_ID', 'standin-native'),
     /** The native ad under the grammar, translation and writing rooms. */
     roomNativeUnitId: text('VITE_AD_NATIVE_ROOM_ID', 'standin-native-room'),
+    /** The two native ads of the story reader. */
+    readerNativeUnitId: text('VITE_AD_NATIVE_READER_ID', 'standin-native-reader'),
     /** The real mobile ads SDK only exists in the Android package. */
     useStandIn: flag('VITE_ADS_STANDIN', true),
   },

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Badge, IconButton } from '@mui/material';
-import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutline';
+import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import RemoveRedEye from '@mui/icons-material/RemoveRedEye';
 import type { DataSTORY } from '../../core/models/DataSTORY';
 import { pushNamed } from '../../core/navigation/navigation';

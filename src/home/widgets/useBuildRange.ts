@@ -8,17 +8,19 @@ export const cacheExtentPx = 250;
 
 /**
  * Whether the element is within the build range of its scroll view. `onEnter` runs each time
- * it comes into the range. Without IntersectionObserver (old web views) everything counts as
+ * it comes into the range, `onLeave` each time it goes out (still built). Without IntersectionObserver (old web views) everything counts as
  * in range.
  */
 export function useBuildRange(
   ref: RefObject<Element | null>,
-  options: { root?: RefObject<Element | null>; onEnter?: () => void } = {},
+  options: { root?: RefObject<Element | null>; onEnter?: () => void; onLeave?: () => void } = {},
 ): boolean {
   const supported = typeof IntersectionObserver !== 'undefined';
   const [inRange, setInRange] = useState(!supported);
   const onEnter = useRef(options.onEnter);
   onEnter.current = options.onEnter;
+  const onLeave = useRef(options.onLeave);
+  onLeave.current = options.onLeave;
   const root = options.root;
 
   useEffect(() => {
@@ -33,6 +35,7 @@ export function useBuildRange(
       (entries) => {
         const now = entries[entries.length - 1]?.isIntersecting ?? false;
         if (now && !was) onEnter.current?.();
+        if (!now && was) onLeave.current?.();
         was = now;
         setInRange(now);
       },

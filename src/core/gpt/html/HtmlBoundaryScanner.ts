@@ -7,6 +7,22 @@ const CLOSES_P = new Set([
   'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'header', 'hgroup', 'hr', 'main', 'menu', 'nav', 'ol', 'p', 'pre', 'section', 'table', 'ul',
 ]);
 
+/**
+ * Wrappers that may be placed in the page before they close, their finished children added one
+ * by one; an answer wrapped whole in one of them still streams at a steady cost.
+ */
+const CONTAINERS = new Set(['div', 'section', 'article', 'main', 'header', 'footer', 'aside', 'nav', 'blockquote', 'ul', 'ol']);
+/** Document tags the sanitiser drops anyway; they must not hold everything open. */
+const IGNORED = new Set(['html', 'head', 'body']);
+
+/** Where the text can be cut: everything before is complete within the open containers. */
+export type ScanMark =
+  | { kind: 'safe'; at: number }
+  /** A container's start tag, from `start` to `end`. */
+  | { kind: 'open'; start: number; end: number; name: string }
+  /** The end of the innermost open container, just after its end tag. */
+  | { kind: 'close'; at: number };
+
 type State =
   | 'text'
   | 'tagOpen'
@@ -25,10 +41,10 @@ const isLetter = (c: string): boolean => (c >= 'a' && c <= 'z') || (c >= 'A' && 
 const isSpace = (c: string): boolean => c === ' ' || c === '\n' || c === '\t' || c === '\r' || c === '\f';
 
 /**
- * Reads HTML as it streams in and finds the offsets where everything before is complete at
- * the top level (no element open, not inside a tag, comment or entity). Text up to such an
- * offset can be sanitised and shown once and never touched again. It follows the parser's
- * rules only as far as nesting needs; misnested markup just moves the next boundary later.
+ * Reads HTML as it streams in and marks the offsets where everything before is complete (no
+ * element open beyond the open containers, not inside a tag, comment or entity). Text up to
+ * such an offset can be sanitised and shown once and never touched again. It follows the
+ * parser's rules only as far as nesting needs; misnested markup just moves the next mark later.
  */
 export class HtmlBoundaryScanner {
   private state: State = 'text';
@@ -41,12 +57,23 @@ export class HtmlBoundaryScanner {
   private rawMatched = 0;
   private tagStart = 0;
   private offset = 0;
-  private safe = 0;
+  /** How many entries at the bottom of the stack are open containers. */
+  private opened = 0;
+  private marks: ScanMark[] = [];
 
-  /** Consumes the next piece; returns the last safe offset in the whole text so far. */
-  feed(piece: string): number {
+  /** Consumes the next piece; returns its marks, with offsets in the whole text so far. */
+  feed(piece: string): ScanMark[] {
+    this.marks = [];
     for (let i = 0; i < piece.length; i++, this.offset++) this.step(piece[i]);
-    return this.safe;
+    return this.marks;
+  }
+
+  private get atBoundary(): boolean {
+    return this.stack.length === this.opened;
+  }
+
+  private safeAt(at: number): void {
+    this.marks.push({ kind: 'safe', at });
   }
 
   private step(c: string): void {
@@ -55,8 +82,8 @@ export class HtmlBoundaryScanner {
         if (c === '<') {
           this.tagStart = this.offset;
           this.state = 'tagOpen';
-        } else if (this.stack.length === 0 && isSpace(c)) {
-          this.safe = this.offset + 1;
+        } else if (this.atBoundary && isSpace(c)) {
+          this.safeAt(this.offset + 1);
         }
         return;
       case 'tagOpen':
@@ -148,7 +175,7 @@ export class HtmlBoundaryScanner {
 
   private closeAtTopLevel(): void {
     this.state = 'text';
-    if (this.stack.length === 0) this.safe = this.offset + 1;
+    if (this.atBoundary) this.safeAt(this.offset + 1);
   }
 
   private finishStartTag(): void {
@@ -159,12 +186,18 @@ export class HtmlBoundaryScanner {
       (CLOSES_P.has(name) && top === 'p') ||
       (name === 'li' && top === 'li') ||
       ((name === 'dt' || name === 'dd') && (top === 'dt' || top === 'dd'));
-    if (implicitlyClosed) {
+    if (implicitlyClosed && this.stack.length > this.opened) {
       this.stack.pop();
-      if (this.stack.length === 0) this.safe = this.tagStart;
+      if (this.atBoundary) this.safeAt(this.tagStart);
     }
-    if (VOID.has(name)) {
-      if (this.stack.length === 0) this.safe = this.offset + 1;
+    if (VOID.has(name) || IGNORED.has(name)) {
+      if (this.atBoundary) this.safeAt(this.offset + 1);
+      return;
+    }
+    if (CONTAINERS.has(name) && this.atBoundary) {
+      this.stack.push(name);
+      this.opened++;
+      this.marks.push({ kind: 'open', start: this.tagStart, end: this.offset + 1, name });
       return;
     }
     this.stack.push(name);
@@ -177,8 +210,16 @@ export class HtmlBoundaryScanner {
 
   private finishEndTag(): void {
     this.state = 'text';
+    if (IGNORED.has(this.name)) {
+      if (this.atBoundary) this.safeAt(this.offset + 1);
+      return;
+    }
     const at = this.stack.lastIndexOf(this.name);
     if (at >= 0) this.stack.length = at;
-    if (this.stack.length === 0) this.safe = this.offset + 1;
+    while (this.opened > this.stack.length) {
+      this.opened--;
+      this.marks.push({ kind: 'close', at: this.offset + 1 });
+    }
+    if (this.atBoundary) this.safeAt(this.offset + 1);
   }
 }

@@ -6,9 +6,7 @@ import { sanitizeAnswerHtml } from './sanitizeAnswerHtml';
 /** The rendered markup with the open tail's wrapper taken out. */
 function flatHtml(container: HTMLElement): string {
   const copy = container.cloneNode(true) as HTMLElement;
-  for (const tail of Array.from(copy.children)) {
-    if (tail instanceof HTMLElement && tail.style.display === 'contents') tail.replaceWith(...Array.from(tail.childNodes));
-  }
+  for (const tail of Array.from(copy.querySelectorAll<HTMLElement>('div[style="display: contents;"]'))) tail.replaceWith(...Array.from(tail.childNodes));
   return copy.innerHTML;
 }
 
@@ -34,6 +32,9 @@ const samples: [string, string][] = [
   ['nested lists', '<div><ul><li>a<li>b</ul></div>tail text'],
   ['a ">" inside quotes', `<a href="https://x.example/?q=a>b" title='>'>link</a> after`],
   ['plain text', 'Slow and steady wins the race — chậm mà chắc.'],
+  ['an answer wrapped whole', '<div class="answer"><h3>fox</h3><ul><li>a</li><li>b<ul><li>c</li></ul></li></ul><div><p>x<p>y</div></div>after'],
+  ['a whole document', '<html><body><section><p>one</p><blockquote>two</blockquote></section></body></html>'],
+  ['a wrapper the sanitiser rewrites', '<div onclick="x()"><p>kept</p></div><ul style="color:red"><li>z</li></ul>'],
   ['the hostile sample', hostileWordAnswer],
 ];
 
@@ -43,6 +44,19 @@ describe('IncrementalHtmlRenderer', () => {
     // Cutting after every character is slow under jsdom; the short samples get it.
     const sizes = html.length < 200 ? [1, 3, 7, 50] : [3, 7, 50];
     for (const size of sizes) expect({ size, html: flatHtml(streamed(html, size)) }).toEqual({ size, html: expected });
+  });
+
+  it('places a wrapper at once and its finished children for good', () => {
+    const container = document.createElement('div');
+    const renderer = new IncrementalHtmlRenderer(container, sanitizeAnswerHtml);
+    renderer.append('<div class="answer"><p>first</p><p>sec');
+    const wrapper = container.querySelector('div.answer');
+    const first = container.querySelector('p');
+    expect(wrapper).not.toBeNull();
+    renderer.append('ond</p></div>');
+    expect(container.querySelector('div.answer')).toBe(wrapper);
+    expect(container.querySelector('p')).toBe(first);
+    expect(flatHtml(container)).toBe('<div class="answer"><p>first</p><p>second</p></div>');
   });
 
   it('never redraws what is complete', () => {

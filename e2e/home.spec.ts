@@ -1,0 +1,120 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+/** A finished first run, so the launch lands on the home screen; optionally a signed-in user. */
+async function launchHome(page: Page, user?: Record<string, string>): Promise<void> {
+  await page.goto('/');
+  await page.evaluate((stored) => {
+    localStorage.setItem('lorivo.user_info_onboarding', JSON.stringify(JSON.stringify({ finished: true })));
+    if (stored) localStorage.setItem('lorivo.user_info', JSON.stringify(JSON.stringify(stored)));
+  }, user ?? null);
+  await page.reload();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  // The short-video sheet opens over the home screen at every start, after the rows; the review
+  // prompt was shown before it (and hides what lies under it from the accessibility tree).
+  // Back closes the sheet, "Not now" the prompt.
+  await expect(page.getByTestId('short-player')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('short-player')).toBeHidden();
+  await page.getByRole('button', { name: 'Not now' }).click();
+}
+
+/** A fresh stand-in account with a bearer token, stored the way the sign-in stores it. */
+async function signedInUser(request: APIRequestContext): Promise<{ token: string; id: string; stored: Record<string, string> }> {
+  const email = `home-${Date.now()}-${Math.floor(Math.random() * 1e6)}@lorivo.test`;
+  expect((await request.post('/__standin/accounts', { data: { email, display_name: 'Home Tester' } })).ok()).toBe(true);
+  const { token, user } = (await (await request.post('/__standin/token', { data: { email } })).json()) as { token: string; user: { _id: string } };
+  return {
+    token,
+    id: user._id,
+    stored: { _id: user._id, email, token, display_name: 'Home Tester', image_link: '/standin/images/avatar.svg' },
+  };
+}
+
+test.describe('home and story library', () => {
+  test('home shows the featured story, the videos and the rows at phone size; rows load as they come into view', async ({ page }) => {
+    const rowRequests: string[] = [];
+    page.on('request', (r) => {
+      const category = /\/api\/story\?.*category_id=(c\d)/.exec(r.url())?.[1];
+      if (category) rowRequests.push(category);
+    });
+    await launchHome(page);
+    expect(page.viewportSize()).toEqual({ width: 360, height: 690 });
+
+    await expect(page.getByTestId('featured-story')).toContainText('The Tortoise and the Hare');
+    await expect(page.getByTestId('video-card').first()).toBeVisible();
+    await expect(page.getByTestId('video-card').first()).toContainText('Ordering food in English');
+    for (const label of ['Chat', 'Videos', 'Shorts', 'Assistants', 'Account']) {
+      await expect(page.getByRole('button', { name: label })).toBeVisible();
+    }
+    const fables = page.locator('[data-category="c1"]');
+    await expect(fables.getByRole('heading', { name: 'Fables' })).toBeAttached();
+    await expect(fables.getByTestId('hero-story')).toHaveCount(10);
+    expect(rowRequests).not.toContain('c5');
+
+    const scroller = page.getByTestId('home-scroll');
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(page.getByRole('heading', { name: 'Mystery' })).toBeVisible();
+    await expect(page.locator('[data-category="c5"]').getByTestId('hero-story')).toHaveCount(2);
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(fables.getByTestId('hero-story')).toHaveCount(10);
+    expect(rowRequests.filter((c) => c === 'c1')).toHaveLength(1);
+    expect(rowRequests.filter((c) => c === 'c5')).toHaveLength(1);
+  });
+
+  test('search by name pages to its end; a level narrows it to the expected stories', async ({ page }) => {
+    await launchHome(page);
+    await page.getByTestId('home-filter-row').getByRole('button', { name: 'Search' }).click();
+    await expect(page.getByTestId('search-screen')).toBeVisible();
+    const field = page.getByRole('textbox', { name: 'Story name' });
+    await field.fill('the');
+    await field.press('Enter');
+    const cards = page.getByTestId('search-results').getByTestId('story-row');
+    await expect(cards).toHaveCount(10);
+
+    const list = page.getByTestId('search-results');
+    await list.hover();
+    for (const count of [20, 22]) {
+      await page.mouse.wheel(0, 5000);
+      await expect(cards).toHaveCount(count);
+    }
+    await expect(cards.last()).toContainText('No more');
+
+    await page.getByRole('button', { name: 'Level' }).click();
+    await page.getByRole('dialog').getByText('Advanced').click();
+    await expect(page.getByRole('button', { name: 'Advanced' })).toBeVisible();
+    await expect(cards).toHaveCount(7);
+    const names = await cards.evaluateAll((rows) =>
+      rows.map((row) => row.querySelector(':scope > div:last-child [data-testid="story-facts"] > span')?.textContent),
+    );
+    expect(names).toEqual([
+      'The Goose That Laid the Golden Eggs',
+      'The Frog and the Ox',
+      'Map of the Hidden Valley',
+      'Across the Ice',
+      'The Moon Has Phases',
+      'The Missing Painting',
+      'No more',
+    ]);
+  });
+
+  test('a favourite story appears in the favourites list of the side menu', async ({ page, request }) => {
+    const user = await signedInUser(request);
+    const stories = (await (await request.get('/api/story?page=1&limit=10&category_id=c1')).json()) as { data: Record<string, unknown>[] };
+    const lion = stories.data.find((s) => s['_id'] === '3');
+    const post = await request.post('/api/favorite/post_favorite_story', {
+      headers: { Authorization: `Bearer ${user.token}` },
+      data: { user_id: user.id, story_id: '3', story_model: { ...lion, is_favorite: true }, platform: 'android' },
+    });
+    expect(post.ok()).toBe(true);
+
+    await launchHome(page, user.stored);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(page.getByText('Home Tester')).toBeVisible();
+    await page.getByRole('button', { name: 'Favorite Story' }).click();
+    await expect(page.getByText('Favorite Stories')).toBeVisible();
+    const rows = page.getByTestId('favorite-list').getByTestId('story-row');
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first()).toContainText('The Lion and the Mouse');
+  });
+});

@@ -1,0 +1,96 @@
+// Runs in the browser page of `npm run bench`: times each line through the decoder and the answer view.
+import { act, createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ConversationWithGpt } from '../src/core/gpt/ConversationWithGpt';
+import { HomeWorkProvider } from '../src/core/gpt/HomeWorkProvider';
+import { TypeRoom } from '../src/core/gpt/TypeRoom';
+import { setSignedInUser } from '../src/core/state/session';
+
+export interface BenchFigures {
+  name: string;
+  firstMs: number;
+  lastMs: number;
+}
+
+const totalLines = 5000;
+const window_ = 1000;
+
+/** A long answer as the backend writes one: a wrapper around paragraphs and lists, some multi-byte text. */
+function longAnswer(minLength: number): string {
+  const parts: string[] = [];
+  let length = 0;
+  for (let i = 0; length < minLength; i++) {
+    const part =
+      i % 4 === 3
+        ? `<ul><li>Example ${i}: “slow and steady”</li><li>Vietnamese: chậm mà chắc</li></ul>`
+        : `<p>Line ${i}: the fox <b>jumps</b> over the <i>lazy</i> dog &amp; runs on.</p>`;
+    parts.push(part);
+    length += part.length;
+  }
+  return `<div class="answer">${parts.join('')}</div>`;
+}
+
+/** A long plain-text answer as the rooms get one: paragraphs of a few sentences. */
+function longText(minLength: number): string {
+  const parts: string[] = [];
+  let length = 0;
+  for (let i = 0; length < minLength; i++) {
+    const part = `${i}. The hare ran far ahead, lay down and slept; the tortoise kept going — chậm mà chắc — and won.${i % 3 === 2 ? '\n\n' : ' '}`;
+    parts.push(part);
+    length += part.length;
+  }
+  return parts.join('');
+}
+
+/** Chunk lines in the backend's form, each carrying the next small piece of the answer. */
+function answerLines(answer: string, count: number): Uint8Array[] {
+  const chars = Array.from(answer);
+  const encoder = new TextEncoder();
+  return Array.from({ length: count }, (_, i) => {
+    const content = chars.slice(i * 13, i * 13 + 13).join('');
+    const chunk = { id: 'c', object: 'chat.completion.chunk', created: 1, model: 'm', choices: [{ index: 0, delta: { content }, logprobs: null, finish_reason: null }] };
+    return encoder.encode(`data: ${JSON.stringify(chunk)}`);
+  });
+}
+
+/** Time per line, in ms, of feeding `count` lines to a freshly shown answer view. */
+async function run(type: TypeRoom, lines: Uint8Array[], count: number): Promise<number[]> {
+  const provider = new HomeWorkProvider();
+  const container = document.createElement('div');
+  document.getElementById('bench')!.append(container);
+  const root = createRoot(container);
+  await act(async () => root.render(createElement(ConversationWithGpt, { title: 'Bench', path: '/bench', typeRoom: type, provider })));
+  provider.answer = '';
+  const times: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const start = performance.now();
+    await act(async () => provider.listenEvent(lines[i]));
+    times.push(performance.now() - start);
+  }
+  await act(async () => root.unmount());
+  container.remove();
+  return times;
+}
+
+const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
+
+async function bench(): Promise<BenchFigures[]> {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  setSignedInUser({ token: 'bench' });
+  const figures: BenchFigures[] = [];
+  for (const [name, type, lines] of [
+    ['word answer (HTML)', TypeRoom.gptHtml, answerLines(longAnswer(totalLines * 13), totalLines)],
+    ['room answer (text)', TypeRoom.grammar, answerLines(longText(totalLines * 13), totalLines)],
+  ] as const) {
+    await run(type, lines, 1000); // warm-up: JIT and first-render costs stay out of the figures
+    const times = await run(type, lines, totalLines);
+    figures.push({ name, firstMs: mean(times.slice(0, window_)), lastMs: mean(times.slice(-window_)) });
+  }
+  return figures;
+}
+
+const target = window as unknown as { benchResult?: BenchFigures[]; benchError?: string };
+bench().then(
+  (figures) => (target.benchResult = figures),
+  (error: unknown) => (target.benchError = String(error instanceof Error ? error.stack : error)),
+);

@@ -1,0 +1,72 @@
+import type { BuildContext } from '../core/navigation/BuildContext';
+import { platform } from '../core/platform';
+import { AppFirebaseAnalytics } from '../core/services/analytics/AppFirebaseAnalytics';
+import { AppUpdatePopup } from '../core/services/appUpdate/AppUpdatePopup';
+import { AppUpdateService } from '../core/services/appUpdate/AppUpdateService';
+import { showDialogReview } from '../core/services/review/showDialogReview';
+import { logger, p } from '../core/state/log';
+import { noticeFromDocument, updateCollection, updateDocument } from './appUpdateDocument';
+import { startPushHandling } from './neighbours';
+import { StoryBLOC } from './StoryBLOC';
+
+/** The update check waits this long after the document was read. */
+export const updateCheckDelayMs = 5000;
+
+const tag = 'INIT';
+
+/** The home screen's state, outside React: made once per home screen and started once. */
+export class HomePageState {
+  readonly storyBloc = new StoryBLOC();
+  appUpdatePopup = AppUpdatePopup.empty();
+  private mounted = true;
+  private checkTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The context the update dialog opens on; set by the screen. */
+  context: BuildContext | null = null;
+
+  /** The start-up work: each step is started in order and none waits for the one before. */
+  initState(afterFirstFrame: (callback: () => void) => void): void {
+    AppFirebaseAnalytics.instance.setUserInfo().catch((e: unknown) => logger.e('user properties not set', e));
+    this.storyBloc.init().catch((e: unknown) => logger.e('home start-up failed', e));
+    startPushHandling();
+    void this.fetchAppUpdateData();
+    afterFirstFrame(() => {
+      showDialogReview().catch((e: unknown) => logger.e('review prompt failed', e));
+    });
+  }
+
+  async fetchAppUpdateData(): Promise<void> {
+    p(tag, '-----------fetchAppUpdateData-----------------------');
+    try {
+      const read = noticeFromDocument(await platform.documentStore.getDocument(updateCollection, updateDocument));
+      if (read === null) {
+        this.appUpdatePopup = AppUpdatePopup.empty();
+        p(tag, 'No app update data found.');
+        return;
+      }
+      p(tag, 'App update data fetched.');
+      this.scheduleCheck(read.notice);
+      this.appUpdatePopup = read.notice;
+      p(tag, read.androidVersion ?? 'null');
+    } catch (error) {
+      p(tag, `Error fetching app update data: ${String(error)}`);
+      this.appUpdatePopup = AppUpdatePopup.empty();
+    }
+  }
+
+  private scheduleCheck(notice: AppUpdatePopup): void {
+    this.checkTimer = setTimeout(() => {
+      this.checkTimer = null;
+      if (this.mounted) void this.checkAndUpdate(notice);
+    }, updateCheckDelayMs);
+  }
+
+  async checkAndUpdate(notice: AppUpdatePopup): Promise<void> {
+    await new AppUpdateService().checkAndUpdate(notice, this.context);
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    if (this.checkTimer !== null) clearTimeout(this.checkTimer);
+    this.storyBloc.dispose();
+  }
+}

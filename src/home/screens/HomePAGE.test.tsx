@@ -1,0 +1,167 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigatorKey } from '../../core/navigation/navigatorKey';
+import { FakeIntersectionObserver } from '../testing/fakeIntersectionObserver';
+import { setupHome, settleFake, type HomeHarness } from '../testing/homeHarness';
+
+let home: HomeHarness;
+const categories = ['c1', 'c2', 'c3', 'c4', 'c5'];
+let visibleRows = new Set(['c1', 'c2', 'c3']);
+
+function inView(element: Element): boolean {
+  const category = element.getAttribute('data-category');
+  return category === null || visibleRows.has(category);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  FakeIntersectionObserver.install(inView);
+  visibleRows = new Set(['c1', 'c2', 'c3']);
+  home = setupHome({ initialRoute: 'HomePAGE' });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  navigatorKey.currentState = null;
+  navigatorKey.currentContext = null;
+});
+
+async function start(): Promise<void> {
+  home.mount();
+  await act(() => settleFake());
+}
+
+const rowCounts = () => categories.map((c) => home.rowRequests(c).length);
+
+describe('home rows', () => {
+  it('fetches only the rows in view, each once, and replays a row built again after 20 ms', async () => {
+    await start();
+    expect(rowCounts()).toEqual([1, 1, 1, 0, 0]);
+    expect(screen.getByRole('heading', { name: 'Fables' })).toBeInTheDocument();
+
+    visibleRows = new Set(categories);
+    await act(async () => {
+      FakeIntersectionObserver.refresh();
+      await settleFake();
+    });
+    expect(rowCounts()).toEqual([1, 1, 1, 1, 1]);
+
+    // Fables scrolls out of range and back: no request, its cached page comes back 20 ms later.
+    visibleRows.delete('c1');
+    act(() => FakeIntersectionObserver.refresh());
+    expect(screen.queryByRole('heading', { name: 'Fables' })).toBeNull();
+    visibleRows.add('c1');
+    act(() => FakeIntersectionObserver.refresh());
+    const row = () => document.querySelector('[data-category="c1"]') as HTMLElement;
+    await act(() => vi.advanceTimersByTimeAsync(19));
+    expect(within(row()).getAllByTestId('shimmer').length).toBeGreaterThan(0);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(within(row()).getByRole('heading', { name: 'Fables' })).toBeInTheDocument();
+    expect(within(row()).queryByTestId('shimmer')).toBeNull();
+    expect(within(row()).getAllByTestId('hero-story')).toHaveLength(10);
+    expect(rowCounts()).toEqual([1, 1, 1, 1, 1]);
+  });
+
+  it('a row whose request fails shows one error dialog and takes no room; built again it keeps its title only', async () => {
+    home.failOnce((url) => url.includes('category_id=c1'));
+    visibleRows = new Set(['c1']);
+    await start();
+    expect(screen.getAllByRole('dialog').map((d) => d.textContent)).toEqual([expect.stringContaining('Please login!\n{status: 500, error_message: Server is down}')]);
+    const row = () => document.querySelector('[data-category="c1"]') as HTMLElement;
+    expect(row()).toBeEmptyDOMElement();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Close' })));
+
+    visibleRows = new Set();
+    act(() => FakeIntersectionObserver.refresh());
+    visibleRows = new Set(['c1']);
+    act(() => FakeIntersectionObserver.refresh());
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(within(row()).getByRole('heading', { name: 'Fables' })).toBeInTheDocument();
+    expect(within(row()).queryAllByTestId('hero-story')).toHaveLength(0);
+    expect(within(row()).getByRole('button', { name: 'Show more...' })).toBeInTheDocument();
+    expect(home.rowRequests('c1')).toHaveLength(1);
+  });
+});
+
+describe('home screen', () => {
+  async function ready(): Promise<void> {
+    await start();
+    // The short-video sheet covers the home screen at every start.
+    expect(home.stack()).toEqual(['HomePAGE', 'popup']);
+    expect(screen.getByText('View in short videos')).toBeInTheDocument();
+    act(() => void home.nav.pop());
+  }
+
+  it('signed out: the bar pushes the open screens, the others and the floating button ask for a login', async () => {
+    await ready();
+    for (const [label, route] of [['Videos', 'you_tube_home'], ['Shorts', 'youtube_short']]) {
+      act(() => fireEvent.click(screen.getByRole('button', { name: label })));
+      expect(home.stack().at(-1)).toBe(route);
+      act(() => void home.nav.pop());
+    }
+    for (const label of ['Chat', 'Assistants', 'Account']) {
+      act(() => fireEvent.click(screen.getByRole('button', { name: label })));
+      expect(screen.getByText('You must login to use this feature!')).toBeInTheDocument();
+      act(() => void home.nav.pop());
+    }
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Learning' })));
+    expect(screen.getByText('Please login for more experiences!')).toBeInTheDocument();
+    act(() => void home.nav.pop());
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Notifications' })));
+    expect(home.stack().at(-1)).toBe('NotificationSCREEN');
+  });
+
+  it('shows the featured story, the filter row and the video strip with duration or "live"', async () => {
+    await ready();
+    await act(() => settleFake());
+    expect(screen.getByTestId('featured-story')).toHaveTextContent('The Tortoise and the Hare');
+    const row = screen.getByTestId('home-filter-row');
+    expect(within(row).getAllByRole('button').map((b) => b.textContent)).toEqual(['Level', 'Type', 'Search']);
+    expect(screen.getAllByTestId('video-duration').map((d) => d.textContent)).toEqual(['00:01:05', 'live']);
+  });
+
+  it('a video card opens the video sheet; back closes it into the mini player, whose close icon brings the bar back', async () => {
+    await ready();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Video lvVideo0001' })));
+    expect(screen.getByTestId('video-sheet')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Chat' })).toBeNull();
+
+    act(() => void home.nav.maybePop());
+    await act(() => settleFake());
+    expect(home.stack()).toEqual(['HomePAGE']);
+    expect(screen.getByTestId('mini-player')).toHaveTextContent('Video lvVideo0001');
+
+    act(() => fireEvent.click(screen.getByTestId('mini-player')));
+    expect(screen.getByTestId('video-sheet')).toBeInTheDocument();
+    act(() => void home.nav.maybePop());
+    await act(() => settleFake());
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Close player' })));
+    expect(screen.queryByTestId('mini-player')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Chat' })).toBeInTheDocument();
+  });
+
+  it.each([
+    [0.69, true],
+    [0.75, false],
+  ])('a drag of the video sheet to %d of its height closes it: %s', async (fraction, closes) => {
+    await ready();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Video lvVideo0001' })));
+    const handle = screen.getByTestId('video-sheet-handle');
+    act(() => {
+      fireEvent.pointerDown(handle, { clientY: 0 });
+      fireEvent.pointerMove(window, { clientY: (1 - fraction) * window.innerHeight });
+      fireEvent.pointerUp(window);
+    });
+    await act(() => settleFake());
+    expect(screen.queryByTestId('video-sheet') === null).toBe(closes);
+  });
+
+  it('"Show more..." opens the search on the row\'s category', async () => {
+    await ready();
+    const fables = document.querySelector('[data-category="c1"]') as HTMLElement;
+    act(() => fireEvent.click(within(fables).getByRole('button', { name: 'Show more...' })));
+    expect(home.stack().at(-1)).toBe('SearchScreen');
+    expect(home.nav.top?.settings.arguments).toMatchObject({ type: { sId: 'c1', categoryName: 'Fables' } });
+  });
+});

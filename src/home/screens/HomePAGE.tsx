@@ -1,0 +1,174 @@
+import { useEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Badge, IconButton, SwipeableDrawer } from '@mui/material';
+import MenuIcon from '@mui/icons-material/Menu';
+import NotificationsNone from '@mui/icons-material/NotificationsNone';
+import { useBuildContext } from '../../core/navigation/BuildContext';
+import { pushNamed } from '../../core/navigation/navigation';
+import { popupRoute } from '../../core/navigation/Route';
+import { MyProviderBuilder, useProvider } from '../../core/provider/MyProviderBuilder';
+import { useStream, useValueListenable } from '../../core/reactive/hooks';
+import { NativeAdExample } from '../../core/services/ads/NativeAdExample';
+import { Global } from '../../core/state/Global';
+import { getSignedInUser } from '../../core/state/session';
+import { settings } from '../../core/state/settings';
+import { LoadingAnimation } from '../../core/ui/components/LoadingAnimation';
+import { MsgDialog } from '../../core/ui/dialogs/MsgDialog';
+import { h, useScreenScale } from '../../core/ui/screenUtil';
+import { DeviceInfoBloc } from '../../account/DeviceInfoBloc';
+import thinkIcon from '../assets/icon_think.svg';
+import type { HomeStoryBloc } from '../HomeStoryBloc';
+import { HomePageState } from '../HomePageState';
+import { AppBottomNavBar, BottomVideoPlayer, closeVideoSiteClient } from '../neighbours';
+import { SearchBloc } from '../SearchBloc';
+import { SearchView } from '../SearchView';
+import { HomeBottomBar } from '../widgets/HomeBottomBar';
+import { HomeMENU } from '../widgets/HomeMENU';
+import { buildVerticalListSTORYWidthLoading, StoryBigWidthLoading } from '../widgets/homeRows';
+import { VideoSheet } from '../widgets/VideoSheet';
+import { VideoStrip } from '../widgets/VideoStrip';
+
+const toolbarHeight = 56;
+const noSubscribe = () => () => {};
+
+/** The filter row under the header: level, category and the way to the search screen. */
+function buildHeader(view: SearchView, context: ReturnType<typeof useBuildContext>): ReactNode {
+  return (
+    <div data-testid="home-filter-row" style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 6, minHeight: h(25), padding: '0 6px' }}>
+      {view.levelButton(true)}
+      {view.typeButton(true)}
+      {view.searchStoryButton(context)}
+    </div>
+  );
+}
+
+/** The landing screen: featured story, filters, videos, one row per category, bottom bar, side menu. */
+export function HomePAGE(): ReactNode {
+  const context = useBuildContext();
+  const searchBloc = useProvider(SearchBloc);
+  const [state] = useState(() => new HomePageState());
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const scale = useScreenScale();
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const navigator = context.navigator;
+  // Rebuilt whenever a screen is pushed over it or it is on top again: the bottom bar follows
+  // a story or video started elsewhere.
+  useSyncExternalStore(navigator ? (cb) => navigator.subscribe(cb) : noSubscribe, () => navigator?.routes ?? null);
+  state.context = context;
+  const bloc = state.storyBloc;
+
+  useEffect(() => {
+    state.initState((callback) => requestAnimationFrame(() => callback()));
+    return () => {
+      state.dispose();
+      void searchBloc.dispose();
+    };
+  }, [state, searchBloc]);
+
+  const rows = useStream<HomeStoryBloc[] | null>(bloc.listStoriesSTREAM, null);
+  const sheetOpen = useValueListenable(bloc.isVideoSheetOpen);
+
+  // The sheet is a popup route, so the system back closes it and the home screen stays.
+  useEffect(() => {
+    if (!sheetOpen || !navigator) return undefined;
+    const route = popupRoute(() => <VideoSheet onClose={() => navigator.removeRoute(route)} />);
+    void navigator.push(route).then(() => {
+      bloc.isVideoSheetOpen.value = false;
+      rebuild();
+    });
+    return () => {
+      if (route.isActive) navigator.removeRoute(route);
+    };
+  }, [sheetOpen, navigator, bloc]);
+
+  const view = new SearchView(searchBloc);
+  const user = getSignedInUser();
+  const expandedHeight = (scale.screenHeight * 2) / 3 - 10;
+
+  let bottomBar: ReactNode;
+  if (Global.instance.youtubeVideoProvider !== null && !sheetOpen) {
+    bottomBar = (
+      <div onClick={() => (bloc.isVideoSheetOpen.value = true)} style={{ background: '#000' }}>
+        <BottomVideoPlayer
+          onClose={() => {
+            const held = Global.instance.youtubeVideoProvider;
+            if (held !== null) closeVideoSiteClient(held);
+            rebuild();
+          }}
+        />
+      </div>
+    );
+  } else if (sheetOpen) {
+    bottomBar = null;
+  } else if (Global.instance.selectedStoryId === null) {
+    bottomBar = <HomeBottomBar />;
+  } else {
+    bottomBar = <AppBottomNavBar onChange={rebuild} />;
+  }
+
+  const body =
+    rows === null ? (
+      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <LoadingAnimation />
+      </div>
+    ) : (
+      <div ref={scrollRef} data-testid="home-scroll" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' }}>
+        <div
+          style={{
+            position: 'sticky',
+            top: 0,
+            zIndex: 3,
+            height: toolbarHeight,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            background: 'linear-gradient(to bottom, rgba(0, 0, 0, 0.6), transparent)',
+          }}
+        >
+          <IconButton aria-label="Open navigation menu" onClick={() => setMenuOpen(true)}>
+            <MenuIcon />
+          </IconButton>
+          <IconButton aria-label="Notifications" onClick={() => void pushNamed(context, 'NotificationSCREEN')}>
+            <Badge variant="dot" color="error">
+              <NotificationsNone sx={{ fontSize: 30 }} />
+            </Badge>
+          </IconButton>
+        </div>
+        <div style={{ position: 'relative', height: expandedHeight, marginTop: -toolbarHeight, overflow: 'hidden' }}>
+          <StoryBigWidthLoading controller={bloc.bigStoryController} />
+        </div>
+        <div style={{ position: 'sticky', top: toolbarHeight, zIndex: 3, marginTop: -h(25) }}>{buildHeader(view, context)}</div>
+        <NativeAdExample templateType="small" adUnitId={settings.home.homeNativeUnitId} />
+        <VideoStrip bloc={bloc} onChange={rebuild} />
+        {buildVerticalListSTORYWidthLoading(rows, scrollRef)}
+        <div style={{ height: 156 }} />
+      </div>
+    );
+
+  return (
+    <div data-testid="home-page" style={{ position: 'absolute', inset: 0, background: '#121212' }}>
+      {body}
+      <button
+        type="button"
+        aria-label="Learning"
+        onClick={() => (getSignedInUser() === null ? MsgDialog.showErrorLogin() : void pushNamed(context, 'learning_screen'))}
+        style={{ position: 'absolute', right: 16, bottom: 88, zIndex: 4, background: 'transparent', border: 0, padding: 0, cursor: 'pointer' }}
+      >
+        <img src={thinkIcon} alt="" width={56} height={56} />
+      </button>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 4 }}>{bottomBar}</div>
+      <SwipeableDrawer
+        anchor="left"
+        open={menuOpen}
+        onOpen={() => setMenuOpen(true)}
+        onClose={() => setMenuOpen(false)}
+        // Built anew each time it is shown, with the latest device provider.
+        ModalProps={{ keepMounted: false }}
+      >
+        <div style={{ width: 304, height: '100%' }}>
+          <MyProviderBuilder provider={new DeviceInfoBloc(context.route?.settings ?? {})} child={<HomeMENU user={user} />} />
+        </div>
+      </SwipeableDrawer>
+    </div>
+  );
+}

@@ -1,0 +1,129 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { CategoryModel } from '../../core/models/CategoryModel';
+import { navigatorKey } from '../../core/navigation/navigatorKey';
+import { Global } from '../../core/state/Global';
+import { setupHome, settle, type HomeHarness } from '../testing/homeHarness';
+
+let home: HomeHarness;
+
+afterEach(() => {
+  navigatorKey.currentState = null;
+  navigatorKey.currentContext = null;
+});
+
+async function open(args?: unknown): Promise<void> {
+  home = setupHome({ initialRoute: 'SearchScreen', arguments: args });
+  await Global.instance.categoryController.init();
+  await Global.instance.levelController.init();
+  home.mount();
+  await act(() => settle());
+}
+
+const cardNames = () =>
+  screen.queryAllByTestId('story-row').map((row) => row.querySelector(':scope > div:last-child [data-testid="story-facts"] > span')?.textContent);
+const storyRequests = () => home.requests.filter((u) => u.includes('/api/story?'));
+
+async function choose(button: string, entry: string): Promise<void> {
+  act(() => fireEvent.click(screen.getByRole('button', { name: button })));
+  await act(async () => {
+    fireEvent.click(within(screen.getByRole('dialog')).getByText(entry));
+    await settle();
+  });
+}
+
+async function submit(name: string): Promise<void> {
+  const field = screen.getByRole('textbox', { name: 'Story name' });
+  fireEvent.change(field, { target: { value: name } });
+  await act(async () => {
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await settle();
+  });
+}
+
+describe('SearchScreen', () => {
+  it('opened on a category shows its name and that category\'s stories of every level', async () => {
+    await open({ type: new CategoryModel('c2', 'Adventure') });
+    expect(screen.getByRole('button', { name: 'Adventure' })).toBeInTheDocument();
+    expect(cardNames()).toEqual(['The Lighthouse Keeper', 'Map of the Hidden Valley', 'The Night Train', 'Across the Ice', 'No more']);
+  });
+
+  it('searches by name and level and pages to the end at the scroll ends', async () => {
+    await open();
+    await submit('the');
+    expect(cardNames()).toHaveLength(10);
+    const list = () => screen.getByTestId('search-results');
+    // 21 stories have "the" in their name: pages of 10, 10 and 1, then the notice.
+    for (const expected of [20, 22]) {
+      await act(async () => {
+        list().dispatchEvent(new Event('scrollend'));
+        await settle();
+      });
+      expect(cardNames()).toHaveLength(expected);
+    }
+    expect(cardNames().at(-1)).toBe('No more');
+    const asked = storyRequests().length;
+    await act(async () => {
+      list().dispatchEvent(new Event('scrollend'));
+      await settle();
+    });
+    expect(storyRequests()).toHaveLength(asked);
+
+    await choose('Level', 'Advanced');
+    expect(screen.getByRole('button', { name: 'Advanced' })).toBeInTheDocument();
+    expect(storyRequests().at(-1)).toContain('story_name=the&level_id=l3');
+    expect(cardNames()).toEqual([
+      'The Goose That Laid the Golden Eggs',
+      'The Frog and the Ox',
+      'Map of the Hidden Valley',
+      'Across the Ice',
+      'The Moon Has Phases',
+      'The Missing Painting',
+      'No more',
+    ]);
+  });
+
+  it('"All" reads "Type" on the button and asks for any category', async () => {
+    await open({ type: new CategoryModel('c2', 'Adventure') });
+    await choose('Adventure', 'All');
+    expect(screen.getByRole('button', { name: 'Type' })).toBeInTheDocument();
+    expect(storyRequests().at(-1)).toMatch(/category_id=&/);
+  });
+
+  it('an empty name starts no search; the close icon empties the field and keeps the list', async () => {
+    await open();
+    const before = cardNames();
+    const asked = storyRequests().length;
+    await submit('');
+    expect(storyRequests()).toHaveLength(asked);
+    fireEvent.change(screen.getByRole('textbox', { name: 'Story name' }), { target: { value: 'wolf' } });
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'trailing' })));
+    expect(screen.getByRole('textbox', { name: 'Story name' })).toHaveValue('');
+    expect(cardNames()).toEqual(before);
+    expect(storyRequests()).toHaveLength(asked);
+  });
+});
+
+describe('the home screen\'s filter row', () => {
+  it('choosing a level opens the search with that level alone; the home labels stay', async () => {
+    home = setupHome({ initialRoute: 'HomePAGE' });
+    await Global.instance.categoryController.init();
+    await Global.instance.levelController.init();
+    home.mount();
+    await act(() => settle());
+    act(() => void home.nav.pop());
+    const row = screen.getByTestId('home-filter-row');
+    act(() => fireEvent.click(within(row).getByRole('button', { name: 'Level' })));
+    const entries = within(screen.getByRole('dialog')).getAllByRole('button').map((b) => b.textContent);
+    expect(entries).toEqual(['Beginner', 'Intermediate', 'Advanced']);
+    await act(async () => {
+      fireEvent.click(within(screen.getByRole('dialog')).getByText('Intermediate'));
+      await settle();
+    });
+    expect(home.stack()).toEqual(['HomePAGE', 'SearchScreen']);
+    expect(home.nav.top?.settings.arguments).toEqual({ level: expect.objectContaining({ id: 'l2' }) });
+    expect(storyRequests().at(-1)).toMatch(/category_id=&story_name=&level_id=l2$/);
+    act(() => void home.nav.pop());
+    expect(within(screen.getByTestId('home-filter-row')).getAllByRole('button').map((b) => b.textContent)).toEqual(['Level', 'Type', 'Search']);
+  });
+});

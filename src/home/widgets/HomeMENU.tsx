@@ -1,0 +1,91 @@
+import type { ReactNode } from 'react';
+import { Avatar, List } from '@mui/material';
+import AccountCircle from '@mui/icons-material/AccountCircle';
+import ContactMail from '@mui/icons-material/ContactMail';
+import Favorite from '@mui/icons-material/Favorite';
+import Logout from '@mui/icons-material/Logout';
+import Save from '@mui/icons-material/Save';
+import Settings from '@mui/icons-material/Settings';
+import VideoLibrary from '@mui/icons-material/VideoLibrary';
+import type { BuildContext } from '../../core/navigation/BuildContext';
+import { useBuildContext } from '../../core/navigation/BuildContext';
+import { pushNamed, pushNamedReplacement } from '../../core/navigation/navigation';
+import { platform } from '../../core/platform';
+import { useProvider } from '../../core/provider/MyProviderBuilder';
+import { logger } from '../../core/state/log';
+import type { SignedInUser } from '../../core/state/session';
+import { settings } from '../../core/state/settings';
+import { DrawerBUTTON, PrimaryAppButton } from '../../core/ui/components/buttons';
+import { CupertinoAlertDialog } from '../../core/ui/dialogs/CupertinoAlertDialog';
+import { pushPopup } from '../../core/ui/dialogs/popup';
+import { DeviceInfoBloc } from '../../account/DeviceInfoBloc';
+
+function open(url: string): void {
+  platform.urlOpener.launch(url).catch((e: unknown) => logger.e(`could not open ${url}`, e));
+}
+
+/** The contact popup; closed by a tap outside. Resolves when it closes. */
+export async function showSupportContact(context: BuildContext | null): Promise<void> {
+  const shown = pushPopup(
+    (route) => (
+      <CupertinoAlertDialog
+        route={route}
+        content={
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 8, textAlign: 'start' }}>
+            <span>Contact us via:</span>
+            <span role="link" onClick={() => open(settings.links.socialPage)} style={{ userSelect: 'text', cursor: 'pointer' }}>
+              Fanpage: Zephylo
+            </span>
+            <span
+              role="link"
+              onClick={() => open(settings.links.webMailCompose + encodeURIComponent(settings.links.supportEmail))}
+              style={{ userSelect: 'text', cursor: 'pointer' }}
+            >
+              {`Mail: ${settings.links.supportEmail}`}
+            </span>
+          </div>
+        }
+      />
+    ),
+    { context, barrierDismissible: true },
+  );
+  await shown?.result;
+}
+
+/** The side menu: the way to the login while signed out, the account's entries while signed in. */
+export function HomeMENU({ user }: { user: SignedInUser | null }): ReactNode {
+  const context = useBuildContext();
+  const deviceBloc = useProvider(DeviceInfoBloc);
+  if (user === null) {
+    return (
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', padding: 16, gap: 16 }}>
+        <span style={{ fontWeight: 700, textAlign: 'center' }}>Please login for more experiences!</span>
+        <PrimaryAppButton text="Login" width="100%" onTap={() => void pushNamedReplacement('LoginScreen')} />
+      </div>
+    );
+  }
+  const info = user.user;
+  const entries: { label: string; icon: ReactNode; onTap: () => void }[] = [
+    { label: 'Account', icon: <AccountCircle />, onTap: () => void pushNamed(context, 'DeviceSCREEN') },
+    { label: 'Settings', icon: <Settings />, onTap: () => void pushNamed(context, 'nuviTalkSetting', { arguments: true }) },
+    { label: 'Contact', icon: <ContactMail />, onTap: () => void showSupportContact(context) },
+    { label: 'Save word', icon: <Save />, onTap: () => void pushNamed(context, 'SaveWordScreen') },
+    { label: 'Favorite Story', icon: <Favorite />, onTap: () => void pushNamed(context, 'FavoriteScreen') },
+    { label: 'Favorite Video', icon: <VideoLibrary />, onTap: () => void pushNamed(context, 'FavoriteVideoScreen') },
+    { label: 'Logout', icon: <Logout />, onTap: () => void deviceBloc.logoutCurrentAcc(context) },
+  ];
+  return (
+    <div style={{ height: '100%', overflowY: 'auto' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, padding: 16 }}>
+        <Avatar src={info?.imageLink ?? undefined} alt="" sx={{ width: 72, height: 72 }} />
+        <span style={{ fontWeight: 700 }}>{info?.displayName ?? 'no displayname'}</span>
+        <span style={{ fontStyle: 'italic', fontSize: 18 }}>{info?.email ?? 'no email'}</span>
+      </div>
+      <List>
+        {entries.map((e) => (
+          <DrawerBUTTON key={e.label} icon={e.icon} text={e.label} onTap={e.onTap} />
+        ))}
+      </List>
+    </div>
+  );
+}

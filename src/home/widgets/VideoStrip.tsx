@@ -1,0 +1,72 @@
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { useValueListenable } from '../../core/reactive/hooks';
+import { Util } from '../../core/state/Util';
+import { LoadingAnimation } from '../../core/ui/components/LoadingAnimation';
+import { MyTextStyle } from '../../core/ui/theme/MyTextStyle';
+import type { SiteVideo } from '../../platform/videoSite/VideoSite';
+import playBigIcon from '../assets/play_big_icon.svg';
+import type { StoryBLOC } from '../StoryBLOC';
+
+const cardText = (): CSSProperties => ({
+  ...MyTextStyle.heading1,
+  fontSize: 11,
+  display: '-webkit-box',
+  WebkitLineClamp: 3,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  margin: 0,
+});
+
+/** One video of the strip: thumbnail with play icon and duration (or "live"), title, upload date. */
+export function buildVideo(video: SiteVideo, onTap: () => void): ReactElement {
+  return (
+    <div data-testid="video-card" role="button" aria-label={video.title} onClick={onTap} style={{ width: 150, flex: 'none', cursor: 'pointer' }}>
+      <div style={{ position: 'relative', height: 100, borderRadius: 8, overflow: 'hidden', background: '#000' }}>
+        <img src={video.thumbnails.highResUrl} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+        <img src={playBigIcon} alt="" style={{ position: 'absolute', height: 30, left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }} />
+        <span
+          data-testid="video-duration"
+          style={{
+            position: 'absolute',
+            right: 4,
+            bottom: 4,
+            padding: '0 4px',
+            fontSize: 11,
+            background: video.isLive ? '#F44336' : '#000000',
+          }}
+        >
+          {video.isLive ? 'live' : Util.durationTotext(video.duration ?? 0)}
+        </span>
+      </div>
+      <p style={cardText()}>{video.title}</p>
+      <p style={cardText()}>{video.uploadDateRaw ?? ''}</p>
+    </div>
+  );
+}
+
+/** The strip of recent lesson videos; scrolling to its end asks for the next page. */
+export function VideoStrip({ bloc, onChange }: { bloc: StoryBLOC; onChange: () => void }): ReactNode {
+  const loading = useValueListenable(bloc.isLoadingVideo);
+  // Read so the strip redraws when a further page has been appended.
+  useValueListenable(bloc.isLoadingMoreVideo);
+  if (loading) {
+    return (
+      <div style={{ height: 200, display: 'flex', alignItems: 'center' }}>
+        <LoadingAnimation />
+      </div>
+    );
+  }
+  const videos = bloc.videos?.videos ?? [];
+  return (
+    <div
+      data-testid="video-strip"
+      onScroll={(e) => bloc.videoScrollController.updateFrom(e.currentTarget)}
+      style={{ width: '100%', height: 200, display: 'flex', gap: 8, overflowX: 'auto', overflowY: 'hidden', padding: '0 8px', boxSizing: 'border-box' }}
+    >
+      {videos.map((video, i) => (
+        <div key={`${video.id}-${i}`}>{buildVideo(video, () => bloc.onTapVideo(video, {}, onChange))}</div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,107 @@
+import { useEffect, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { Button } from '@mui/material';
+import type { CategoryModel } from '../../core/models/CategoryModel';
+import type { DataSTORY, ListStoryMODEL } from '../../core/models/DataSTORY';
+import { useBuildContext } from '../../core/navigation/BuildContext';
+import { pushNamed } from '../../core/navigation/navigation';
+import type { StreamController } from '../../core/reactive/StreamController';
+import { useStream } from '../../core/reactive/hooks';
+import { showDialogDonnate } from '../../core/ui/dialogs/showDialogDonnate';
+import type { HomeStoryBloc } from '../HomeStoryBloc';
+import { nextStories, openStory } from './openStory';
+import { Shimmer } from './Shimmer';
+import { emptyStory, heroStoryWIDGET, StoryNameWidget } from './storyCards';
+import { LinerColorBackground, StoryWIDGET, StoryWidgetShimmer } from './StoryWIDGET';
+import { useBuildRange } from './useBuildRange';
+
+/** The featured story as the header's background; a shimmer until it arrives. */
+export function StoryBigWidthLoading({ controller }: { controller: StreamController<DataSTORY> }): ReactNode {
+  const story = useStream<DataSTORY | null>(controller.stream, null);
+  const context = useBuildContext();
+  if (story === null) {
+    return (
+      <Shimmer>
+        <StoryWidgetShimmer />
+      </Shimmer>
+    );
+  }
+  return (
+    <div data-testid="featured-story" style={{ position: 'absolute', inset: 0 }}>
+      <StoryWIDGET story={story} width="100%" height="100%" onTap={() => void showDialogDonnate(context, () => openStory(story))} />
+      <LinerColorBackground />
+      <StoryNameWidget story={story} isBigStory />
+    </div>
+  );
+}
+
+/** One category: its name, then its stories as large covers and a "Show more..." button. */
+export function buildHorizontalListSTORY(stories: DataSTORY[], category: CategoryModel | null): ReactElement {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <h2 style={{ fontWeight: 700, fontSize: 18, margin: '8px' }}>{category?.categoryName ?? ''}</h2>
+      <div data-testid="story-row-list" style={{ display: 'flex', gap: 8, height: 300, width: '100%', overflowX: 'auto', overflowY: 'hidden' }}>
+        {stories.map((story, i) => (
+          <div key={story.id ?? `i${i}`}>{heroStoryWIDGET(null, story, nextStories(stories, i))}</div>
+        ))}
+        <Button
+          sx={{ flex: 'none', textTransform: 'none', alignSelf: 'center' }}
+          onClick={() => void pushNamed(null, 'SearchScreen', { arguments: { type: category } })}
+        >
+          Show more...
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+type RowState = { kind: 'waiting' } | { kind: 'error' } | { kind: 'page'; page: ListStoryMODEL };
+
+/** A built row: listens to its controller, then starts it (which fetches once, else replays). */
+function RowContent({ bloc }: { bloc: HomeStoryBloc }): ReactNode {
+  const [state, setState] = useState<RowState>({ kind: 'waiting' });
+  useEffect(() => {
+    const sub = bloc.storiesController.stream.listen(
+      (page) => setState(page === null ? { kind: 'waiting' } : { kind: 'page', page }),
+      { onError: () => setState({ kind: 'error' }) },
+    );
+    void bloc.init();
+    return () => sub.cancel();
+  }, [bloc]);
+
+  if (state.kind === 'error') return null;
+  if (state.kind === 'waiting') {
+    return <Shimmer>{buildHorizontalListSTORY([0, 1, 2, 3, 4].map(emptyStory), bloc.categoryModel)}</Shimmer>;
+  }
+  return buildHorizontalListSTORY(state.page.data ?? [], bloc.categoryModel);
+}
+
+const builtRowHeight = 360;
+
+/** A row is built only while near the visible part of the list, like a lazily built list item. */
+function HomeRow({ bloc, root }: { bloc: HomeStoryBloc; root: RefObject<HTMLElement | null> }): ReactNode {
+  const ref = useRef<HTMLDivElement | null>(null);
+  // An unbuilt row keeps the height it had, so the list does not jump under the finger.
+  const height = useRef(builtRowHeight);
+  const inRange = useBuildRange(ref, {
+    root,
+    onLeave: () => {
+      height.current = ref.current?.offsetHeight ?? builtRowHeight;
+    },
+  });
+  return (
+    <div ref={ref} data-testid="home-row" data-category={bloc.categoryModel.sId ?? ''} style={{ minHeight: inRange ? undefined : height.current }}>
+      {inRange && <RowContent bloc={bloc} />}
+    </div>
+  );
+}
+
+/** The category rows; `root` is the scroll view they live in. */
+export function buildVerticalListSTORYWidthLoading(blocs: HomeStoryBloc[], root: RefObject<HTMLElement | null>): ReactElement {
+  return (
+    <div data-testid="home-rows">
+      {blocs.map((bloc, i) => (
+        <HomeRow key={`${i}-${bloc.categoryModel.sId ?? ''}`} bloc={bloc} root={root} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,142 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DataSTORY } from '../../core/models/DataSTORY';
+import { navigatorKey } from '../../core/navigation/navigatorKey';
+import { StreamController } from '../../core/reactive/StreamController';
+import { Global } from '../../core/state/Global';
+import type { DetailStoryBloc } from '../../reader/DetailStoryBloc';
+import { setupHome, settle, type HomeHarness } from '../testing/homeHarness';
+import { StoryBigWidthLoading } from './homeRows';
+import { nextStories } from './openStory';
+import { heroStoryWIDGET, infoStoryWIDGET } from './storyCards';
+import { ratingLine } from './textInfoStory';
+
+let home: HomeHarness;
+
+beforeEach(() => {
+  home = setupHome({ initialRoute: 'Start' });
+});
+
+afterEach(() => {
+  navigatorKey.currentState = null;
+  navigatorKey.currentContext = null;
+});
+
+const story = (id: string, fields: Partial<DataSTORY> = {}) =>
+  new DataSTORY({ id, storyName: `Story ${id}`, chapterCount: 2, levelName: 'Beginner', categoryName: 'Fables', authorName: 'Aesop', ...fields });
+
+describe('next stories', () => {
+  const four = ['1', '2', '3', '4'].map((id) => story(id));
+  it.each([
+    [2, ['4', '1', '2']],
+    [3, ['1', '2', '3']],
+    [0, ['2', '3', '4']],
+  ])('for position %i of four: the ones after it, then the ones before', (index, ids) => {
+    expect(nextStories(four, index).map((s) => s.id)).toEqual(ids);
+  });
+
+  it('is empty for a list of one', () => {
+    expect(nextStories([story('1')], 0)).toEqual([]);
+  });
+});
+
+describe('story facts', () => {
+  it.each<[number, number | null, string]>([
+    [4.5, 2, ' 4.5 star/2 rates'],
+    [4.5, 1, ' 4.5 star/1 rate'],
+    [4, 3, ' 4.0 star/3 rates'],
+    [4.25, 10, ' 4.25 star/10 rates'],
+    [0, null, ' 0.0 star/0 rate'],
+  ])('rating %d by %s reads "%s"', (average, count, line) => {
+    expect(ratingLine(new DataSTORY({ averageRating: average, ratingCount: count }))).toBe(line);
+  });
+
+  it.each([
+    ['no author', null],
+    ['the author id placeholder', 'author-id'],
+  ])('leaves out the author line for %s', (_case, authorName) => {
+    render(infoStoryWIDGET(null, story('1', { authorName }), { listNextStory: [] }));
+    expect(screen.queryByText(/^Author: /)).toBeNull();
+    expect(screen.getByText('Type: Fables')).toBeInTheDocument();
+  });
+
+  it('shows a story without counts as 0 reads and a comment badge of 0', () => {
+    render(heroStoryWIDGET(null, story('1', { readTime: 0, commentCount: null }), []));
+    expect(screen.getByText('0 reads')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Comments' })).toHaveTextContent('0');
+    expect(screen.getByText('Author: Aesop')).toBeInTheDocument();
+  });
+
+  it('the small cover card has no "Type:" line and no play button', () => {
+    render(heroStoryWIDGET(null, story('1'), [], { isBig: false }));
+    expect(screen.queryByText(/^Type: /)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
+  });
+});
+
+describe('opening a story', () => {
+  function openStoryFixture(): void {
+    const playing = { story: story('2') } as unknown as DetailStoryBloc;
+    Global.instance.currentStoryBloc.value = playing;
+  }
+
+  it('reopens the live reader for the story being read, a new reader with the next stories otherwise', async () => {
+    openStoryFixture();
+    const list = [story('1'), story('2'), story('3')];
+    render(
+      <>
+        {list.map((s, i) => (
+          <div key={s.id}>{heroStoryWIDGET(null, s, nextStories(list, i))}</div>
+        ))}
+      </>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Story 2' }));
+    expect(home.stack()).toEqual(['Start', 'detailStortGlobal']);
+    expect(home.nav.top?.settings.arguments).toBeUndefined();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Story 3' }));
+    expect(home.stack().at(-1)).toBe('DetailSTORY');
+    const args = home.nav.top?.settings.arguments as { story: DataSTORY; list_next_story: DataSTORY[] };
+    expect(args.story.id).toBe('3');
+    expect(args.list_next_story.map((s) => s.id)).toEqual(['1', '2']);
+  });
+
+  it('opens a record without an id, such as a search notice, in a new reader', () => {
+    openStoryFixture();
+    render(heroStoryWIDGET(null, new DataSTORY({ storyName: 'No more' }), []));
+    fireEvent.click(screen.getByRole('button', { name: 'No more' }));
+    expect(home.stack().at(-1)).toBe('DetailSTORY');
+  });
+
+  it('the featured cover asks for support first; its play button opens the story at once, with the story only', async () => {
+    home.mount();
+    const controller = new StreamController<DataSTORY>();
+    controller.add(story('7'));
+    render(<StoryBigWidthLoading controller={controller} />);
+    await act(() => settle());
+    fireEvent.click(screen.getByRole('button', { name: 'Story 7' }));
+    expect(home.stack()).toEqual(['Start', 'popup']);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Skip' }));
+      await settle();
+    });
+    expect(home.stack()).toEqual(['Start', 'DetailSTORY']);
+    expect(home.nav.top?.settings.arguments).toEqual({ story: story('7') });
+
+    act(() => void home.nav.pop());
+    fireEvent.click(screen.getAllByRole('button', { name: 'Play' })[0]);
+    expect(home.stack()).toEqual(['Start', 'DetailSTORY']);
+    expect(home.nav.top?.settings.arguments).toEqual({ story: story('7') });
+  });
+
+  it('the comment icon opens the story\'s comments', () => {
+    const s = story('5');
+    render(infoStoryWIDGET(null, s, { listNextStory: [] }));
+    // The small cover's facts carry a comment icon too; both open the comments.
+    const icons = screen.getAllByRole('button', { name: 'Comments' });
+    expect(icons).toHaveLength(2);
+    fireEvent.click(icons[1]);
+    expect(home.stack().at(-1)).toBe('story_comment');
+    expect(home.nav.top?.settings.arguments).toEqual({ dataStory: s });
+  });
+});
