@@ -9,11 +9,16 @@ import { FirebaseAnalytics } from '../platform/analytics/FirebaseAnalytics';
 import { MainApp } from './MainApp';
 import { installDataPlatform } from './dataPlatform';
 import { installReaderAudio } from './readerWiring';
+import { firebaseApp } from '../platform/firebase/firebaseApp';
 
 /** Start-up in its fixed order; the global state and analytics are not awaited. */
 export async function bootstrap(runApp: (app: ReactNode) => void): Promise<void> {
   installDataPlatform();
   installReaderAudio();
+  // Without a cloud project every Firebase service is a local stand-in.
+  if (settings.firebaseConfigured) {
+    await firebaseApp(settings.firebase).catch((e: unknown) => logger.e('Firebase did not start', e));
+  }
   void Global.instance.init().catch((e: unknown) => logger.e('Global.init failed', e));
   await initializeAds();
   if (settings.firebaseConfigured) configurePlatform({ analytics: new FirebaseAnalytics(settings.firebase) });

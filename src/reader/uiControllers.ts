@@ -28,24 +28,8 @@ export class ScrollController {
   }
 }
 
-/** A text field's text, observable. */
-export class TextEditingController extends ValueNotifier<string> {
-  constructor(text = '') {
-    super(text);
-  }
-
-  get text(): string {
-    return this.value;
-  }
-
-  set text(next: string) {
-    this.value = next;
-  }
-
-  clear(): void {
-    this.value = '';
-  }
-}
+// The reader's fields share the core text controller.
+export { TextEditingController } from '../core/ui/components/TextEditingController';
 
 /** A field's focus; listeners hear every change. The screen reports focus and blur. */
 export class FocusNode extends ValueNotifier<boolean> {

@@ -1,12 +1,8 @@
 import type { Analytics, AnalyticsParams } from './Analytics';
+import { firebaseApp, type FirebaseProjectOptions } from '../firebase/firebaseApp';
 
-export interface FirebaseProjectOptions {
-  apiKey: string;
-  appId: string;
-  messagingSenderId: string;
-  projectId: string;
-  storageBucket: string;
-}
+export type { FirebaseProjectOptions };
+
 
 type Sdk = typeof import('firebase/analytics');
 type Instance = import('firebase/analytics').Analytics;
@@ -25,12 +21,9 @@ export class FirebaseAnalytics implements Analytics {
 
   private load(): Promise<Loaded> {
     this.ready ??= (async () => {
-      const [{ getApps, getApp, initializeApp }, sdk] = await Promise.all([
-        import('firebase/app'),
-        import('firebase/analytics'),
-      ]);
+      const sdk = await import('firebase/analytics');
       if (!(await sdk.isSupported())) return null;
-      const app = getApps().length > 0 ? getApp() : initializeApp(this.options);
+      const app = await firebaseApp(this.options);
       return { sdk, analytics: sdk.getAnalytics(app) };
     })();
     return this.ready;

@@ -1,5 +1,6 @@
 import { AuthError, firebaseCode, isCancelCode, type GoogleSignIn, type GoogleSignInResult } from './GoogleSignIn';
 import type { FirebaseAppOptions } from './FirebaseGoogleSignIn';
+import { firebaseApp } from '../firebase/firebaseApp';
 
 type Plugin = typeof import('@capacitor-firebase/authentication').FirebaseAuthentication;
 type AuthSdk = typeof import('firebase/auth');
@@ -17,12 +18,11 @@ export class CapacitorGoogleSignIn implements GoogleSignIn {
 
   private load(): Promise<{ plugin: Plugin; sdk: AuthSdk; auth: Auth }> {
     this.ready ??= (async () => {
-      const [{ FirebaseAuthentication }, { getApps, getApp, initializeApp }, sdk] = await Promise.all([
+      const [{ FirebaseAuthentication }, app, sdk] = await Promise.all([
         import('@capacitor-firebase/authentication'),
-        import('firebase/app'),
+        firebaseApp(this.options),
         import('firebase/auth'),
       ]);
-      const app = getApps().length > 0 ? getApp() : initializeApp(this.options);
       return { plugin: FirebaseAuthentication, sdk, auth: sdk.getAuth(app) };
     })();
     return this.ready;

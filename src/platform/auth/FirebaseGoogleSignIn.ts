@@ -1,12 +1,8 @@
 import { AuthError, firebaseCode, isCancelCode, type GoogleSignIn, type GoogleSignInResult } from './GoogleSignIn';
 
-export interface FirebaseAppOptions {
-  apiKey: string;
-  appId: string;
-  messagingSenderId: string;
-  projectId: string;
-  storageBucket: string;
-}
+import { firebaseApp, type FirebaseProjectOptions } from '../firebase/firebaseApp';
+
+export type FirebaseAppOptions = FirebaseProjectOptions;
 
 type AuthSdk = typeof import('firebase/auth');
 type Auth = import('firebase/auth').Auth;
@@ -28,8 +24,7 @@ export class FirebaseGoogleSignIn implements GoogleSignIn {
 
   private load(): Promise<{ sdk: AuthSdk; auth: Auth }> {
     this.ready ??= (async () => {
-      const [{ getApps, getApp, initializeApp }, sdk] = await Promise.all([import('firebase/app'), import('firebase/auth')]);
-      const app = getApps().length > 0 ? getApp() : initializeApp(this.options);
+      const [app, sdk] = await Promise.all([firebaseApp(this.options), import('firebase/auth')]);
       return { sdk, auth: sdk.getAuth(app) };
     })();
     return this.ready;

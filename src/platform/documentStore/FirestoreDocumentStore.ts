@@ -1,12 +1,8 @@
 import type { DocumentSnapshot, DocumentStore } from './DocumentStore';
+import { firebaseApp, type FirebaseProjectOptions } from '../firebase/firebaseApp';
 
-export interface FirestoreProjectOptions {
-  apiKey: string;
-  appId: string;
-  messagingSenderId: string;
-  projectId: string;
-  storageBucket: string;
-}
+export type FirestoreProjectOptions = FirebaseProjectOptions;
+
 
 type Sdk = typeof import('firebase/firestore');
 type Db = import('firebase/firestore').Firestore;
@@ -19,8 +15,7 @@ export class FirestoreDocumentStore implements DocumentStore {
 
   private load(): Promise<{ sdk: Sdk; db: Db }> {
     this.ready ??= (async () => {
-      const [{ getApps, getApp, initializeApp }, sdk] = await Promise.all([import('firebase/app'), import('firebase/firestore')]);
-      const app = getApps().length > 0 ? getApp() : initializeApp(this.options);
+      const [app, sdk] = await Promise.all([firebaseApp(this.options), import('firebase/firestore')]);
       return { sdk, db: sdk.getFirestore(app) };
     })();
     return this.ready;
