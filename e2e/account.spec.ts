@@ -27,7 +27,7 @@ async function signInAs(page: Page, email: string): Promise<void> {
   await page.getByRole('dialog', { name: 'Choose an account' }).getByRole('button', { name: new RegExp(email.replace(/[.]/g, '\\.')) }).click();
 }
 
-const home = (page: Page) => page.getByRole('heading', { name: 'HomePAGE' });
+const home = (page: Page) => page.getByTestId('home-page');
 
 test.describe('account', () => {
   test('a fresh launch reaches the welcome screen after the splash', async ({ page }) => {

@@ -70,6 +70,9 @@ export const settings = {
     roomNativeUnitId: text('VITE_AD_NATIVE_ROOM_ID', 'standin-native-room'),
     /** The two native ads of the story reader. */
     readerNativeUnitId: text('VITE_AD_NATIVE_READER_ID', 'standin-native-reader'),
+    /** The native ads of the home screen and of the story search. */
+    homeNativeUnitId: text('VITE_AD_NATIVE_HOME_ID', 'standin-native-home'),
+    searchNativeUnitId: text('VITE_AD_NATIVE_SEARCH_ID', 'standin-native-search'),
     /** The real mobile ads SDK only exists in the Android package. */
     useStandIn: flag('VITE_ADS_STANDIN', true),
   },
@@ -96,8 +99,6 @@ export const settings = {
     videoSiteUrl: `${base('VITE_BACKEND_BASE_URL', '')}/standin/youtube`,
     /** Played by the short-video sheet when the short feed finds nothing. */
     fallbackShortVideoId: text('VITE_FALLBACK_SHORT_VIDEO_ID', 'lvShort0001'),
-    homeNativeUnitId: text('VITE_AD_NATIVE_HOME_ID', 'standin-native-home'),
-    searchNativeUnitId: text('VITE_AD_NATIVE_SEARCH_ID', 'standin-native-search'),
   },
 } as const;
 

@@ -21,6 +21,7 @@ import { HomePageState } from '../HomePageState';
 import { AppBottomNavBar, BottomVideoPlayer, closeVideoSiteClient } from '../neighbours';
 import { SearchBloc } from '../SearchBloc';
 import { SearchView } from '../SearchView';
+import { bottomBarKind } from '../widgets/bottomBarKind';
 import { HomeBottomBar } from '../widgets/HomeBottomBar';
 import { HomeMENU } from '../widgets/HomeMENU';
 import { buildVerticalListSTORYWidthLoading, StoryBigWidthLoading } from '../widgets/homeRows';
@@ -85,9 +86,13 @@ export function HomePAGE(): ReactNode {
   const user = getSignedInUser();
   const expandedHeight = (scale.screenHeight * 2) / 3 - 10;
 
-  let bottomBar: ReactNode;
-  if (Global.instance.youtubeVideoProvider !== null && !sheetOpen) {
-    bottomBar = (
+  const kind = bottomBarKind({
+    videoHeld: Global.instance.youtubeVideoProvider !== null,
+    sheetOpen,
+    storyOpen: Global.instance.selectedStoryId !== null,
+  });
+  const bottomBar: ReactNode = {
+    miniPlayer: (
       <div onClick={() => (bloc.isVideoSheetOpen.value = true)} style={{ background: '#000' }}>
         <BottomVideoPlayer
           onClose={() => {
@@ -97,14 +102,11 @@ export function HomePAGE(): ReactNode {
           }}
         />
       </div>
-    );
-  } else if (sheetOpen) {
-    bottomBar = null;
-  } else if (Global.instance.selectedStoryId === null) {
-    bottomBar = <HomeBottomBar />;
-  } else {
-    bottomBar = <AppBottomNavBar onChange={rebuild} />;
-  }
+    ),
+    none: null,
+    navigation: <HomeBottomBar />,
+    storyPlayer: <AppBottomNavBar onChange={rebuild} />,
+  }[kind];
 
   const body =
     rows === null ? (
@@ -138,7 +140,7 @@ export function HomePAGE(): ReactNode {
           <StoryBigWidthLoading controller={bloc.bigStoryController} />
         </div>
         <div style={{ position: 'sticky', top: toolbarHeight, zIndex: 3, marginTop: -h(25) }}>{buildHeader(view, context)}</div>
-        <NativeAdExample templateType="small" adUnitId={settings.home.homeNativeUnitId} />
+        <NativeAdExample templateType="small" adUnitId={settings.ads.homeNativeUnitId} />
         <VideoStrip bloc={bloc} onChange={rebuild} />
         {buildVerticalListSTORYWidthLoading(rows, scrollRef)}
         <div style={{ height: 156 }} />

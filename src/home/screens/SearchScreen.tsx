@@ -150,7 +150,7 @@ export function SearchScreen(): ReactNode {
         </div>
         {buildListStoriesFiltered(searchBloc)}
         <LoadingMore bloc={searchBloc} />
-        <NativeAdExample adUnitId={settings.home.searchNativeUnitId} />
+        <NativeAdExample adUnitId={settings.ads.searchNativeUnitId} />
       </div>
     </div>
   );

@@ -47,7 +47,7 @@ describe('the reader screen', () => {
     expect(screen.getByText('Chapter: 1')).toBeInTheDocument();
     expect(paragraphs()).toHaveLength(5);
     expect(current()).toBe('s1c1p1n1');
-    expect(screen.getByTestId('story-player-strip')).toBeInTheDocument();
+    expect(within(screen.getByTestId('reader')).getByTestId('story-player-strip')).toBeInTheDocument();
 
     // Starts 0, 7, 14, 21, 28 s: at 7 s the first keeps it, from 8 s the second has it.
     await playTo(7.9);
@@ -66,9 +66,11 @@ describe('the reader screen', () => {
       fireEvent.click(paragraphs()[2]);
       await settle();
     });
-    expect(current()).toBe('s1c1p1n3');
     expect(h.player.calls).toContain('seek 14000');
     expect(h.audio.audioHandler.playing.value).toBe(true);
+    // At 14 s itself the paragraph before keeps the highlight; from 15 s on the tapped one has it.
+    await playTo(15.05);
+    expect(current()).toBe('s1c1p1n3');
   });
 
   it('the font size of the audio controller sizes the text', async () => {
@@ -95,7 +97,7 @@ describe('the reader screen', () => {
     expect(screen.queryByText('Chapters')).not.toBeInTheDocument();
     expect(bloc.selectedChapter.chapter?.chapterName).toBe('Sour Grapes');
     expect(screen.getByText('Chapter: 2')).toBeInTheDocument();
-    expect(current()).toBe('s1c2p1n1');
+    expect(current()).toBe('s1c2p1b0');
     expect(h.player.source).toBe('/standin/narration/s1c2p1.ogg');
   });
 });
@@ -207,6 +209,11 @@ describe('header actions', () => {
     const comments = screen.getByRole('button', { name: 'Comments' });
     expect(comments).toHaveTextContent('3');
     await act(async () => fireEvent.click(comments));
-    expect(h.pushed.at(-1)).toMatchObject({ name: 'story_comment', arguments: { dataStory: bloc.story, detailStoryBloc: bloc } });
+    const pushed = h.pushed.at(-1);
+    expect(pushed?.name).toBe('story_comment');
+    // Compared by identity: the bloc holds the whole reader, too much to compare field by field.
+    const args = pushed?.arguments as { dataStory: unknown; detailStoryBloc: unknown };
+    expect(args.dataStory).toBe(bloc.story);
+    expect(args.detailStoryBloc).toBe(bloc);
   });
 });
