@@ -1,20 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CategoryModel } from '../core/models/CategoryModel';
 import { LevelModel } from '../core/models/LevelModel';
-import { navigatorKey } from '../core/navigation/navigatorKey';
 import { SearchBloc } from './SearchBloc';
-import { setupHome, settle, type HomeHarness } from './testing/homeHarness';
+import { withHomeHarness, settle, type HomeHarness } from './testing/homeHarness';
 
 let home: HomeHarness;
 
-beforeEach(() => {
-  home = setupHome({ initialRoute: 'Start' });
-});
-
-afterEach(() => {
-  navigatorKey.currentState = null;
-  navigatorKey.currentContext = null;
-});
+withHomeHarness((h) => (home = h));
 
 const names = (bloc: SearchBloc) => bloc.results.map((s) => s.storyName);
 const storyRequests = () => home.requests.filter((u) => u.includes('/api/story?'));

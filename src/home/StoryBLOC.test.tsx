@@ -1,22 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigatorKey } from '../core/navigation/navigatorKey';
+import { describe, expect, it, vi } from 'vitest';
 import { Global } from '../core/state/Global';
 import { settings } from '../core/state/settings';
 import { fakeVideo } from '../platform/videoSite/VideoSite';
 import { StoryBLOC } from './StoryBLOC';
-import { setupHome, settle, type HomeHarness } from './testing/homeHarness';
+import { withHomeHarness, settle, type HomeHarness } from './testing/homeHarness';
 
 let home: HomeHarness;
 
-beforeEach(() => {
-  home = setupHome({ initialRoute: 'Start' });
-});
-
-afterEach(() => {
-  navigatorKey.currentState = null;
-  navigatorKey.currentContext = null;
-});
+withHomeHarness((h) => (home = h));
 
 describe('the video strip', () => {
   it('appends further pages and asks once per call, even while a page is on its way', async () => {

@@ -1,25 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DataSTORY } from '../../core/models/DataSTORY';
 import { Data as SignedIn, UserInfo } from '../../core/models/UserModel';
-import { navigatorKey } from '../../core/navigation/navigatorKey';
 import { RequestAPI } from '../../core/net/RequestAPI';
 import { StoryREPO } from '../../core/repositories/StoryREPO';
 import { setSignedInUser } from '../../core/state/session';
 import { IsFavoriteStoryModel, ListFavoriteStoryModel } from '../data/FavoriteStoryModels';
 import { FavoriteStoryRepo } from '../data/FavoriteStoryRepo';
-import { setupHome, settle, type HomeHarness } from '../testing/homeHarness';
+import { withHomeHarness, settle, type HomeHarness } from '../testing/homeHarness';
 
 let home: HomeHarness;
 
-beforeEach(() => {
-  home = setupHome({ initialRoute: 'Start' });
-});
-
-afterEach(() => {
-  navigatorKey.currentState = null;
-  navigatorKey.currentContext = null;
-});
+withHomeHarness((h) => (home = h));
 
 async function signIn(email = 'mai.tran@lorivo.test'): Promise<void> {
   const res = await home.request('/__standin/token', { method: 'POST', body: JSON.stringify({ email }) });

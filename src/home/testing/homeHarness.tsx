@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { render } from '@testing-library/react';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { NavigatorState } from '../../core/navigation/NavigatorState';
 import { NavigatorView } from '../../core/navigation/NavigatorView';
 import { navigatorKey } from '../../core/navigation/navigatorKey';
@@ -120,4 +120,13 @@ export function setupHome(options: { initialRoute?: string; arguments?: unknown 
     stack: () => nav.routes.map((r) => (r.kind === 'popup' ? 'popup' : (r.name ?? 'page'))),
     mount: () => render(<NavigatorView navigator={nav} />),
   };
+}
+
+/** Sets up a fresh home harness before each test and drops the navigator after it. */
+export function withHomeHarness(onReady: (home: HomeHarness) => void, options: Parameters<typeof setupHome>[0] = { initialRoute: 'Start' }): void {
+  beforeEach(() => onReady(setupHome(options)));
+  afterEach(() => {
+    navigatorKey.currentState = null;
+    navigatorKey.currentContext = null;
+  });
 }

@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DataSTORY } from '../../core/models/DataSTORY';
-import { navigatorKey } from '../../core/navigation/navigatorKey';
 import { StreamController } from '../../core/reactive/StreamController';
 import { Global } from '../../core/state/Global';
 import type { DetailStoryBloc } from '../../reader/DetailStoryBloc';
-import { setupHome, settle, type HomeHarness } from '../testing/homeHarness';
+import { withHomeHarness, settle, type HomeHarness } from '../testing/homeHarness';
 import { StoryBigWidthLoading } from './homeRows';
 import { nextStories } from './openStory';
 import { heroStoryWIDGET, infoStoryWIDGET } from './storyCards';
@@ -13,14 +12,7 @@ import { ratingLine } from './textInfoStory';
 
 let home: HomeHarness;
 
-beforeEach(() => {
-  home = setupHome({ initialRoute: 'Start' });
-});
-
-afterEach(() => {
-  navigatorKey.currentState = null;
-  navigatorKey.currentContext = null;
-});
+withHomeHarness((h) => (home = h));
 
 const story = (id: string, fields: Partial<DataSTORY> = {}) =>
   new DataSTORY({ id, storyName: `Story ${id}`, chapterCount: 2, levelName: 'Beginner', categoryName: 'Fables', authorName: 'Aesop', ...fields });
