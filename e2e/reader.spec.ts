@@ -3,6 +3,7 @@ import { test, expect } from './fixtures';
 
 /** A finished first run, so the launch lands on the home screen; the start-up popups closed. */
 async function launchHome(page: Page): Promise<void> {
+  await page.addInitScript(recordAudioElements);
   await page.goto('/');
   await page.evaluate(() => {
     localStorage.setItem('lorivo.user_info_onboarding', JSON.stringify(JSON.stringify({ finished: true })));
@@ -17,6 +18,29 @@ async function launchHome(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Not now' }).click();
 }
 
+/**
+ * The app's audio elements are never attached to the document: keep each one the page makes,
+ * so the journey can read the narration's clock.
+ */
+function recordAudioElements(): void {
+  const made: HTMLAudioElement[] = [];
+  (window as unknown as { __audios: HTMLAudioElement[] }).__audios = made;
+  // The media session's actions too, so the journey can press them as the notification would.
+  const actions: Record<string, MediaSessionActionHandler | null> = {};
+  (window as unknown as { __mediaActions: typeof actions }).__mediaActions = actions;
+  const setActionHandler = MediaSession.prototype.setActionHandler;
+  MediaSession.prototype.setActionHandler = function (this: MediaSession, action: MediaSessionAction, handler: MediaSessionActionHandler | null) {
+    actions[action] = handler;
+    setActionHandler.call(this, action, handler);
+  };
+  const create = Document.prototype.createElement;
+  Document.prototype.createElement = function (this: Document, tag: string, options?: ElementCreationOptions) {
+    const el = create.call(this, tag, options);
+    if (tag.toLowerCase() === 'audio') made.push(el as HTMLAudioElement);
+    return el;
+  } as typeof Document.prototype.createElement;
+}
+
 interface Sample {
   /** The audio element's clock, ms. */
   time: number;
@@ -29,7 +53,8 @@ interface Sample {
 /** The story audio element and the highlighted paragraph, read together in one task. */
 function sample(page: Page): Promise<Sample> {
   return page.evaluate(() => {
-    const audio = [...document.querySelectorAll('audio')].find((a) => a.src.includes('/standin/narration/')) ?? null;
+    const audios = (window as unknown as { __audios: HTMLAudioElement[] }).__audios;
+    const audio = audios.find((a) => a.src.includes('/standin/narration/')) ?? null;
     const reader = [...document.querySelectorAll('.route-page')].reverse().find((p) => !(p as HTMLElement).hidden);
     const current = reader?.querySelector('[aria-current="true"]')?.getAttribute('data-paragraph') ?? null;
     return { time: Math.round((audio?.currentTime ?? 0) * 1000), paused: audio?.paused ?? true, src: audio?.src ?? '', current };
@@ -48,11 +73,20 @@ function expectedIndex(pageStarts: number[], ms: number): number {
   return 0;
 }
 
+/** Opening a chapter brings an interstitial a moment later; close it as a user would. */
+async function closeAd(page: Page): Promise<void> {
+  const ad = page.getByTestId('standin-interstitial');
+  await ad.getByRole('button', { name: 'Close ad' }).click();
+  await expect(ad).toBeHidden();
+}
+
 async function openFox(page: Page): Promise<Locator> {
   await launchHome(page);
-  await page.locator('[data-category="c1"]').getByRole('button', { name: 'The Fox and the Grapes' }).first().click();
+  // The card's facts lie over the lower part of its cover.
+  await page.locator('[data-category="c1"]').getByRole('button', { name: 'The Fox and the Grapes' }).first().click({ position: { x: 30, y: 30 } });
   const reader = page.locator('.route-page[data-route="DetailSTORY"]');
   await expect(reader.getByRole('heading', { name: 'The Fox and the Grapes' })).toBeVisible();
+  await closeAd(page);
   return reader;
 }
 
@@ -65,13 +99,19 @@ test.describe('reader and listening controls', () => {
 
     // The highlight and the audio clock, sampled together, agree but near a boundary.
     const seen = new Set<string>();
+    let compared = 0;
     for (let i = 0; i < 20; i++) {
       const s = await sample(page);
       if (s.current) seen.add(s.current);
       const ms = s.time % 1000;
-      if (ms > 150 && ms < 850) expect(s.current).toBe(`s1c1p1n${expectedIndex(starts.s1c1p1, s.time) + 1}`);
+      if (ms > 150 && ms < 850) {
+        expect(s.current).toBe(`s1c1p1n${expectedIndex(starts.s1c1p1, s.time) + 1}`);
+        compared++;
+      }
       await page.waitForTimeout(400);
     }
+    // Eight seconds of narration: the highlight has moved on at least once.
+    expect(compared).toBeGreaterThan(8);
     expect(seen.has('s1c1p1n2')).toBe(true);
 
     await reader.locator('[data-paragraph="s1c1p1n4"]').click();
@@ -89,8 +129,11 @@ test.describe('reader and listening controls', () => {
     const search = reader.getByTestId('reader-search');
     await expect(search).toContainText('3 results');
     await expect(reader.locator('mark')).toHaveText(['grapes', 'grapes', 'grapes']);
+    // Each jump shows its hit under the pinned header.
+    await expect(reader.locator('mark').nth(2)).toBeInViewport();
     await search.getByRole('button', { name: 'Next result' }).click();
     await expect(search).toContainText('1/3 results');
+    await expect(reader.locator('mark').nth(1)).toBeInViewport();
     await search.getByRole('button', { name: 'Next result' }).click();
     await expect(search).toContainText('2/3 results');
     await search.getByRole('button', { name: 'Previous result' }).click();
@@ -111,5 +154,183 @@ test.describe('reader and listening controls', () => {
     await expect(sheet).toContainText(/Font size: (?!18\.00)/);
     const fontSize = Number.parseFloat(await first.evaluate((el) => getComputedStyle(el).fontSize));
     expect(fontSize).toBeGreaterThan(18);
+  });
+
+  test('the chapter picker switches chapters; at the end of a page auto-play moves to the next chapter', async ({ page }) => {
+    const reader = await openFox(page);
+    await reader.getByRole('button', { name: 'Chapter: 1' }).click();
+    const list = page.getByRole('dialog').filter({ hasText: 'Chapters' });
+    await list.getByText('Sour Grapes').click();
+    await expect(reader.getByRole('button', { name: 'Chapter: 2' })).toBeVisible();
+    await expect(reader.locator('[data-paragraph="s1c2p1b0"]')).toBeVisible();
+    await expect.poll(async () => (await sample(page)).src).toContain('/standin/narration/s1c2p1.ogg');
+    await closeAd(page);
+
+    await reader.getByRole('button', { name: 'Chapter: 2' }).click();
+    await page.getByRole('dialog').filter({ hasText: 'Chapters' }).getByText('A Hot Afternoon').click();
+    await expect(reader.getByRole('button', { name: 'Chapter: 1' })).toBeVisible();
+    await closeAd(page);
+    // Near the end of the first page: tap its last paragraph (28 s of 34 s) and let it finish.
+    await reader.locator('[data-paragraph="s1c1p1n5"]').click();
+    await expect.poll(async () => (await sample(page)).current, { timeout: 5_000 }).toBe('s1c1p1n5');
+    await expect(reader.getByRole('button', { name: 'Chapter: 2' })).toBeVisible({ timeout: 15_000 });
+    await expect.poll(async () => (await sample(page)).src).toContain('/standin/narration/s1c2p1.ogg');
+    await expect.poll(async () => (await sample(page)).time, { timeout: 10_000 }).toBeGreaterThan(300);
+  });
+
+  test('closed, the story plays on in the home bar; the bar controls it, reopens the live reader and stops it', async ({ page }) => {
+    const chapterRequests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/chapter') || r.url().includes('/api/pageContent')) chapterRequests.push(r.url());
+    });
+    const reader = await openFox(page);
+    await expect.poll(async () => (await sample(page)).time, { timeout: 15_000 }).toBeGreaterThan(1_000);
+    await reader.getByRole('button', { name: 'Back', exact: true }).click();
+    // A closed screen brings an interstitial.
+    await closeAd(page);
+
+    const bar = page.getByTestId('story-player-bar');
+    await expect(bar).toBeVisible();
+    await expect(bar.getByTestId('story-bar-name')).toHaveText('The Fox and the Grapes');
+    await expect(bar.getByTestId('story-bar-chapter')).toHaveText('A Hot Afternoon');
+    expect((await sample(page)).paused).toBe(false);
+
+    await bar.getByRole('button', { name: 'Pause', exact: true }).click();
+    await expect.poll(async () => (await sample(page)).paused).toBe(true);
+    await bar.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect.poll(async () => (await sample(page)).paused).toBe(false);
+
+    const before = (await sample(page)).time;
+    await bar.getByRole('button', { name: 'Forward 10 seconds' }).click();
+    await expect.poll(async () => (await sample(page)).time).toBeGreaterThanOrEqual(Math.trunc(before / 1000) * 1000 + 10_000);
+    const ahead = (await sample(page)).time;
+    await bar.getByRole('button', { name: 'Back 10 seconds' }).click();
+    await expect.poll(async () => (await sample(page)).time).toBeLessThan(ahead - 8_000);
+
+    // The slider: three quarters of the way along the 34 s page.
+    const slider = bar.getByRole('slider', { name: 'Progress' });
+    const box = (await slider.locator('xpath=ancestor::span[contains(@class,"MuiSlider-root")]').boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
+    await expect.poll(async () => (await sample(page)).time).toBeGreaterThanOrEqual(24_000);
+
+    await bar.getByRole('button', { name: 'Next chapter' }).click();
+    await expect(bar.getByTestId('story-bar-chapter')).toHaveText('Sour Grapes');
+    await closeAd(page);
+    await bar.getByRole('button', { name: 'Previous chapter' }).click();
+    await expect(bar.getByTestId('story-bar-chapter')).toHaveText('A Hot Afternoon');
+    await closeAd(page);
+    await expect.poll(async () => (await sample(page)).time, { timeout: 10_000 }).toBeGreaterThan(8_500);
+
+    // The title reopens the live reader where it is: same page, no new loads, audio going on.
+    const loads = chapterRequests.length;
+    const at = await sample(page);
+    await bar.getByTestId('story-bar-title').click();
+    const live = page.locator('.route-page[data-route="detailStortGlobal"]');
+    await expect(live.getByRole('heading', { name: 'The Fox and the Grapes' })).toBeVisible();
+    await expect(live.locator('[aria-current="true"]')).toHaveCount(1);
+    const now = await sample(page);
+    expect(now.src).toBe(at.src);
+    expect(now.time).toBeGreaterThanOrEqual(at.time);
+    expect(now.current).toBe(`s1c1p1n${expectedIndex(starts.s1c1p1, now.time) + 1}`);
+    expect(chapterRequests.length).toBe(loads);
+    await live.getByRole('button', { name: 'Back', exact: true }).click();
+    await closeAd(page);
+
+    await bar.getByRole('button', { name: 'Close the player' }).click();
+    await expect(page.getByTestId('story-player-bar')).toBeHidden();
+    await expect.poll(async () => (await sample(page)).paused).toBe(true);
+    await expect(page.getByRole('button', { name: 'Chat' })).toBeVisible();
+  });
+
+  test('the media session shows the story and chapter; its seek actions move the audio by 10 s', async ({ page }) => {
+    await openFox(page);
+    await expect.poll(async () => (await sample(page)).time, { timeout: 15_000 }).toBeGreaterThan(1_000);
+    const metadata = await page.evaluate(() => ({ title: navigator.mediaSession.metadata?.title, album: navigator.mediaSession.metadata?.album }));
+    expect(metadata).toEqual({ title: 'The Fox and the Grapes', album: 'A Hot Afternoon' });
+    const press = (action: MediaSessionAction) =>
+      page.evaluate((a) => (window as unknown as { __mediaActions: Record<string, MediaSessionActionHandler> }).__mediaActions[a]?.({ action: a }), action);
+
+    const before = (await sample(page)).time;
+    await press('seekforward');
+    await expect.poll(async () => (await sample(page)).time).toBeGreaterThanOrEqual(Math.trunc(before / 1000) * 1000 + 10_000);
+    const ahead = (await sample(page)).time;
+    await press('seekbackward');
+    await expect.poll(async () => (await sample(page)).time).toBeLessThan(ahead - 8_000);
+  });
+
+  test('the audio sheet: speed, quick lookup, loop, sleep timer with a custom time, auto play and "Reset"', async ({ page }) => {
+    const reader = await openFox(page);
+    await reader.getByRole('button', { name: 'Audio settings' }).click();
+    const sheet = page.getByTestId('audio-sheet');
+    const row = (label: string) => sheet.locator('div', { has: page.getByText(label, { exact: true }) }).last();
+    const toggle = (label: string) => row(label).getByRole('switch').click();
+
+    // Speed: 0.25 steps from 0.25 to 3.
+    const speed = sheet.getByRole('slider', { name: 'Speed' });
+    await expect(sheet).toContainText('Speed x1.00');
+    await speed.focus();
+    await speed.press('ArrowRight');
+    await expect(sheet).toContainText('Speed x1.25');
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __audios: HTMLAudioElement[] }).__audios.find((a) => a.src.includes('/narration/'))?.playbackRate)).toBe(1.25);
+    await speed.press('Home');
+    await expect(sheet).toContainText('Speed x0.25');
+    await speed.press('End');
+    await expect(sheet).toContainText('Speed x3.00');
+
+    // Quick lookup and its explanation.
+    await expect(sheet).toContainText("You can see the word's meaning with just one tap");
+    await toggle('Quick lookup');
+    await expect(sheet).not.toContainText("You can see the word's meaning with just one tap");
+
+    // Loop shows its two choices; auto play turns them off again.
+    await toggle('Loop');
+    await expect(sheet.getByText('Loop this chapter', { exact: true })).toBeVisible();
+    await toggle('Loop this chapter');
+    await expect(row('Loop this chapter').getByRole('switch')).toBeChecked();
+    await expect(row('Loop this story').getByRole('switch')).not.toBeChecked();
+    await expect(sheet.getByText('Auto play next story', { exact: true })).toBeHidden();
+    await toggle('Auto play next chapter');
+    await expect(sheet.getByText('Loop this chapter', { exact: true })).toBeHidden();
+    await expect(sheet.getByText('Auto play next story', { exact: true })).toBeVisible();
+
+    // The sleep timer on a fake clock: 15 minutes that count down, then a custom length.
+    await page.clock.install();
+    await toggle('Schedule');
+    await expect(sheet).toContainText('Time remaining: 15 minutes');
+    await page.clock.fastForward('01:00');
+    await expect(sheet).toContainText('Time remaining: 14 minutes');
+    await sheet.getByRole('button', { name: '15m' }).click();
+    await page.getByRole('dialog').filter({ hasText: 'Minutes' }).getByText('Custom').click();
+    const minutes = page.getByLabel('Minutes');
+    for (const bad of ['soon', '-5']) {
+      await minutes.fill(bad);
+      await minutes.press('Enter');
+      const error = page.getByRole('dialog').filter({ hasText: 'Invalid time!' });
+      await expect(error).toBeVisible();
+      await error.getByRole('button', { name: 'Close' }).click();
+      await expect(page.getByText('Type your time (minute)')).toBeVisible();
+    }
+    await minutes.fill('2');
+    await minutes.press('Enter');
+    await expect(page.getByText('Type your time (minute)')).toBeHidden();
+    await expect(sheet).toContainText('Time remaining: 2 minutes');
+    await expect(sheet.getByRole('button', { name: '2m' })).toBeVisible();
+    expect((await sample(page)).paused).toBe(false);
+    await page.clock.fastForward('02:00');
+    await expect.poll(async () => (await sample(page)).paused).toBe(true);
+    await expect(row('Schedule').getByRole('switch')).not.toBeChecked();
+    await expect(sheet).not.toContainText('Time remaining');
+
+    // "Reset": speed 1, size 18, loop off, auto play on, sleep timer off, quick lookup on.
+    await toggle('Loop');
+    await toggle('Schedule');
+    await sheet.getByRole('button', { name: 'Reset' }).click();
+    await expect(sheet).toContainText('Speed x1.00');
+    await expect(sheet).toContainText('Font size: 18.00');
+    await expect(row('Loop').getByRole('switch')).not.toBeChecked();
+    await expect(row('Schedule').getByRole('switch')).not.toBeChecked();
+    await expect(row('Auto play next chapter').getByRole('switch')).toBeChecked();
+    await expect(row('Auto play next story').getByRole('switch')).toBeChecked();
+    await expect(row('Quick lookup').getByRole('switch')).toBeChecked();
   });
 });

@@ -38,7 +38,7 @@ export function InfoStoryWidget({ story, rowIcon }: { story: DataSTORY; rowIcon:
       <h1
         style={{
           ...MyTextStyle.titleAppbar,
-          color: '#FFE57F',
+          color: '#FFFF00',
           fontSize: 20,
           textAlign: 'center',
           margin: '0 0 0 20px',

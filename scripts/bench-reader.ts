@@ -1,0 +1,215 @@
+/**
+ * The reader's two timings in headless Chromium on the built app, with the CPU slowed down four
+ * times, against the local stand-in:
+ *   - tap to audio: from the tap on a story card to the narration's first position past zero
+ *     (target under 1 s);
+ *   - highlight lag: how far the audio is past the moment at which the highlight should move to
+ *     the next paragraph when it does move, plus the wait for the next frame that paints it,
+ *     over every boundary of two pages (target under 100 ms at the maximum).
+ *
+ *   npm run bench            (builds the app first)
+ *   npx tsx scripts/bench-reader.ts --no-build
+ */
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { findChromium } from './chromium.mjs';
+
+const slowdown = 4;
+const tapRuns = 5;
+const tapTargetMs = 1000;
+const lagTargetMs = 100;
+
+/**
+ * Where the highlight moves on the two pages played (the fox story's first page, then auto-play's
+ * next chapter), in seconds of each page's audio. Paragraph i keeps it through the second at
+ * which i + 1 starts, so i + 1 takes it one second later; the last one takes it at its start.
+ * The second page is a timed block ending in a line break: its empty last line (b5, which starts
+ * where b4 does) takes the highlight at 25 s, so b4 never shows.
+ */
+const boundaries = new Map<string, number>([
+  ['s1c1p1n2', 8],
+  ['s1c1p1n3', 15],
+  ['s1c1p1n4', 22],
+  ['s1c1p1n5', 28],
+  ['s1c2p1b1', 7],
+  ['s1c2p1b2', 12],
+  ['s1c2p1b3', 19],
+  ['s1c2p1b5', 25],
+]);
+
+/** Runs in the page before the app: keeps the audio elements, the tap time and each highlight change. */
+function instrument(): void {
+  type Change = { id: string; audioTime: number; at: number; painted: number | null };
+  const w = window as unknown as { __audios: HTMLAudioElement[]; __tap: number | null; __audible: number | null; __changes: Change[] };
+  w.__audios = [];
+  w.__tap = null;
+  w.__audible = null;
+  w.__changes = [];
+  const narration = () => w.__audios.find((a) => a.src.includes('/standin/narration/')) ?? null;
+  const create = Document.prototype.createElement;
+  Document.prototype.createElement = function (this: Document, tag: string, options?: ElementCreationOptions) {
+    const el = create.call(this, tag, options);
+    if (tag.toLowerCase() === 'audio') {
+      const audio = el as HTMLAudioElement;
+      w.__audios.push(audio);
+      audio.addEventListener('timeupdate', () => {
+        if (w.__audible === null && w.__tap !== null && audio.currentTime > 0) w.__audible = performance.now();
+      });
+    }
+    return el;
+  } as typeof Document.prototype.createElement;
+  document.addEventListener(
+    'click',
+    (e) => {
+      if ((e.target as Element | null)?.closest?.('[data-testid="story-cover"]')) w.__tap = performance.now();
+    },
+    true,
+  );
+  const poll = () => {
+    const audio = narration();
+    if (w.__audible === null && w.__tap !== null && audio !== null && audio.currentTime > 0) w.__audible = performance.now();
+    requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+  new MutationObserver((records) => {
+    for (const r of records) {
+      const el = r.target as Element;
+      if (el.getAttribute('aria-current') !== 'true') continue;
+      const change: Change = { id: el.getAttribute('data-paragraph') ?? '', audioTime: narration()?.currentTime ?? 0, at: performance.now(), painted: null };
+      w.__changes.push(change);
+      requestAnimationFrame(() => {
+        change.painted = performance.now();
+      });
+    }
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['aria-current'] });
+}
+
+async function startStandIn(port: number): Promise<ChildProcess> {
+  const server = spawn('npx', ['tsx', 'dev-backend/server.ts', '--port', String(port), '--static', 'dist'], { stdio: 'ignore' });
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}/api/health`)).ok) return server;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  server.kill();
+  throw new Error('the stand-in did not start');
+}
+
+/** A fresh page on the home screen, the start-up popups closed, the CPU slowed down. */
+async function homePage(browser: Browser, base: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 690 }, baseURL: base });
+  await context.route('**/*', (route) => {
+    const host = new URL(route.request().url()).hostname;
+    return host === '127.0.0.1' || host === 'localhost' ? route.continue() : route.abort();
+  });
+  const page = await context.newPage();
+  // tsx names functions through a helper of its own, which the page lacks.
+  await page.addInitScript({ content: `var __name = (f) => f;\n(${instrument.toString()})();` });
+  await page.goto('/');
+  await page.evaluate(() => {
+    localStorage.setItem('lorivo.user_info_onboarding', JSON.stringify(JSON.stringify({ finished: true })));
+    localStorage.setItem('lorivo.showIntroMeaning', 'false');
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await page.reload();
+  await page.getByTestId('short-player').waitFor({ timeout: 60_000 });
+  await page.goBack();
+  await page.getByRole('button', { name: 'Not now' }).click({ timeout: 30_000 });
+  return page;
+}
+
+async function tapFox(page: Page): Promise<void> {
+  // The card's facts lie over the lower part of its cover.
+  await page
+    .locator('[data-category="c1"]')
+    .getByRole('button', { name: 'The Fox and the Grapes' })
+    .first()
+    .click({ position: { x: 30, y: 30 } });
+}
+
+const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+async function tapToAudio(browser: Browser, base: string): Promise<number[]> {
+  const times: number[] = [];
+  for (let run = 0; run < tapRuns; run++) {
+    const page = await homePage(browser, base);
+    await tapFox(page);
+    await page.waitForFunction(() => (window as unknown as { __audible: number | null }).__audible !== null, null, { timeout: 30_000 });
+    times.push(await page.evaluate(() => {
+      const w = window as unknown as { __tap: number; __audible: number };
+      return w.__audible - w.__tap;
+    }));
+    await page.context().close();
+  }
+  return times;
+}
+
+async function highlightLag(browser: Browser, base: string): Promise<{ id: string; lag: number }[]> {
+  const page = await homePage(browser, base);
+  await tapFox(page);
+  const expected = boundaries;
+  const lastId = [...expected.keys()].at(-1)!;
+  await page.waitForFunction(
+    (id) => (window as unknown as { __changes: { id: string; painted: number | null }[] }).__changes.some((c) => c.id === id && c.painted !== null),
+    lastId,
+    { timeout: 120_000, polling: 500 },
+  );
+  const changes = await page.evaluate(() => (window as unknown as { __changes: { id: string; audioTime: number; at: number; painted: number }[] }).__changes);
+  await page.context().close();
+  const lags: { id: string; lag: number }[] = [];
+  for (const [id, boundary] of expected) {
+    // The first move onto the paragraph; later pushes of the same one change nothing on screen.
+    const change = changes.find((c) => c.id === id);
+    if (!change) throw new Error(`the highlight never reached ${id}`);
+    lags.push({ id, lag: (change.audioTime - boundary) * 1000 + (change.painted - change.at) });
+  }
+  return lags;
+}
+
+async function main(): Promise<number> {
+  if (!process.argv.includes('--no-build')) {
+    const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+    if (built.status !== 0) return 1;
+  }
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH.');
+    return 1;
+  }
+  const port = 4500 + Math.floor(Math.random() * 400);
+  const server = await startStandIn(port);
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  try {
+    const base = `http://127.0.0.1:${port}`;
+    const taps = await tapToAudio(browser, base);
+    const lags = await highlightLag(browser, base);
+    const tapMax = Math.max(...taps);
+    const lagMax = Math.max(...lags.map((l) => l.lag));
+    console.log(
+      `reader (CPU ${slowdown}x slower): tap to audio median ${median(taps).toFixed(0)} ms, max ${tapMax.toFixed(0)} ms over ${taps.length} runs ` +
+        `${tapMax < tapTargetMs ? '(ok)' : `(over ${tapTargetMs} ms)`}`,
+    );
+    console.log(
+      `reader (CPU ${slowdown}x slower): highlight lag median ${median(lags.map((l) => l.lag)).toFixed(0)} ms, max ${lagMax.toFixed(0)} ms over ${lags.length} boundaries ` +
+        `${lagMax < lagTargetMs ? '(ok)' : `(over ${lagTargetMs} ms)`}`,
+    );
+    console.log(`  per boundary: ${lags.map((l) => `${l.id} ${l.lag.toFixed(0)}`).join(', ')}`);
+    return tapMax < tapTargetMs && lagMax < lagTargetMs ? 0 : 1;
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+}
+
+process.exitCode = await main();
