@@ -87,7 +87,8 @@ describe('position sync', () => {
     expect(bloc.currentContent.id).toBe('s1c2p1b2');
     h.player.advance(14_000);
     await settle();
-    expect(bloc.currentContent).toBe(contents[5]);
+    // The trailing empty line does not take the highlight from the last spoken paragraph.
+    expect(bloc.currentContent).toBe(contents[4]);
     const seeks = h.player.calls.filter((c) => c.startsWith('seek')).length;
     bloc.selectContent(contents[5]);
     expect(h.player.calls.filter((c) => c.startsWith('seek')).length).toBe(seeks);

@@ -236,14 +236,14 @@ export class DetailStoryBloc extends GptBaseProvider {
       if (next === 'autoNext') this.onNextPress();
     }
     const contents = this.currentPage.contents;
-    const { bracketIndex, atLast } = syncPosition(paragraphStartSeconds(contents), position);
+    const { bracketIndex, lastIndex } = syncPosition(paragraphStartSeconds(contents), position);
     if (bracketIndex !== null && bracketIndex !== this.syncedIndex) {
       this.syncedIndex = bracketIndex;
       this.currentContent = contents[bracketIndex];
       this.contentStream.add(this.currentContent);
     }
-    if (atLast) {
-      this.currentContent = contents[contents.length - 1];
+    if (lastIndex !== null) {
+      this.currentContent = contents[lastIndex];
       this.contentStream.add(this.currentContent);
     }
   }

@@ -5,19 +5,24 @@ import { paragraphStartSeconds, syncPosition } from './positionSync';
 describe('syncPosition over paragraphs at 0, 5 and 10 s', () => {
   const starts = [0, 5, 10];
   it.each([
-    [0, 0, false],
-    [5_000, 0, false], // at the next start the earlier paragraph keeps the highlight
-    [5_999, 0, false],
-    [6_000, 1, false],
-    [10_000, 1, true], // the second and then the last are pushed
-    [11_000, null, true],
-    [60_000, null, true],
-  ])('at %i ms: bracket %s, last %s', (position, bracketIndex, atLast) => {
-    expect(syncPosition(starts, position)).toEqual({ bracketIndex, atLast });
+    [0, 0, false, null],
+    [5_000, 0, false, null], // at the next start the earlier paragraph keeps the highlight
+    [5_999, 0, false, null],
+    [6_000, 1, false, null],
+    [10_000, 1, true, 2], // the second and then the last are pushed
+    [11_000, null, true, 2],
+    [60_000, null, true, 2],
+  ])('at %i ms: bracket %s, last %s (%s)', (position, bracketIndex, atLast, lastIndex) => {
+    expect(syncPosition(starts, position)).toEqual({ bracketIndex, atLast, lastIndex });
   });
 
   it('finds nothing on a page without paragraphs', () => {
-    expect(syncPosition([], 3_000)).toEqual({ bracketIndex: null, atLast: false });
+    expect(syncPosition([], 3_000)).toEqual({ bracketIndex: null, atLast: false, lastIndex: null });
+  });
+
+  it('keeps the highlight on the last timed paragraph when an untimed one trails it', () => {
+    // A timed block ending in a line break leaves an empty last paragraph that starts with the one before.
+    expect(syncPosition([0, 5, 12, 12], 13_000)).toMatchObject({ atLast: true, lastIndex: 2 });
   });
 });
 

@@ -27,6 +27,11 @@ export interface SyncResult {
   bracketIndex: number | null;
   /** The position is at or past the last paragraph's start. */
   atLast: boolean;
+  /**
+   * The paragraph highlighted once `atLast` holds: the first of those that share the last start,
+   * so a trailing paragraph without a time of its own does not take the highlight.
+   */
+  lastIndex: number | null;
 }
 
 /** Where a position (milliseconds) falls among the paragraphs; positions count in truncated seconds. */
@@ -39,5 +44,12 @@ export function syncPosition(starts: readonly number[], positionMs: number): Syn
       break;
     }
   }
-  return { bracketIndex, atLast: starts.length > 0 && s >= starts[starts.length - 1] };
+  const last = starts.length - 1;
+  const atLast = last >= 0 && s >= starts[last];
+  let lastIndex: number | null = null;
+  if (atLast) {
+    lastIndex = last;
+    while (lastIndex > 0 && starts[lastIndex - 1] === starts[last]) lastIndex--;
+  }
+  return { bracketIndex, atLast, lastIndex };
 }
