@@ -1,23 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 import { test, expect } from './fixtures';
-
-/** A finished first run, so the launch lands on the home screen; optionally a signed-in user. */
-async function launchHome(page: Page, user?: Record<string, string>): Promise<void> {
-  await page.goto('/');
-  await page.evaluate((stored) => {
-    localStorage.setItem('lorivo.user_info_onboarding', JSON.stringify(JSON.stringify({ finished: true })));
-    if (stored) localStorage.setItem('lorivo.user_info', JSON.stringify(JSON.stringify(stored)));
-  }, user ?? null);
-  await page.reload();
-  await expect(page.getByTestId('home-page')).toBeVisible();
-  // The short-video sheet opens over the home screen at every start, after the rows; the review
-  // prompt was shown before it (and hides what lies under it from the accessibility tree).
-  // Back closes the sheet, "Not now" the prompt.
-  await expect(page.getByTestId('short-player')).toBeVisible();
-  await page.goBack();
-  await expect(page.getByTestId('short-player')).toBeHidden();
-  await page.getByRole('button', { name: 'Not now' }).click();
-}
+import { launchHome } from './launch';
 
 /** A fresh stand-in account with a bearer token, stored the way the sign-in stores it. */
 async function signedInUser(request: APIRequestContext): Promise<{ token: string; id: string; stored: Record<string, string> }> {
@@ -108,7 +91,7 @@ test.describe('home and story library', () => {
     });
     expect(post.ok()).toBe(true);
 
-    await launchHome(page, user.stored);
+    await launchHome(page, { user: user.stored });
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await expect(page.getByText('Home Tester')).toBeVisible();
     await page.getByRole('button', { name: 'Favorite Story' }).click();

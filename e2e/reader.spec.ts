@@ -1,21 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { launchHome } from './launch';
 
-/** A finished first run, so the launch lands on the home screen; the start-up popups closed. */
-async function launchHome(page: Page): Promise<void> {
+/** The home screen with the start-up popups closed; the once-only meaning intro would sit over the reader. */
+async function openHome(page: Page): Promise<void> {
   await page.addInitScript(recordAudioElements);
-  await page.goto('/');
-  await page.evaluate(() => {
-    localStorage.setItem('lorivo.user_info_onboarding', JSON.stringify(JSON.stringify({ finished: true })));
-    // The once-only meaning intro would sit over the reader.
-    localStorage.setItem('lorivo.showIntroMeaning', 'false');
-  });
-  await page.reload();
-  await expect(page.getByTestId('home-page')).toBeVisible();
-  await expect(page.getByTestId('short-player')).toBeVisible();
-  await page.goBack();
-  await expect(page.getByTestId('short-player')).toBeHidden();
-  await page.getByRole('button', { name: 'Not now' }).click();
+  await launchHome(page, { preferences: { showIntroMeaning: 'false' } });
 }
 
 /**
@@ -81,7 +71,7 @@ async function closeAd(page: Page): Promise<void> {
 }
 
 async function openFox(page: Page): Promise<Locator> {
-  await launchHome(page);
+  await openHome(page);
   // The card's facts lie over the lower part of its cover.
   await page.locator('[data-category="c1"]').getByRole('button', { name: 'The Fox and the Grapes' }).first().click({ position: { x: 30, y: 30 } });
   const reader = page.locator('.route-page[data-route="DetailSTORY"]');
