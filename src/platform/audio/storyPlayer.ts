@@ -53,6 +53,20 @@ export interface StoryPlayer {
   onCompleted(listener: () => void): Unsubscribe;
 }
 
+/** The snapshot a player sends, read from its own getters. */
+export function playbackEventOf(player: StoryPlayer, error: string | null): PlaybackEvent {
+  return {
+    processingState: player.processingState,
+    playing: player.playing,
+    position: player.position,
+    bufferedPosition: player.bufferedPosition,
+    duration: player.duration,
+    speed: player.speed,
+    currentIndex: player.source === null ? null : 0,
+    error,
+  };
+}
+
 /** Listener lists shared by the real player and the fake. */
 export class PlayerListeners {
   readonly position = new Set<(positionMs: number) => void>();

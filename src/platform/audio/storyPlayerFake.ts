@@ -1,4 +1,4 @@
-import { PlayerListeners, type PlaybackEvent, type ProcessingState, type StoryPlayer, type Unsubscribe } from './storyPlayer';
+import { PlayerListeners, playbackEventOf, type PlaybackEvent, type ProcessingState, type StoryPlayer, type Unsubscribe } from './storyPlayer';
 
 /**
  * A story player for tests: nothing plays until `advance` moves its clock. Sources load at once
@@ -52,16 +52,7 @@ export class FakeStoryPlayer implements StoryPlayer {
     return this.state;
   }
   get playbackEvent(): PlaybackEvent {
-    return {
-      processingState: this.state,
-      playing: this.isPlaying,
-      position: this.pos,
-      bufferedPosition: this.bufferedPosition,
-      duration: this.dur,
-      speed: this.rate,
-      currentIndex: this.url === null ? null : 0,
-      error: this.lastError,
-    };
+    return playbackEventOf(this, this.lastError);
   }
 
   setUrl(url: string): Promise<number | null> {

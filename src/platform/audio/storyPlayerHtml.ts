@@ -1,4 +1,4 @@
-import { PlayerListeners, type PlaybackEvent, type ProcessingState, type StoryPlayer, type Unsubscribe } from './storyPlayer';
+import { PlayerListeners, playbackEventOf, type PlaybackEvent, type ProcessingState, type StoryPlayer, type Unsubscribe } from './storyPlayer';
 
 /** The parts of an audio element the player uses (a real one in the app, a stub in unit tests). */
 export type AudioElementLike = Pick<
@@ -92,16 +92,7 @@ export class HtmlStoryPlayer implements StoryPlayer {
   }
 
   get playbackEvent(): PlaybackEvent {
-    return {
-      processingState: this.state,
-      playing: this.playing,
-      position: this.position,
-      bufferedPosition: this.bufferedPosition,
-      duration: this.duration,
-      speed: this.speed,
-      currentIndex: this.url === null ? null : 0,
-      error: this.lastError,
-    };
+    return playbackEventOf(this, this.lastError);
   }
 
   setUrl(url: string): Promise<number | null> {
