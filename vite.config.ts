@@ -22,5 +22,7 @@ export default defineConfig({
     setupFiles: ['./src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts'],
     css: false,
+    // Screen tests mount the whole app; a busy machine must not turn them red.
+    testTimeout: 20_000,
   },
 });

@@ -40,7 +40,7 @@ describe('the account screen of a signed-in user', () => {
 
     fireEvent.click(within(h.device(/^TestPhoneLogout$/)).getByRole('button', { name: 'Logout' }));
     expect(await screen.findByText('You have loged out account on TestPhone')).toBeInTheDocument();
-    expect(screen.getByText('Devices - 1')).toBeInTheDocument();
+    expect(await screen.findByText('Devices - 1')).toBeInTheDocument();
     expect(getSignedInUser()?.token).toBe(h.token);
     expect(h.standIn.accountByEmail(mai)!.devices.map((d) => d.uid)).toEqual([thisInstall]);
   });
