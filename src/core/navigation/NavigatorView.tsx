@@ -1,6 +1,7 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { NavigatorContext, RouteContext } from './BuildContext';
 import type { NavigatorState } from './NavigatorState';
+import { captureHeroes, flyHeroes, watchPresses, type HeroRect } from './heroFlight';
 import { navigatorKey } from './navigatorKey';
 import type { Route } from './Route';
 
@@ -13,6 +14,36 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }): Rea
     (cb) => navigator.subscribe(cb),
     () => navigator.routes,
   );
+  const pages = useRef(new Map<number, HTMLDivElement>());
+  const shown = useRef<readonly Route[]>([]);
+  const leaving = useRef<{ pageId: number; heroes: Map<string, HeroRect> } | null>(null);
+
+  // The stack changes before React draws it, so the page on screen can still be measured here.
+  useEffect(() => {
+    watchPresses();
+    return navigator.subscribe(() => {
+      if (leaving.current !== null) return;
+      const top = topPageOf(shown.current);
+      if (top) leaving.current = { pageId: top.id, heroes: captureHeroes(pages.current.get(top.id)) };
+    });
+  }, [navigator]);
+
+  useLayoutEffect(() => {
+    shown.current = routes;
+    const from = leaving.current;
+    leaving.current = null;
+    const top = topPageOf(routes);
+    if (!from || !top || top.id === from.pageId) return;
+    // A page may draw its heroes a frame or two late, once its provider has started.
+    let tries = 3;
+    let frame = 0;
+    const attempt = () => {
+      if (flyHeroes(from.heroes, pages.current.get(top.id)) > 0 || --tries === 0) return;
+      frame = requestAnimationFrame(attempt);
+    };
+    attempt();
+    return () => cancelAnimationFrame(frame);
+  }, [routes]);
 
   useEffect(() => {
     navigatorKey.currentState = navigator;
@@ -35,18 +66,43 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }): Rea
       {routes.map((route, i) =>
         // A popup under a later page is not drawn: its portal would cover that page.
         route.kind === 'popup' && i < topPage ? null : (
-          <RouteHost key={route.id} route={route} visible={i >= topPage} interactive={i === routes.length - 1 || route.kind === 'popup'} />
+          <RouteHost
+            key={route.id}
+            route={route}
+            visible={i >= topPage}
+            interactive={i === routes.length - 1 || route.kind === 'popup'}
+            pageRef={(el) => {
+              if (el) pages.current.set(route.id, el);
+              else pages.current.delete(route.id);
+            }}
+          />
         ),
       )}
     </NavigatorContext.Provider>
   );
 }
 
-function RouteHost({ route, visible, interactive }: { route: Route; visible: boolean; interactive: boolean }): ReactNode {
+function topPageOf(routes: readonly Route[]): Route | null {
+  for (let i = routes.length - 1; i >= 0; i--) if (routes[i]!.kind === 'page') return routes[i]!;
+  return null;
+}
+
+function RouteHost({
+  route,
+  visible,
+  interactive,
+  pageRef,
+}: {
+  route: Route;
+  visible: boolean;
+  interactive: boolean;
+  pageRef: (el: HTMLDivElement | null) => void;
+}): ReactNode {
   const content = <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>;
   if (route.kind === 'popup') return content;
   return (
     <div
+      ref={pageRef}
       className="route-page"
       data-route={route.name ?? ''}
       hidden={!visible}

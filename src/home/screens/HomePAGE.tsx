@@ -27,6 +27,7 @@ import { HomeMENU } from '../widgets/HomeMENU';
 import { buildVerticalListSTORYWidthLoading, StoryBigWidthLoading } from '../widgets/homeRows';
 import { VideoSheet } from '../widgets/VideoSheet';
 import { VideoStrip } from '../widgets/VideoStrip';
+import { attachStretchHeader } from '../widgets/stretchHeader';
 
 const toolbarHeight = 56;
 const noSubscribe = () => () => {};
@@ -50,6 +51,9 @@ export function HomePAGE(): ReactNode {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const scale = useScreenScale();
   const scrollRef = useRef<HTMLDivElement | null>(null);
+  const headerRef = useRef<HTMLDivElement | null>(null);
+  const headerBackgroundRef = useRef<HTMLDivElement | null>(null);
+  const filterRowRef = useRef<HTMLDivElement | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
   const navigator = context.navigator;
   // Rebuilt whenever a screen is pushed over it or it is on top again: the bottom bar follows
@@ -85,6 +89,15 @@ export function HomePAGE(): ReactNode {
   const view = new SearchView(searchBloc);
   const user = getSignedInUser();
   const expandedHeight = (scale.screenHeight * 2) / 3 - 10;
+  const hasRows = rows !== null;
+
+  useEffect(() => {
+    const [scroller, header, background, filterRow] = [scrollRef.current, headerRef.current, headerBackgroundRef.current, filterRowRef.current];
+    if (!hasRows || !scroller || !header || !background || !filterRow) return;
+    // The collapsed band holds the toolbar and the filter row, however tall its buttons came out.
+    const collapsedHeight = toolbarHeight + Math.max(h(25), filterRow.offsetHeight);
+    return attachStretchHeader({ scroller, header, background, expandedHeight, collapsedHeight, toolbarHeight });
+  }, [hasRows, expandedHeight]);
 
   const kind = bottomBarKind({
     videoHeld: Global.instance.youtubeVideoProvider !== null,
@@ -136,10 +149,25 @@ export function HomePAGE(): ReactNode {
             </Badge>
           </IconButton>
         </div>
-        <div style={{ position: 'relative', height: expandedHeight, marginTop: -toolbarHeight, overflow: 'hidden' }}>
-          <StoryBigWidthLoading controller={bloc.bigStoryController} />
+        <div
+          ref={headerRef}
+          data-testid="home-header"
+          style={{
+            position: 'sticky',
+            zIndex: 2,
+            height: expandedHeight,
+            marginTop: -toolbarHeight,
+            overflow: 'hidden',
+            background: '#121212',
+          }}
+        >
+          <div ref={headerBackgroundRef} style={{ position: 'absolute', inset: 0 }}>
+            <StoryBigWidthLoading controller={bloc.bigStoryController} />
+          </div>
         </div>
-        <div style={{ position: 'sticky', top: toolbarHeight, zIndex: 3, marginTop: -h(25) }}>{buildHeader(view, context)}</div>
+        <div ref={filterRowRef} style={{ position: 'sticky', top: toolbarHeight, zIndex: 3, marginTop: -h(25) }}>
+          {buildHeader(view, context)}
+        </div>
         <NativeAdExample templateType="small" adUnitId={settings.ads.homeNativeUnitId} />
         <VideoStrip bloc={bloc} onChange={rebuild} />
         {buildVerticalListSTORYWidthLoading(rows, scrollRef)}

@@ -1,0 +1,80 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { attachStretchHeader, collapseStyle } from './stretchHeader';
+
+const sizes = { expandedHeight: 450, collapsedHeight: 81, toolbarHeight: 56 };
+// 369 px of collapse; the fade runs over its last 56 px.
+
+describe('the collapsing header', () => {
+  it.each([
+    [-30, 0, 1],
+    [0, 0, 1],
+    [200, 200, 1],
+    [313, 313, 1],
+    [341, 341, 0.5],
+    [369, 369, 0],
+    [900, 369, 0],
+  ])('at scroll %i the picture sits %i down at opacity %f', (scrollTop, offset, opacity) => {
+    const s = collapseStyle(scrollTop, sizes);
+    expect(s.offset).toBe(offset);
+    expect(s.opacity).toBeCloseTo(opacity, 5);
+  });
+});
+
+describe('pulling the header down at the top', () => {
+  let detach: (() => void) | null = null;
+  afterEach(() => detach?.());
+
+  function setup(scrollTop = 0) {
+    const scroller = document.createElement('div');
+    const header = document.createElement('div');
+    const background = document.createElement('div');
+    Object.defineProperty(scroller, 'scrollTop', { value: scrollTop, configurable: true });
+    Object.defineProperty(scroller, 'clientHeight', { value: 690 });
+    header.style.height = '450px';
+    detach = attachStretchHeader({ scroller, header, background, ...sizes });
+    const touch = (type: string, clientY?: number) => {
+      const e = Object.assign(new Event(type, { cancelable: true }), { touches: clientY === undefined ? [] : [{ clientY }] });
+      scroller.dispatchEvent(e);
+      return e;
+    };
+    const height = () => parseFloat(header.style.height);
+    return { scroller, header, background, touch, height };
+  }
+
+  it('stretches less and less per step, and springs back when let go', () => {
+    const { header, touch, height } = setup();
+    touch('touchstart', 100);
+    const steps: number[] = [];
+    let last = 450;
+    for (let y = 200; y <= 600; y += 100) {
+      const move = touch('touchmove', y);
+      expect(move.defaultPrevented).toBe(true);
+      steps.push(height() - last);
+      last = height();
+    }
+    expect(last).toBeGreaterThan(450);
+    expect(last - 450).toBeLessThan(500 * 0.52);
+    for (let i = 1; i < steps.length; i++) expect(steps[i]).toBeLessThan(steps[i - 1]!);
+
+    touch('touchmove', 550);
+    expect(height()).toBeLessThan(last);
+
+    touch('touchend');
+    expect(height()).toBe(450);
+    expect(header.style.transition).toContain('height');
+  });
+
+  it('leaves the scroll alone below the top or when the finger moves up', () => {
+    const down = setup(120);
+    expect(down.background.style.transform).toBe('translateY(120px)');
+    down.touch('touchstart', 100);
+    expect(down.touch('touchmove', 300).defaultPrevented).toBe(false);
+    expect(down.height()).toBe(450);
+    detach!();
+
+    const top = setup();
+    top.touch('touchstart', 300);
+    expect(top.touch('touchmove', 200).defaultPrevented).toBe(false);
+    expect(top.height()).toBe(450);
+  });
+});

@@ -1,0 +1,93 @@
+/**
+ * The home header's motion, driven straight on the DOM so scrolling redraws no React tree:
+ * while the list scrolls the featured story stays pinned and fades out over the last
+ * toolbar's height of the collapse; pulled down at the top, the header stretches with
+ * growing resistance (the picture zooms to fill it) and springs back when let go.
+ */
+
+export interface StretchHeaderParts {
+  scroller: HTMLElement;
+  /** The header box: `expandedHeight` tall and sticky; its sticking offset is set here. */
+  header: HTMLElement;
+  /** The picture layer inside the header, filling it. */
+  background: HTMLElement;
+  expandedHeight: number;
+  collapsedHeight: number;
+  toolbarHeight: number;
+}
+
+export const springBackMs = 400;
+
+/** How far the header stretches after a further `delta` of finger travel, at `pull` already. */
+export function stretchStep(pull: number, delta: number, viewport: number): number {
+  if (delta <= 0) return Math.max(0, pull + delta);
+  const fraction = Math.min(1, pull / Math.max(1, viewport));
+  return pull + delta * 0.52 * (1 - fraction) ** 2;
+}
+
+/** The picture's offset (it keeps still while the box collapses) and its opacity. */
+export function collapseStyle(scrollTop: number, p: Pick<StretchHeaderParts, 'expandedHeight' | 'collapsedHeight' | 'toolbarHeight'>) {
+  const delta = Math.max(1, p.expandedHeight - p.collapsedHeight);
+  const offset = Math.min(Math.max(scrollTop, 0), delta);
+  const t = offset / delta;
+  const fadeStart = Math.max(0, 1 - p.toolbarHeight / delta);
+  const faded = Math.min(1, Math.max(0, (t - fadeStart) / (1 - fadeStart)));
+  return { offset, opacity: 1 - faded };
+}
+
+export function attachStretchHeader(p: StretchHeaderParts): () => void {
+  const { scroller, header, background } = p;
+  let pull = 0;
+  let lastY: number | null = null;
+
+  const setHeight = () => {
+    header.style.height = `${p.expandedHeight + pull}px`;
+  };
+
+  const onScroll = () => {
+    const { offset, opacity } = collapseStyle(scroller.scrollTop, p);
+    background.style.transform = offset === 0 ? '' : `translateY(${offset}px)`;
+    background.style.opacity = opacity === 1 ? '' : String(opacity);
+  };
+
+  const onStart = (e: TouchEvent) => {
+    lastY = e.touches[0]?.clientY ?? null;
+    header.style.transition = '';
+  };
+
+  const onMove = (e: TouchEvent) => {
+    const y = e.touches[0]?.clientY;
+    if (y === undefined || lastY === null) return;
+    const delta = y - lastY;
+    lastY = y;
+    if (scroller.scrollTop > 0 || (pull === 0 && delta <= 0)) return;
+    // At the top the finger stretches the header instead of scrolling the page.
+    if (e.cancelable) e.preventDefault();
+    pull = stretchStep(pull, delta, scroller.clientHeight || window.innerHeight);
+    setHeight();
+  };
+
+  const onEnd = () => {
+    lastY = null;
+    if (pull === 0) return;
+    pull = 0;
+    header.style.transition = `height ${springBackMs}ms cubic-bezier(0.25, 1, 0.5, 1)`;
+    setHeight();
+  };
+
+  // Once collapsed the box sticks with only its bottom band showing.
+  header.style.top = `${p.collapsedHeight - p.expandedHeight}px`;
+  scroller.addEventListener('scroll', onScroll, { passive: true });
+  scroller.addEventListener('touchstart', onStart, { passive: true });
+  scroller.addEventListener('touchmove', onMove, { passive: false });
+  scroller.addEventListener('touchend', onEnd);
+  scroller.addEventListener('touchcancel', onEnd);
+  onScroll();
+  return () => {
+    scroller.removeEventListener('scroll', onScroll);
+    scroller.removeEventListener('touchstart', onStart);
+    scroller.removeEventListener('touchmove', onMove);
+    scroller.removeEventListener('touchend', onEnd);
+    scroller.removeEventListener('touchcancel', onEnd);
+  };
+}
