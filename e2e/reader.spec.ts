@@ -70,13 +70,20 @@ async function closeAd(page: Page): Promise<void> {
   await expect(ad).toBeHidden();
 }
 
-async function openFox(page: Page): Promise<Locator> {
+async function openFox(page: Page, options: { closeAdWithBack?: boolean } = {}): Promise<Locator> {
   await openHome(page);
   // The card's facts lie over the lower part of its cover.
   await page.locator('[data-category="c1"]').getByRole('button', { name: 'The Fox and the Grapes' }).first().click({ position: { x: 30, y: 30 } });
   const reader = page.locator('.route-page[data-route="DetailSTORY"]');
   await expect(reader.getByRole('heading', { name: 'The Fox and the Grapes' })).toBeVisible();
-  await closeAd(page);
+  if (options.closeAdWithBack) {
+    const ad = page.getByTestId('standin-interstitial');
+    await expect(ad).toBeVisible();
+    await page.goBack();
+    await expect(ad).toBeHidden();
+  } else {
+    await closeAd(page);
+  }
   return reader;
 }
 
@@ -111,7 +118,9 @@ test.describe('reader and listening controls', () => {
   });
 
   test('in-text search counts case-insensitively and steps through the hits; the font size changes the text', async ({ page }) => {
-    const reader = await openFox(page);
+    // Back closes the full-screen ad, not the reader under it.
+    const reader = await openFox(page, { closeAdWithBack: true });
+    await expect(reader).toBeVisible();
     await expect(reader.locator('[data-paragraph]')).toHaveCount(5);
     await reader.getByRole('button', { name: 'Search in the text' }).click();
     const field = reader.getByPlaceholder('Search here...');

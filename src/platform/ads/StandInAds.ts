@@ -1,5 +1,6 @@
 import { AdError, type AdsSdk, type FullScreenContentCallbacks, type InterstitialAd, type NativeAd, type NativeAdListener, type NativeTemplateStyle } from './Ads';
 import { StandInNativeAdView } from './StandInNativeAdView';
+import { backGuards } from '../history/backGuards';
 
 export type AdKind = 'interstitial' | 'native';
 
@@ -59,6 +60,7 @@ class StandInInterstitial implements InterstitialAd {
   fullScreenContentCallback: FullScreenContentCallbacks | null = null;
   private overlay: HTMLElement | null = null;
   private disposed = false;
+  private releaseBack: (() => void) | null = null;
 
   constructor(
     readonly adUnitId: string,
@@ -102,6 +104,11 @@ class StandInInterstitial implements InterstitialAd {
     overlay.append(close, title, note);
     doc.body.appendChild(overlay);
     this.overlay = overlay;
+    // Like the real one, the ad closes on the system back and the screen under it stays.
+    this.releaseBack = backGuards.claim(() => {
+      this.releaseBack = null;
+      if (this.overlay) this.dismiss();
+    });
   }
 
   private dismiss(): void {
@@ -110,6 +117,8 @@ class StandInInterstitial implements InterstitialAd {
   }
 
   private removeOverlay(): void {
+    this.releaseBack?.();
+    this.releaseBack = null;
     this.overlay?.remove();
     this.overlay = null;
   }
