@@ -7,6 +7,7 @@ import { Global } from '../core/state/Global';
 import { settings } from '../core/state/settings';
 import { getSignedInUser, setSignedInUser } from '../core/state/session';
 import { handlerFetch } from '../platform/http/HttpFetch';
+import { noticeFromDocument } from '../home/appUpdateDocument';
 import { DeviceInfoBloc } from './DeviceInfoBloc';
 import { prefValue, setupAccount, standInToken, storedUser, thisInstall } from './testing/accountHarness';
 
@@ -60,11 +61,12 @@ describe('the account screen of a signed-in user', () => {
     expect(h.standIn.tokens.has(h.token)).toBe(false);
   });
 
-  it('shares the store links from "Invite friends"', async () => {
+  it('shares the store links from "Invite friends", the iOS one as the update document gave it', async () => {
+    noticeFromDocument({ exists: true, data: { iosLink: 'https://apps.example/lorivo' } });
     const h = await openAccountScreen();
     fireEvent.click(screen.getByRole('button', { name: 'Invite friends' }));
     await waitFor(() => expect(h.share.shared).toHaveLength(1));
-    expect(h.share.shared[0]).toBe(`'ios:  , \n${' '.repeat(27)}android: ${settings.links.store}`);
+    expect(h.share.shared[0]).toBe(`'ios: https://apps.example/lorivo , \n${' '.repeat(27)}android: ${settings.links.store}`);
   });
 });
 

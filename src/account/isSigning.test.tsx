@@ -35,6 +35,8 @@ describe('the start-up decision', () => {
     ['no status', json(200, { message: 'ok' }), 'login'],
     ['HTTP 401', json(401, { status: 401, message: 'Token is invalid' }), 'login'],
     ['HTTP 403', json(403, { status: 403, message: 'Forbidden' }), 'login'],
+    ['HTTP 401 with a page for a body', handlerFetch(() => new Response('<html>Unauthorized</html>', { status: 401 })), 'login'],
+    ['HTTP 401 with a body of no status', json(401, { message: 'expired' }), 'login'],
     // Not a verdict on the token: the stored user is kept.
     ['no network', offlineFetch, 'home'],
     ['HTTP 500', json(500, { message: 'Server down' }), 'home'],

@@ -23,8 +23,9 @@ export class ValidateTokenRepo {
       if (res.json === null) return 'unknown';
       return res.dataResponse === true ? 'accepted' : 'rejected';
     }
-    // A failed request keeps no HTTP status; the backend puts its own in the body.
-    return res.error.status !== null && refusals.has(res.error.status) ? 'rejected' : 'unknown';
+    // The refusal may come as the HTTP status, or in the body's own status.
+    const refused = [res.httpStatus, res.error.status].some((s) => s !== null && refusals.has(s));
+    return refused ? 'rejected' : 'unknown';
   }
 
   /** True when the backend accepts the token. */

@@ -11,6 +11,7 @@ import { AppDialog } from '../../core/ui/dialogs/AppDialog';
 import { Colors } from '../../core/ui/theme/AppColor';
 import { MyTextStyle } from '../../core/ui/theme/MyTextStyle';
 import { DeviceInfoBloc } from '../DeviceInfoBloc';
+import { iosStoreLink } from '../../home/appUpdateDocument';
 import { shareApp } from '../shareApp';
 import { DeviceWIDGET } from '../widgets/DeviceWIDGET';
 
@@ -89,7 +90,7 @@ function AccountCard({ context }: { context: BuildContext }): ReactNode {
   const button = { width: '100%', color: 'rgba(0, 0, 0, 0.3)' };
   return (
     <div style={{ background: Colors.white, borderRadius: 10, padding: 16, width: '100%', boxSizing: 'border-box' }}>
-      <ColorfulRoundedRectangleButton {...button} label="Invite friends" onTap={() => void shareApp()} />
+      <ColorfulRoundedRectangleButton {...button} label="Invite friends" onTap={() => void shareApp(iosStoreLink())} />
       <div style={{ height: 16 }} />
       <ColorfulRoundedRectangleButton {...button} label="Delete your account" onTap={() => AppDialog.showDialogDeleteAccount(context)} />
       <div style={{ height: 16 }} />

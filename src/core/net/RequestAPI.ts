@@ -23,6 +23,7 @@ class RequestError extends Error {
     message: string,
     readonly url: string,
     readonly body: unknown,
+    readonly httpStatus: number | null = null,
   ) {
     super(message);
   }
@@ -55,18 +56,21 @@ export class RequestAPI {
       if (response.status === 200) {
         const pageCount = isJsonObject(body) ? (lenientInt(body['page_count']) ?? 1) : 1;
         const dataResponse = body === null ? null : parser(body);
-        return new ResponseModel<T>({ status: 200, json: body, pageCount, dataResponse });
+        return new ResponseModel<T>({ status: 200, json: body, pageCount, dataResponse, httpStatus: 200 });
       }
       if (!isJsonObject(body)) throw new TypeError(`expected a JSON object, got ${describe(body)}`);
       const error = ErrorModel.fromJson(body);
-      return new ResponseModel<T>({ status: error.status ?? 0, message: error.errorMessage ?? '', error });
+      return new ResponseModel<T>({ status: error.status ?? 0, message: error.errorMessage ?? '', error, httpStatus: response.status });
     } catch (e) {
       if (e instanceof RequestError) {
+        let result: ResponseModel<T>;
         try {
-          return this.requestFailure<T>(e);
+          result = this.requestFailure<T>(e);
         } catch (unreadable) {
-          return failure<T>(unreadable);
+          result = failure<T>(unreadable);
         }
+        result.httpStatus = e.httpStatus;
+        return result;
       }
       return failure<T>(e);
     }
@@ -102,7 +106,7 @@ export class RequestAPI {
     logger.d(`<-- ${response.status} ${method} ${url}`);
     logger.d(`response: ${text}`);
     if (response.status < 200 || response.status > 299) {
-      throw new RequestError(`bad response: status ${response.status}`, url, parseErrorBody(text, contentType));
+      throw new RequestError(`bad response: status ${response.status}`, url, parseErrorBody(text, contentType), response.status);
     }
     return { status: response.status, text };
   }

@@ -8,6 +8,8 @@ export class ResponseModel<T> {
   dataResponse: T | null;
   json: unknown;
   error: ErrorModel | null;
+  /** The HTTP status when a response came at all; some callers must tell a refusal from a body they cannot read. */
+  httpStatus: number | null;
 
   constructor(
     options: {
@@ -17,6 +19,7 @@ export class ResponseModel<T> {
       dataResponse?: T | null;
       json?: unknown;
       error?: ErrorModel | null;
+      httpStatus?: number | null;
     } = {},
   ) {
     this.pageCount = options.pageCount ?? null;
@@ -25,6 +28,7 @@ export class ResponseModel<T> {
     this.dataResponse = options.dataResponse ?? null;
     this.json = options.json ?? null;
     this.error = options.error ?? null;
+    this.httpStatus = options.httpStatus ?? null;
   }
 
   toJson(): Record<string, unknown> {
