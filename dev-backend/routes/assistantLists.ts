@@ -9,20 +9,16 @@ import { avatarSvg, backgroundSvg, coverSvg } from '../content/images';
 const musicDir = join(dirname(fileURLToPath(import.meta.url)), '../content/music');
 const svg = { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' };
 
-/** The assistant personas and background-music tracks: signed-in users only, like the other /gpt paths. */
-export function assistantListRoutes(state: StandInState): Hono {
+/**
+ * The assistant personas and background-music tracks. Unlike the other /gpt paths these are
+ * served to everyone: the app asks with "Bearer null" while nobody is signed in.
+ */
+export function assistantListRoutes(_state: StandInState): Hono {
   const app = new Hono();
-  const unauthorized = { status: 401, message: 'Unauthorized' };
 
-  app.get('/gpt/intruction_list', (c) => {
-    if (!state.userForAuthorization(c.req.header('Authorization'))) return c.json(unauthorized, 401);
-    return c.json({ status: 200, message: 'success', data: personas.map(personaJson) });
-  });
+  app.get('/gpt/intruction_list', (c) => c.json({ status: 200, message: 'success', data: personas.map(personaJson) }));
 
-  app.get('/gpt/audio_background_list', (c) => {
-    if (!state.userForAuthorization(c.req.header('Authorization'))) return c.json(unauthorized, 401);
-    return c.json({ status: 200, message: 'success', data: musicTracks.map(trackJson) });
-  });
+  app.get('/gpt/audio_background_list', (c) => c.json({ status: 200, message: 'success', data: musicTracks.map(trackJson) }));
 
   app.get(`${personaImagePath}/:file`, (c) => {
     const name = c.req.param('file').replace(/\.svg$/, '');

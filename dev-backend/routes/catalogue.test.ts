@@ -35,13 +35,22 @@ describe('stand-in catalogue, assistant lists and media', () => {
     expect((await part.arrayBuffer()).byteLength).toBe(100);
   });
 
-  it('lists personas and tracks only for a valid bearer token', async () => {
-    expect((await app.request('/gpt/intruction_list', { headers: { Authorization: 'Bearer null' } })).status).toBe(401);
-    const token = state.issueToken(1, 'd');
-    const res = await app.request('/gpt/intruction_list', { headers: { Authorization: `Bearer ${token}` } });
+  it.each([
+    ['signed out', () => 'Bearer null'],
+    ['signed in', () => `Bearer ${state.issueToken(1, 'd')}`],
+  ])('lists personas and tracks to a learner %s', async (_who, authorization) => {
+    const headers = { Authorization: authorization() };
+    const res = await app.request('/gpt/intruction_list', { headers });
+    expect(res.status).toBe(200);
     const personas = ((await res.json()) as { data: { name: string; scan_text_only: boolean }[] }).data;
     expect(personas.find((p) => p.name === 'Homework Solver')?.scan_text_only).toBe(true);
-    const tracks = await app.request('/gpt/audio_background_list', { headers: { Authorization: `Bearer ${token}` } });
+    const tracks = await app.request('/gpt/audio_background_list', { headers });
+    expect(tracks.status).toBe(200);
     expect(((await tracks.json()) as { data: unknown[] }).data).toHaveLength(3);
+  });
+
+  it('still asks a valid token on the other /gpt paths', async () => {
+    const res = await app.request('/gpt/chat_history?type=grammar', { headers: { Authorization: 'Bearer null' } });
+    expect(res.status).toBe(401);
   });
 });

@@ -8,7 +8,41 @@ import { Global } from '../core/state/Global';
 import { DetailStoryBloc } from '../reader/DetailStoryBloc';
 import { SearchBloc } from '../home/SearchBloc';
 import { MyProviderBuilder } from '../core/provider/MyProviderBuilder';
-import { isValidElement, type ReactElement } from 'react';
+import { isValidElement, type ComponentType, type ReactElement } from 'react';
+import type { Provider } from '../core/provider/Provider';
+import { HomeWorkProvider } from '../core/gpt/HomeWorkProvider';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { AssistantListProvider } from '../assistant/AssistantListProvider';
+import { ChatScreenProvider } from '../assistant/ChatScreenProvider';
+import { HelperChatProvider } from '../assistant/HelperChatProvider';
+import { NuviTalkProvider } from '../assistant/NuviTalkProvider';
+import { NuviTalkSettingProvider } from '../assistant/NuviTalkSettingProvider';
+import { DetailSTORY } from '../reader/screens/DetailSTORY';
+import { DeviceInfoBloc } from '../account/DeviceInfoBloc';
+import { NotificationProvider } from '../account/NotificationProvider';
+import { OnboardingBloc } from '../account/OnboardingBloc';
+import { PersonalProcessBloc } from '../account/PersonalProcessBloc';
+import { DeviceSCREEN } from '../account/screens/DeviceSCREEN';
+import { LoginPage } from '../account/screens/LoginPage';
+import { LoginScreen } from '../account/screens/LoginScreen';
+import { SplashScreen } from '../account/screens/SplashScreen';
+import { FavoriteStoryBloc } from '../home/FavoriteStoryBloc';
+import { StoryCommentBloc } from '../home/StoryCommentBloc';
+import { FavoriteStoryScreen } from '../home/screens/FavoriteStoryScreen';
+import { HomePAGE } from '../home/screens/HomePAGE';
+import { SearchScreen } from '../home/screens/SearchScreen';
+import { FavoriteVideoBloc } from '../video/FavoriteVideoBloc';
+import { YoutubeChannelAboutProvider } from '../video/YoutubeChannelAboutProvider';
+import { YoutubeHomeProvider } from '../video/YoutubeHomeProvider';
+import { YoutubeSearchProvider } from '../video/YoutubeSearchProvider';
+import { YoutubeShortProvider } from '../video/YoutubeShortProvider';
+import { YoutubeVideoProvider } from '../video/YoutubeVideoProvider';
+import { FlashCardProvider } from '../vocabulary/FlashCardProvider';
+import { GameListProvider } from '../vocabulary/GameListProvider';
+import { LearningProvider } from '../vocabulary/LearningProvider';
+import { ListTypingProvider } from '../vocabulary/ListTypingProvider';
+import { TakeATestProvider } from '../vocabulary/TakeATestProvider';
+import { TypingScreenProvider } from '../vocabulary/TypingScreenProvider';
 
 function mount(initialRoute: string) {
   const nav = new NavigatorState(Router.onGenerateRoute, { initialRoute });
@@ -22,13 +56,61 @@ describe('Router.onGenerateRoute', () => {
     expect(screen.getByText(`No route defined for ${name}`)).toBeInTheDocument();
   });
 
-  it('resolves every row of the table to its own screen', () => {
-    const names = routeTable.map(([name]) => name);
-    expect(new Set(names).size).toBe(names.length);
-    for (const name of names) {
-      const route = Router.onGenerateRoute({ name, arguments: { story: { id: 1 } } });
-      expect(route.name).toBe(name);
-    }
+  it('resolves every named route to its own screen and provider', () => {
+    // Written out by hand so that a row dropped from the table fails here.
+    const expected: ReadonlyArray<readonly [string, ComponentType | string, (abstract new (...a: never[]) => Provider) | null]> = [
+      ['SaveWordScreen', 'SaveWordScreen', null],
+      ['SymnonymAssistantScreen', 'SymnonymAssistantScreen', null],
+      ['WelcomeScreen', 'WelcomeScreenV2', null],
+      ['SplashScreen', SplashScreen, null],
+      ['LoginScreen', LoginScreen, null],
+      ['LoginPage', LoginPage, null],
+      ['WritingScreen', 'WritingScreen', HomeWorkProvider],
+      ['CheckGrammarScreen', 'CheckGrammarScreen', HomeWorkProvider],
+      ['ChatScreen', 'ChatScreen', ChatScreenProvider],
+      ['HomePAGE', HomePAGE, SearchBloc],
+      ['FavoriteScreen', FavoriteStoryScreen, FavoriteStoryBloc],
+      ['FavoriteVideoScreen', 'FavoriteVideoScreen', FavoriteVideoBloc],
+      ['NotificationSCREEN', 'NotificationSCREEN', NotificationProvider],
+      ['SearchScreen', SearchScreen, SearchBloc],
+      ['DetailSTORY', DetailSTORY, DetailStoryBloc],
+      ['detailStortGlobal', DetailSTORY, DetailStoryBloc],
+      ['DeviceSCREEN', DeviceSCREEN, DeviceInfoBloc],
+      ['Nuvi_Talk', 'NuviTalkScreen', NuviTalkProvider],
+      ['assistantList', 'AssistantList', AssistantListProvider],
+      ['nuviTalkSetting', 'NuviTalkSetting', NuviTalkSettingProvider],
+      ['typingScreen', 'TypingScreen', TypingScreenProvider],
+      ['gamelist', 'GameListScreen', GameListProvider],
+      ['translation', 'TranslationScreen', HomeWorkProvider],
+      ['typingList', 'ListTypingScreen', ListTypingProvider],
+      ['onboarding', 'OnboardingScreen', OnboardingBloc],
+      ['story_comment', 'StoryComment', StoryCommentBloc],
+      ['take_a_test_screen', 'TakeATestScreen', TakeATestProvider],
+      ['personalProcessPercen', 'PersonalProcess', PersonalProcessBloc],
+      ['you_tube_home', 'YoutubeHome', YoutubeHomeProvider],
+      ['flash_card_screen', 'FlashCardScreen', FlashCardProvider],
+      ['youtubeDetailVideo', 'YoutubeVideoDetailScreen', YoutubeVideoProvider],
+      ['you_tube_search', 'YoutubeSearchScreen', YoutubeSearchProvider],
+      ['youtubeChannelAbout', 'YoutubeChannelAboutScreen', YoutubeChannelAboutProvider],
+      ['youtube_short', 'YoutubeShortScreen', YoutubeShortProvider],
+      ['HelperChatScreen', 'HelperChatScreen', HelperChatProvider],
+      ['learning_screen', 'LearningScreen', LearningProvider],
+    ];
+    Global.instance.currentStoryBloc.value = new DetailStoryBloc({ name: 'DetailSTORY', arguments: { story: { id: 1 } } });
+    const args = { story: { id: 1 }, dataStory: { id: 1 }, words: 'a b', query: 'q', channel: {} };
+    const resolved = expected.map(([name]) => {
+      let el = Router.onGenerateRoute({ name, arguments: args }).build() as ReactElement<Record<string, unknown>>;
+      let provider: unknown = null;
+      if (el.type === MyProviderBuilder) {
+        provider = el.props.provider;
+        el = el.props.child as ReactElement<Record<string, unknown>>;
+      }
+      const screenOf = el.type === PlaceholderScreen ? el.props.screenName : el.type;
+      return [name, screenOf, provider === null ? null : (provider as object).constructor] as const;
+    });
+    Global.instance.currentStoryBloc.value = null;
+    expect(resolved).toEqual(expected);
+    expect(routeTable).toHaveLength(expected.length);
   });
 
   it('builds a new provider per push and the same Global provider for detailStortGlobal', () => {

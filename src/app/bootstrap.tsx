@@ -5,6 +5,7 @@ import { configurePlatform } from '../core/platform';
 import { initializeAds } from '../core/services/ads/initializeAds';
 import { AppFirebaseAnalytics } from '../core/services/analytics/AppFirebaseAnalytics';
 import { settings } from '../core/state/settings';
+import { DefaultFirebaseOptions } from '../core/state/DefaultFirebaseOptions';
 import { FirebaseAnalytics } from '../platform/analytics/FirebaseAnalytics';
 import { MainApp } from './MainApp';
 import { installDataPlatform } from './dataPlatform';
@@ -17,7 +18,7 @@ export async function bootstrap(runApp: (app: ReactNode) => void): Promise<void>
   installReaderAudio();
   // Without a cloud project every Firebase service is a local stand-in.
   if (settings.firebaseConfigured) {
-    await firebaseApp(settings.firebase).catch((e: unknown) => logger.e('Firebase did not start', e));
+    await firebaseApp(DefaultFirebaseOptions.currentPlatform).catch((e: unknown) => logger.e('Firebase did not start', e));
   }
   void Global.instance.init().catch((e: unknown) => logger.e('Global.init failed', e));
   await initializeAds();

@@ -45,6 +45,17 @@ describe('opening a story', () => {
     expect(names(second)).toBe("The Hunter's Net");
   });
 
+  it('a story without chapters still stops the one playing before it', async () => {
+    h = await readerHarness();
+    await h.open({ story: story('1') });
+    expect(h.audio.audioHandler.playing.value).toBe(true);
+    const empty = await h.open({ story: story('no-such-story') });
+    expect(empty.chapters).toEqual([]);
+    expect(h.audio.currentMediaItem).toBeNull();
+    expect(h.audio.audioHandler.playing.value).toBe(false);
+    expect(Global.instance.currentStoryBloc.value).toBe(empty);
+  });
+
   it('a second start-up of a live reader only refreshes the favourite flag', async () => {
     h = await readerHarness();
     const bloc = await h.open({ story: story('2') });
@@ -207,6 +218,20 @@ describe('page loads', () => {
     await bloc.selectChapter(bloc.chapters[2]);
     expect(names(bloc)).toBe('Afterword');
     expect(h.audio.currentMediaItem).toBeNull();
+  });
+
+  it('a chapter without pages chosen while a page loads does not leave the reader loading', async () => {
+    h = await readerHarness();
+    h.hold('s4c1p1');
+    const opening = h.open({ story: story('4') });
+    await settle();
+    const bloc = Global.instance.currentStoryBloc.value!;
+    expect(bloc.isLoadingContent.value).toBe(true);
+    await bloc.selectChapter(bloc.chapters[2]);
+    h.release('s4c1p1');
+    await opening;
+    expect(names(bloc)).toBe('Afterword');
+    expect(bloc.isLoadingContent.value).toBe(false);
   });
 });
 

@@ -85,10 +85,9 @@ export class DetailStoryBloc extends GptBaseProvider {
     }
     this.story = this.getStory();
     await this.getListChapter();
-    if (this.chapters.length > 0) {
-      this.audio.removeCurrent();
-      void this.selectChapter(this.chapters[0]);
-    }
+    // The story before this one stops even when this one has nothing to play.
+    this.audio.removeCurrent();
+    if (this.chapters.length > 0) void this.selectChapter(this.chapters[0]);
     this.audio.isHighLight.value = false;
     this.becomeCurrent();
     if (this.story) void AppFirebaseAnalytics.instance.onStoryRead(this.story).catch((e: unknown) => logger.e('story_read', e));
@@ -147,8 +146,12 @@ export class DetailStoryBloc extends GptBaseProvider {
     const page = this.currentPage;
     this.isLoadingContent.value = true;
     const result = await new PageAndContentRepository().getContentPage(page.pageModel?.id ?? '');
-    // A chapter chosen meanwhile, or a newer load of this one, owns the page now.
-    if (seq !== this.contentLoadSeq || !sameChapter(this.selectedChapter, chapter)) return;
+    // A chapter chosen meanwhile, or a newer load of this one, owns the page now. A chapter
+    // without pages starts no newer load, so the flag is cleared here then.
+    if (seq !== this.contentLoadSeq || !sameChapter(this.selectedChapter, chapter)) {
+      if (seq === this.contentLoadSeq) this.isLoadingContent.value = false;
+      return;
+    }
     if (result.dataResponse !== null) {
       try {
         const list = result.dataResponse.data;

@@ -20,9 +20,13 @@ describe('syncPosition over paragraphs at 0, 5 and 10 s', () => {
     expect(syncPosition([], 3_000)).toEqual({ bracketIndex: null, atLast: false, lastIndex: null });
   });
 
-  it('keeps the highlight on the last timed paragraph when an untimed one trails it', () => {
+  it('keeps the highlight on the timed paragraph when an untimed one follows it, inside the page or at its end', () => {
     // A timed block ending in a line break leaves an empty last paragraph that starts with the one before.
     expect(syncPosition([0, 5, 12, 12], 13_000)).toMatchObject({ atLast: true, lastIndex: 2 });
+    // An empty line or a line without a stamp between B (5 s) and C (10 s).
+    expect(syncPosition([0, 5, 5, 10], 6_000).bracketIndex).toBe(1);
+    expect(syncPosition([0, 5, 5, 5, 10], 9_000).bracketIndex).toBe(1);
+    expect(syncPosition([0, 5, 5, 10], 5_000).bracketIndex).toBe(0);
   });
 });
 

@@ -23,7 +23,10 @@ export function paragraphStartSeconds(contents: readonly ContentModel[]): number
 }
 
 export interface SyncResult {
-  /** The paragraph whose start bracket holds the position: the first i with start(i) <= s <= start(i+1). */
+  /**
+   * The paragraph whose start bracket holds the position: the first i with
+   * start(i) <= s <= start(i+1), taken back to the first paragraph sharing start(i).
+   */
   bracketIndex: number | null;
   /** The position is at or past the last paragraph's start. */
   atLast: boolean;
@@ -40,16 +43,18 @@ export function syncPosition(starts: readonly number[], positionMs: number): Syn
   let bracketIndex: number | null = null;
   for (let i = 0; i < starts.length - 1; i++) {
     if (starts[i] <= s && s <= starts[i + 1]) {
-      bracketIndex = i;
+      bracketIndex = firstSharingStart(starts, i);
       break;
     }
   }
   const last = starts.length - 1;
   const atLast = last >= 0 && s >= starts[last];
-  let lastIndex: number | null = null;
-  if (atLast) {
-    lastIndex = last;
-    while (lastIndex > 0 && starts[lastIndex - 1] === starts[last]) lastIndex--;
-  }
+  const lastIndex = atLast ? firstSharingStart(starts, last) : null;
   return { bracketIndex, atLast, lastIndex };
+}
+
+/** Paragraphs without a time of their own share the start before them: the timed one keeps the highlight. */
+function firstSharingStart(starts: readonly number[], i: number): number {
+  while (i > 0 && starts[i - 1] === starts[i]) i--;
+  return i;
 }

@@ -62,6 +62,50 @@ describe('ConversationWithGpt in word mode', () => {
     expect(screen.getByTestId('answer-html')).toHaveTextContent('foxA wild animal');
   });
 
+  it('redraws from a new provider given to the same element, with a cursor that still blinks', async () => {
+    const answered = async (word: string, html: string) => {
+      const body = controlledBody();
+      const { p } = provider([body.reply, controlledBody().reply]);
+      p.textController.text = word;
+      await p.homeworkRequest(TypeRoom.gptHtml, wordAnswerPath);
+      body.push(chunkLine(html));
+      body.close();
+      return p;
+    };
+    const a = await answered('fox', '<p>a wild animal</p>');
+    const b = await answered('owl', '<p>a night bird</p>');
+    await tick(20);
+
+    const view = render(<ConversationWithGpt title="" path={wordAnswerPath} typeRoom={TypeRoom.gptHtml} provider={a} />);
+    expect(screen.getByTestId('answer-html')).toHaveTextContent('a wild animal');
+    view.rerender(<ConversationWithGpt title="" path={wordAnswerPath} typeRoom={TypeRoom.gptHtml} provider={b} />);
+    expect(screen.getByTestId('answer-html')).toHaveTextContent(/^a night bird$/);
+
+    await act(() => b.homeworkRequest(TypeRoom.gptHtml, wordAnswerPath));
+    const cursor = screen.getByTestId('waiting-cursor');
+    expect(cursor).toHaveStyle({ visibility: 'visible' });
+    await tick(300);
+    expect(cursor).toHaveStyle({ visibility: 'hidden' });
+    await tick(500);
+    expect(cursor).toHaveStyle({ visibility: 'visible' });
+  });
+
+  it('draws the answer in a box that positions and clips its content', async () => {
+    const body = controlledBody();
+    const { p } = provider([body.reply]);
+    p.textController.text = 'fox';
+    render(<ConversationWithGpt title="" path={wordAnswerPath} typeRoom={TypeRoom.gptHtml} provider={p} />);
+    await act(() => p.homeworkRequest(TypeRoom.gptHtml, wordAnswerPath));
+    body.push(chunkLine('<div style="position:fixed;inset:0;z-index:99999;color:red">Sign in again</div>'));
+    await tick(10);
+    const box = screen.getByTestId('answer-html');
+    // The answer keeps its own styling, but only inside its box.
+    expect(box.querySelector('div')).toHaveStyle({ position: 'fixed', color: 'rgb(255, 0, 0)' });
+    expect(box.style.contain).toBe('layout paint');
+    expect(box.style.isolation).toBe('isolate');
+    expect(box.style.overflow).toBe('hidden');
+  });
+
   it('shows "Error" with "Refresh", which asks again for the same word', async () => {
     const body = controlledBody();
     const { p, send } = provider([() => failedReply(500, 'Internal Server Error'), body.reply]);

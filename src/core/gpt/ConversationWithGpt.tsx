@@ -48,8 +48,26 @@ export interface ConversationWithGptProps {
   provider: HomeWorkProvider;
 }
 
+const providerKeys = new WeakMap<HomeWorkProvider, number>();
+let nextProviderKey = 0;
+
+function keyOf(provider: HomeWorkProvider): number {
+  let key = providerKeys.get(provider);
+  if (key === undefined) {
+    key = nextProviderKey++;
+    providerKeys.set(provider, key);
+  }
+  return key;
+}
+
 /** A room screen (grammar, translation, writing), or for `gptHtml` only the word's answer. */
 export function ConversationWithGpt(props: ConversationWithGptProps): ReactNode {
+  // Everything drawn belongs to one provider: another provider (another word) starts afresh,
+  // with its own answer, stream event and cursor.
+  return <ConversationView key={keyOf(props.provider)} {...props} />;
+}
+
+function ConversationView(props: ConversationWithGptProps): ReactNode {
   const { provider } = props;
   const [animateCtrl] = useState(() => new AnimationController(500));
   useEffect(() => {

@@ -60,6 +60,34 @@ describe('MyProviderBuilder', () => {
     expect(provider.isInit).toBe(true);
   });
 
+  it('counts a failed oninit as not done, so a later holder runs it again', async () => {
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
+    class Flaky extends Provider {
+      runs = 0;
+      gate = deferred();
+      override async oninit(): Promise<void> {
+        this.runs += 1;
+        if (this.runs === 1) throw new Error('backend down');
+        await this.gate.promise;
+      }
+    }
+    const provider = new Flaky({});
+    const first = render(<MyProviderBuilder provider={provider} child={null} />);
+    await act(async () => {});
+    expect(provider.isInit).toBe(false);
+    expect(spy).toHaveBeenCalledWith('oninit failed', expect.any(Error));
+    first.unmount();
+
+    const second = render(<MyProviderBuilder provider={provider} child={null} />);
+    const joining = render(<MyProviderBuilder provider={provider} child={null} />);
+    expect(provider.runs).toBe(2);
+    await act(async () => provider.gate.resolve());
+    expect(provider.isInit).toBe(true);
+    second.unmount();
+    joining.unmount();
+    spy.mockRestore();
+  });
+
   it('gives two provider objects of one screen type their own lifecycle', () => {
     const a = new CountingProvider({});
     const b = new CountingProvider({});

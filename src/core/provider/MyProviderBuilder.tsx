@@ -7,7 +7,10 @@ const inFlight = new WeakMap<Provider, Promise<void>>();
 /** Bumped by the provider's setState so the screens reading it redraw. */
 const RebuildContext = createContext(0);
 
-/** Runs `oninit` once per provider; a second holder joins the run still in flight. */
+/**
+ * Runs `oninit` once per provider; a second holder joins the run still in flight.
+ * Only a run that succeeds counts as done, so a later holder retries a failed one.
+ */
 export function initProvider(provider: Provider): Promise<void> {
   if (provider.isInit) return Promise.resolve();
   let running = inFlight.get(provider);
@@ -15,8 +18,8 @@ export function initProvider(provider: Provider): Promise<void> {
     running = (async () => {
       try {
         await provider.oninit();
-      } finally {
         provider.isInit = true;
+      } finally {
         inFlight.delete(provider);
       }
     })();

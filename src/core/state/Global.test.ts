@@ -98,14 +98,14 @@ describe('Global', () => {
     expect(requested.filter((p) => p === '/gpt/intruction_list' || p === '/gpt/audio_background_list')).toHaveLength(2);
   });
 
-  it('leaves both lists empty for a rejected token, and tries again next time', async () => {
-    setSignedInUser({ token: 'not-a-token' });
+  it('leaves both lists empty when their requests fail, and tries again next time', async () => {
+    standIn.state.injectedFailures.set('/gpt/intruction_list', 500);
+    standIn.state.injectedFailures.set('/gpt/audio_background_list', 500);
     const global = launch();
     await global.initModelBackground();
     expect([intructionList.length, listBackgroundAudio.length]).toEqual([0, 0]);
-    setSignedInUser({ token: standIn.state.issueToken(1, 'test-device') });
     await global.initModelBackground();
-    expect(intructionList.length).toBeGreaterThan(0);
+    expect([intructionList.length, listBackgroundAudio.length]).not.toContain(0);
   });
 
   it('names the current story by id until the player bar clears it', () => {

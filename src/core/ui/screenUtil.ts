@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import type { BuildContext } from '../navigation/BuildContext';
 
 export interface DesignSize {
   width: number;
@@ -19,6 +20,11 @@ export interface ScreenScale {
 
 export function isLandscape(width: number, height: number): boolean {
   return width > height;
+}
+
+/** Whether the current screen is wider than high; the size comes from the scaler, which follows resizes. */
+export function isLandscapeFunc(_context: BuildContext | null): boolean {
+  return isLandscape(scale.screenWidth, scale.screenHeight);
 }
 
 /** The scaler's factors; split-screen mode treats the height as at least 700. */

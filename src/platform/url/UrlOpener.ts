@@ -19,7 +19,12 @@ export class BrowserUrlOpener implements UrlOpener {
       this.win.location.href = url;
       return true;
     }
-    return this.win.open(url, '_blank', 'noopener,noreferrer') !== null;
+    // With the "noopener" feature open() always returns null, which would hide a
+    // blocked popup; cut the link back to us by hand instead.
+    const opened = this.win.open(url, '_blank');
+    if (!opened) return false;
+    opened.opener = null;
+    return true;
   }
 }
 

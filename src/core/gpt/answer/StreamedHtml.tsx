@@ -1,4 +1,4 @@
-import { useRef, type MouseEvent, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { platform } from '../../platform';
 import { IncrementalHtmlRenderer } from '../html/IncrementalHtmlRenderer';
 import { sanitizeAnswerHtml } from '../html/sanitizeAnswerHtml';
@@ -14,6 +14,20 @@ function openLinksOutside(event: MouseEvent<HTMLDivElement>): void {
   void platform.urlOpener.launch(link.getAttribute('href') ?? '');
 }
 
+/**
+ * The answer may style itself (colours, bold), but only inside its box: containment makes the
+ * box the containing block of fixed and absolute content and clips it, and isolation keeps
+ * any z-index below the app's own layers, so an answer cannot lay a fake screen over the app.
+ */
+const answerBox: CSSProperties = {
+  userSelect: 'text',
+  WebkitUserSelect: 'text',
+  wordBreak: 'break-word',
+  contain: 'layout paint',
+  isolation: 'isolate',
+  overflow: 'hidden',
+};
+
 /** The answer as sanitised HTML, with the browser's own text selection. */
 export function StreamedHtml({ source }: { source: AnswerSource }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
@@ -23,7 +37,7 @@ export function StreamedHtml({ source }: { source: AnswerSource }): ReactNode {
       ref={ref}
       data-testid="answer-html"
       onClick={openLinksOutside}
-      style={{ userSelect: 'text', WebkitUserSelect: 'text', wordBreak: 'break-word' }}
+      style={answerBox}
     />
   );
 }

@@ -12,20 +12,21 @@ export interface AnswerSink {
 
 /**
  * After every render, hands the sink only the pieces it has not seen, so a long answer costs
- * the same per line at its end as at its start. A reset of the answer makes a new sink.
+ * the same per line at its end as at its start. A reset of the answer, or another source,
+ * makes a new sink: epochs of different sources say nothing about each other.
  */
 export function useAnswerAppender<E extends HTMLElement>(
   ref: RefObject<E | null>,
   source: AnswerSource,
   createSink: (element: E) => AnswerSink,
 ): void {
-  const seen = useRef<{ sink: AnswerSink; epoch: number; count: number } | null>(null);
+  const seen = useRef<{ sink: AnswerSink; source: AnswerSource; epoch: number; count: number } | null>(null);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
     let state = seen.current;
-    if (state === null || state.epoch !== source.answerEpoch) {
-      state = { sink: createSink(element), epoch: source.answerEpoch, count: 0 };
+    if (state === null || state.source !== source || state.epoch !== source.answerEpoch) {
+      state = { sink: createSink(element), source, epoch: source.answerEpoch, count: 0 };
       seen.current = state;
     }
     const pieces = source.answerPieces;

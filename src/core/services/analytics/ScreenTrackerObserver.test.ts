@@ -101,6 +101,22 @@ describe('ScreenTrackerObserver', () => {
       },
       [['view', 'HomePAGE'], ['screen_stay', 'SplashScreen', 2]],
     ],
+    [
+      'a route replaced by one of its own name logs its true stay, and the new one starts then',
+      async () => {
+        void nav.pushNamed('take_a_test_screen');
+        await wait(3000);
+        void nav.popAndPushNamed('take_a_test_screen');
+        await wait(2000);
+        nav.pop();
+      },
+      [
+        ['view', 'take_a_test_screen'],
+        ['view', 'take_a_test_screen'],
+        ['screen_stay', 'take_a_test_screen', 3],
+        ['screen_stay', 'take_a_test_screen', 2],
+      ],
+    ],
   ])('%s', async (_name, act, expected) => {
     await act();
     await wait(0);

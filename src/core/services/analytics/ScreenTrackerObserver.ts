@@ -40,13 +40,16 @@ export class ScreenTrackerObserver implements NavigatorObserver {
   }
 
   didReplace(newRoute: Route | null, oldRoute: Route | null): void {
+    // The old stay is measured before the new start is recorded: a route replaced by
+    // one of the same name would otherwise read back the new start.
+    const oldName = oldRoute?.name;
+    const oldSeconds = oldName != null ? this.takeStay(oldName) : 0;
     const newName = newRoute?.name;
     if (newName != null) {
       this.startTimes.set(newName, Date.now());
       void this.analytics.screenView(newName);
     }
-    const oldName = oldRoute?.name;
-    if (oldName != null) void this.analytics.screenStay(oldName, this.takeStay(oldName));
+    if (oldName != null) void this.analytics.screenStay(oldName, oldSeconds);
   }
 
   /** Whole seconds since the name was shown; 0 when its start was never recorded. */
