@@ -3,6 +3,7 @@ import { render, screen } from '@testing-library/react';
 import { navigatorKey } from '../core/navigation/navigatorKey';
 import { getSignedInUser } from '../core/state/session';
 import { handlerFetch, offlineFetch, type HttpFetch } from '../platform/http/HttpFetch';
+import { tokenCheckTimeoutMs } from './data/ValidateTokenRepo';
 import { LoginController } from './LoginController';
 import { SplashScreen, splashDelayMs } from './screens/SplashScreen';
 import { prefValue, setupAccount, storedUser } from './testing/accountHarness';
@@ -82,6 +83,19 @@ describe('the start-up decision', () => {
     expect(h.stack()).toEqual(['SplashScreen']);
     await vi.advanceTimersByTimeAsync(1);
     await vi.waitFor(() => expect(h.stack()).toEqual(['HomePAGE']));
+  });
+
+  it('goes on to home, still signed in, when the token check never answers', async () => {
+    vi.useFakeTimers();
+    const never: HttpFetch = () => new Promise<Response>(() => {});
+    const h = setupAccount({ http: never, prefs: { user_info: prefValue(storedUser('tok-1')), user_info_onboarding: survey } });
+    const deciding = LoginController.create().isSigning(null);
+    await vi.advanceTimersByTimeAsync(tokenCheckTimeoutMs - 1);
+    expect(h.stack()).not.toContain('HomePAGE');
+    await vi.advanceTimersByTimeAsync(1);
+    await deciding;
+    expect(h.stack()).toEqual(['HomePAGE']);
+    expect(getSignedInUser()?.token).toBe('tok-1');
   });
 
   it('goes on with a sign-in that came back from a redirect, on the login screen', async () => {

@@ -10,10 +10,21 @@ export type TokenVerdict = 'accepted' | 'rejected' | 'unknown';
 /** The backend's statuses that refuse a token outright. */
 const refusals = new Set([401, 403]);
 
+/** The splash waits on this check; a backend that never answers must not hold the app there. */
+export const tokenCheckTimeoutMs = 15_000;
+
 export class ValidateTokenRepo {
   constructor(readonly requestAPI: RequestAPI) {}
 
-  async validateToken(token: string | null): Promise<TokenVerdict> {
+  validateToken(token: string | null): Promise<TokenVerdict> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<TokenVerdict>((resolve) => {
+      timer = setTimeout(() => resolve('unknown'), tokenCheckTimeoutMs);
+    });
+    return Promise.race([this.ask(token), late]).finally(() => clearTimeout(timer));
+  }
+
+  private async ask(token: string | null): Promise<TokenVerdict> {
     const res = await this.requestAPI.makeRequest(
       '/gpt/validate_token',
       (json) => isJsonObject(json) && (json['status'] === true || json['status'] === 200),
