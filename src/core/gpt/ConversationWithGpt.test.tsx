@@ -31,6 +31,17 @@ function provider(replies: (() => ReturnType<typeof failedReply>)[]) {
   return { p, send };
 }
 
+
+/** The waiting cursor shows, hides after 300 ms and shows again 500 ms later. */
+async function expectBlinkingCursor(): Promise<void> {
+  const cursor = screen.getByTestId('waiting-cursor');
+  expect(cursor).toHaveStyle({ visibility: 'visible' });
+  await tick(300);
+  expect(cursor).toHaveStyle({ visibility: 'hidden' });
+  await tick(500);
+  expect(cursor).toHaveStyle({ visibility: 'visible' });
+}
+
 describe('ConversationWithGpt in word mode', () => {
   it('waits with a blinking cursor, then shows the answer as HTML, also when built again', async () => {
     const body = controlledBody();
@@ -40,12 +51,7 @@ describe('ConversationWithGpt in word mode', () => {
     expect(screen.getByText('Loading...')).toBeInTheDocument();
 
     await act(() => p.homeworkRequest(TypeRoom.gptHtml, wordAnswerPath));
-    const cursor = screen.getByTestId('waiting-cursor');
-    expect(cursor).toHaveStyle({ visibility: 'visible' });
-    await tick(300);
-    expect(cursor).toHaveStyle({ visibility: 'hidden' });
-    await tick(500);
-    expect(cursor).toHaveStyle({ visibility: 'visible' });
+    await expectBlinkingCursor();
 
     body.push(chunkLine('<h3>fo') + chunkLine('x</h3><p>A <b>wild') + chunkLine('</b> animal</p>'));
     body.close();
@@ -82,12 +88,7 @@ describe('ConversationWithGpt in word mode', () => {
     expect(screen.getByTestId('answer-html')).toHaveTextContent(/^a night bird$/);
 
     await act(() => b.homeworkRequest(TypeRoom.gptHtml, wordAnswerPath));
-    const cursor = screen.getByTestId('waiting-cursor');
-    expect(cursor).toHaveStyle({ visibility: 'visible' });
-    await tick(300);
-    expect(cursor).toHaveStyle({ visibility: 'hidden' });
-    await tick(500);
-    expect(cursor).toHaveStyle({ visibility: 'visible' });
+    await expectBlinkingCursor();
   });
 
   it('draws the answer in a box that positions and clips its content', async () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState } from './NavigatorState';
@@ -38,17 +38,19 @@ const cover = (tag: string, place: string) => (
   </div>
 );
 
-function setup() {
+const defaultHome = () => (
+  <>
+    {cover('storyImgA', 'elsewhere')}
+    {cover('storyImgA', 'card')}
+    {cover('storyImgB', 'card')}
+  </>
+);
+
+function setup(home: () => ReactNode = defaultHome) {
   places.set('card', { left: 20, top: 400, width: 200, height: 300 });
   places.set('header', { left: 10, top: 80, width: 141, height: 210 });
   places.set('elsewhere', { left: 0, top: 900, width: 200, height: 300 });
-  const home = () => (
-    <>
-      {cover('storyImgA', 'elsewhere')}
-      {cover('storyImgA', 'card')}
-      {cover('storyImgB', 'card')}
-    </>
-  );
+  places.set('second', { left: 240, top: 100, width: 150, height: 200 });
   const nav = new NavigatorState((s) => pageRoute(home, s), { initialRoute: 'home' });
   render(<NavigatorView navigator={nav} />);
   return nav;
@@ -108,17 +110,12 @@ describe('hero flights between pages', () => {
   });
 
   it('flies from the copy that was pressed when one story shows twice', () => {
-    places.set('card', { left: 20, top: 400, width: 200, height: 300 });
-    places.set('header', { left: 10, top: 80, width: 141, height: 210 });
-    places.set('second', { left: 240, top: 100, width: 150, height: 200 });
-    const home = () => (
+    const nav = setup(() => (
       <>
         {cover('storyImgA', 'card')}
         {cover('storyImgA', 'second')}
       </>
-    );
-    const nav = new NavigatorState((s) => pageRoute(home, s), { initialRoute: 'home' });
-    render(<NavigatorView navigator={nav} />);
+    ));
     const second = document.querySelector('[data-place="second"] img')!;
     second.dispatchEvent(new Event('pointerdown', { bubbles: true }));
     act(() => void nav.push(pageRoute(screens('reader'), { name: 'reader' })));
