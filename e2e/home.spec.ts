@@ -99,5 +99,11 @@ test.describe('home and story library', () => {
     const rows = page.getByTestId('favorite-list').getByTestId('story-row');
     await expect(rows).toHaveCount(1);
     await expect(rows.first()).toContainText('The Lion and the Mouse');
+    // The menu and its backdrop do not lie over the screen opened from it.
+    await expect(page.getByText('Home Tester')).toBeHidden();
+    await rows.first().getByRole('button', { name: 'The Lion and the Mouse' }).click({ trial: true, timeout: 2_000 });
+
+    await page.goBack();
+    await expect(page.getByText('Home Tester')).toBeVisible();
   });
 });

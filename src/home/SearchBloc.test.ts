@@ -56,15 +56,33 @@ describe('SearchBloc paging', () => {
     const bloc = new SearchBloc({});
     await search(bloc, 'the');
     const firstPage = names(bloc);
-    home.failOnce((url) => url.includes('page=2'));
+    home.failOnce((url) => url.includes('page=2&'));
     await scrollToEnd(bloc);
     expect(names(bloc)).toEqual(firstPage);
+    expect(bloc.page).toBe(1);
     expect(bloc.isLoadingMore.value).toBe(false);
     expect(home.stack()).toEqual(['Start', 'popup']);
 
-    await scrollToEnd(bloc);
+    // The list is the same, so its last card stays built and is not built again.
+    bloc.loadMore({ isScrollEnd: true });
+    await settle();
     expect(bloc.page).toBe(2);
     expect(names(bloc).slice(0, 10)).toEqual(firstPage);
+    expect(bloc.results).toHaveLength(20);
+  });
+
+  it('asks for a page once while it loads, even when the last card is built again meanwhile', async () => {
+    const bloc = new SearchBloc({});
+    await search(bloc, 'the');
+    const pageTwo = () => storyRequests().filter((u) => u.includes('page=2&'));
+    bloc.onLastCardBuilt();
+    bloc.loadMore({ isScrollEnd: true });
+    // Scrolled away and back before the answer: the last card comes into view again.
+    bloc.onLastCardBuilt();
+    bloc.loadMore({ isScrollEnd: true });
+    await settle();
+    expect(pageTwo()).toHaveLength(1);
+    expect(bloc.page).toBe(2);
     expect(bloc.results).toHaveLength(20);
   });
 

@@ -45,6 +45,8 @@ export class SearchBloc extends Provider {
   loadMoreLatch = 0;
   /** Bumped by each new search, so the pages of an earlier one that arrive late are dropped. */
   private searchId = 0;
+  /** The search whose further page is loading, so one page is not asked for twice. */
+  private pageLoadingFor: number | null = null;
 
   /** Changes with every new search; the result list is built afresh for each. */
   get searchGeneration(): number {
@@ -117,6 +119,7 @@ export class SearchBloc extends Provider {
         categoryID: this.selectedCategory.sId ?? '',
       });
     } catch (e) {
+      if (loadMore) this.pageFailed(searchId, page);
       MsgDialog.showError(`${String(e)}\nPlease login!`);
       throw e;
     }
@@ -126,7 +129,7 @@ export class SearchBloc extends Provider {
     if (result.dataResponse === null || result.error !== null) {
       if (loadMore) {
         // A further page that fails keeps the pages shown; the next scroll end asks for it again.
-        this.page = page - 1;
+        this.pageFailed(searchId, page);
         MsgDialog.showError(result.error?.errorMessage ?? result.message ?? notFoundNotice);
       } else {
         this.results = [notice(notFoundNotice)];
@@ -145,13 +148,31 @@ export class SearchBloc extends Provider {
     return this.results;
   }
 
+  /**
+   * Undoes the ask of a further page that failed. The list is unchanged, so its last card
+   * stays built and is not built again to re-arm the latch: the ask gives the latch back.
+   */
+  private pageFailed(searchId: number, page: number): void {
+    if (searchId !== this.searchId) return;
+    this.page = page - 1;
+    this.loadMoreLatch = 1;
+  }
+
   /** The paging rule; always false, so the notification goes on up. */
   loadMore(notification: ScrollNotification): boolean {
     if (this.loadMoreLatch !== 1 || !notification.isScrollEnd) return false;
     if (this.page >= (this.totalPages ?? 0)) return false;
+    // The last card may come back into view while a page loads; that page is asked for once.
+    if (this.pageLoadingFor === this.searchId) return false;
     this.loadMoreLatch = 0;
     this.page += 1;
-    this.getListStoriesBySearch(this.page, { loadMore: true }).catch(() => {});
+    const searchId = this.searchId;
+    this.pageLoadingFor = searchId;
+    this.getListStoriesBySearch(this.page, { loadMore: true })
+      .catch(() => {})
+      .finally(() => {
+        if (this.pageLoadingFor === searchId) this.pageLoadingFor = null;
+      });
     return false;
   }
 

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Data, UserInfo } from '../../core/models/UserModel';
 import { navigatorKey } from '../../core/navigation/navigatorKey';
+import { setSignedInUser } from '../../core/state/session';
 import { FakeIntersectionObserver } from '../testing/fakeIntersectionObserver';
 import { setupHome, settleFake, type HomeHarness } from '../testing/homeHarness';
 
@@ -155,6 +157,56 @@ describe('home screen', () => {
     });
     await act(() => settleFake());
     expect(screen.queryByTestId('video-sheet') === null).toBe(closes);
+  });
+
+  it('the side menu goes while a page pushed from it is on top and is open again back on home; a popup keeps it', async () => {
+    setSignedInUser(new Data(new UserInfo({ id: '1', displayName: 'Mai', email: 'mai@lorivo.test' }), 'token'));
+    await ready();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' })));
+    await act(() => settleFake());
+    const menuShown = () => screen.queryByText('Mai') !== null && document.querySelector('.MuiBackdrop-root') !== null;
+    expect(menuShown()).toBe(true);
+
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Contact' })));
+    expect(screen.getByText('Contact us via:')).toBeInTheDocument();
+    expect(menuShown()).toBe(true);
+    act(() => void home.nav.pop());
+
+    for (const [label, route] of [['Account', 'DeviceSCREEN'], ['Favorite Story', 'FavoriteScreen']]) {
+      act(() => fireEvent.click(screen.getByRole('button', { name: label })));
+      expect(home.stack().at(-1)).toBe(route);
+      expect(screen.queryByText('Mai')).toBeNull();
+      expect(document.querySelector('.MuiBackdrop-root')).toBeNull();
+      await act(async () => {
+        home.nav.pop();
+        await settleFake();
+      });
+      // Back on home the closing screen's ad may still show as a popup; the menu is there again.
+      expect(home.stack().slice(1).every((r) => r === 'popup')).toBe(true);
+      expect(menuShown()).toBe(true);
+      while (home.nav.canPop()) act(() => void home.nav.pop());
+      await act(() => settleFake());
+    }
+  });
+
+  it('after "Logout" from the menu the login screen opens over home with the menu out of its way', async () => {
+    const post = async (path: string, body: unknown) =>
+      (await home.request(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json() as Promise<Record<string, unknown>>;
+    const google = (await post('/standin/google/sign_in', { email: 'mai.tran@lorivo.test' })).id_token;
+    const signedIn = await post('/api/social_auth', { google_token: google, device: { device_name: 'Pixel', type: 'Android', uid: 'install-a' }, platform: 'android' });
+    const { token } = signedIn.data as { token: string };
+    setSignedInUser(new Data(new UserInfo({ id: '1', displayName: 'Mai', email: 'mai.tran@lorivo.test' }), token));
+    await ready();
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' })));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
+      await settleFake();
+    });
+    // The sign-out replaces its busy popup, so home stays under the login screen.
+    expect(home.stack()).toEqual(['HomePAGE', 'LoginScreen']);
+    expect(screen.queryByText('Mai')).toBeNull();
+    expect(screen.queryByText('Please login for more experiences!')).toBeNull();
+    expect(document.querySelector('.MuiBackdrop-root')).toBeNull();
   });
 
   it('"Show more..." opens the search on the row\'s category', async () => {

@@ -4,7 +4,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import { useBuildContext } from '../../core/navigation/BuildContext';
 import { pushNamed } from '../../core/navigation/navigation';
-import { popupRoute } from '../../core/navigation/Route';
+import { popupRoute, type Route } from '../../core/navigation/Route';
 import { MyProviderBuilder, useProvider } from '../../core/provider/MyProviderBuilder';
 import { useStream, useValueListenable } from '../../core/reactive/hooks';
 import { NativeAdExample } from '../../core/services/ads/NativeAdExample';
@@ -43,6 +43,13 @@ function buildHeader(view: SearchView, context: ReturnType<typeof useBuildContex
   );
 }
 
+/** Whether a page lies above `own` on the stack (or `own` has left it). */
+function isCoveredByPage(routes: readonly Route[] | null, own: Route | null): boolean {
+  if (routes === null || own === null) return false;
+  const index = routes.indexOf(own);
+  return index < 0 || routes.slice(index + 1).some((r) => r.kind === 'page');
+}
+
 /** The landing screen: featured story, filters, videos, one row per category, bottom bar, side menu. */
 export function HomePAGE(): ReactNode {
   const context = useBuildContext();
@@ -58,7 +65,11 @@ export function HomePAGE(): ReactNode {
   const navigator = context.navigator;
   // Rebuilt whenever a screen is pushed over it or it is on top again: the bottom bar follows
   // a story or video started elsewhere.
-  useSyncExternalStore(navigator ? (cb) => navigator.subscribe(cb) : noSubscribe, () => navigator?.routes ?? null);
+  const routes = useSyncExternalStore(navigator ? (cb) => navigator.subscribe(cb) : noSubscribe, () => navigator?.routes ?? null);
+  // The drawer lives in a portal, so a page pushed over home would open under it. It goes
+  // while a page covers home and comes back as it was, like a scaffold's drawer; popups
+  // (dialogs) draw above it and leave it be.
+  const covered = isCoveredByPage(routes, context.route);
   state.context = context;
   const bloc = state.storyBloc;
 
@@ -187,18 +198,20 @@ export function HomePAGE(): ReactNode {
         <img src={thinkIcon} alt="" width={56} height={56} />
       </button>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 4 }}>{bottomBar}</div>
-      <SwipeableDrawer
-        anchor="left"
-        open={menuOpen}
-        onOpen={() => setMenuOpen(true)}
-        onClose={() => setMenuOpen(false)}
-        // Built anew each time it is shown, with the latest device provider.
-        ModalProps={{ keepMounted: false }}
-      >
-        <div style={{ width: 304, height: '100%' }}>
-          <MyProviderBuilder provider={new DeviceInfoBloc(context.route?.settings ?? {})} child={<HomeMENU user={user} />} />
-        </div>
-      </SwipeableDrawer>
+      {!covered && (
+        <SwipeableDrawer
+          anchor="left"
+          open={menuOpen}
+          onOpen={() => setMenuOpen(true)}
+          onClose={() => setMenuOpen(false)}
+          // Built anew each time it is shown, with the latest device provider.
+          ModalProps={{ keepMounted: false }}
+        >
+          <div style={{ width: 304, height: '100%' }}>
+            <MyProviderBuilder provider={new DeviceInfoBloc(context.route?.settings ?? {})} child={<HomeMENU user={user} />} />
+          </div>
+        </SwipeableDrawer>
+      )}
     </div>
   );
 }

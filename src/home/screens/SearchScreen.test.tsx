@@ -83,6 +83,40 @@ describe('SearchScreen', () => {
     ]);
   });
 
+  it('after a further page fails, the next scroll end or pull at the end asks for it again, once at a time', async () => {
+    await open();
+    await submit('the');
+    const list = () => screen.getByTestId('search-results');
+    const pageTwo = () => storyRequests().filter((u) => u.includes('page=2&'));
+    const scrollEnd = () => list().dispatchEvent(new Event('scrollend'));
+    home.failOnce((url) => url.includes('page=2&'));
+    await act(async () => {
+      scrollEnd();
+      await settle();
+    });
+    expect(screen.getByRole('dialog')).toHaveTextContent('Server is down');
+    expect(cardNames()).toHaveLength(10);
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Close' })));
+
+    // The last card has stayed in view the whole time: nothing builds it again.
+    await act(async () => {
+      scrollEnd();
+      scrollEnd();
+      await settle();
+    });
+    expect(pageTwo()).toHaveLength(2);
+    expect(cardNames()).toHaveLength(20);
+
+    // At the very end a pull moves nothing, so the browser sends no scroll end; it still pages.
+    await act(async () => {
+      fireEvent.wheel(list(), { deltaY: 120 });
+      fireEvent.wheel(list(), { deltaY: 120 });
+      await settle();
+    });
+    expect(storyRequests().filter((u) => u.includes('page=3&'))).toHaveLength(1);
+    expect(cardNames()).toHaveLength(22);
+  });
+
   it('"All" reads "Type" on the button and asks for any category', async () => {
     await open({ type: new CategoryModel('c2', 'Adventure') });
     await choose('Adventure', 'All');

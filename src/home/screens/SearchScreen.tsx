@@ -70,6 +70,39 @@ function LastCard({ bloc, root, children }: { bloc: SearchBloc; root: RefObject<
   );
 }
 
+function atEnd(list: HTMLElement): boolean {
+  return list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+}
+
+/**
+ * A drag or a wheel turn at the list's end moves nothing, so the browser sends no scroll end;
+ * a toolkit list still reports the end of that gesture, and the paging rule waits for one
+ * (after a failed page, say, the learner is already at the end).
+ */
+function onGestureAtEnd(list: HTMLElement, onEnd: () => void): () => void {
+  let startY: number | null = null;
+  const onTouchStart = (e: TouchEvent) => {
+    startY = e.touches[0]?.clientY ?? null;
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    const y = e.changedTouches[0]?.clientY;
+    // The finger went up: a pull towards the end.
+    if (startY !== null && y !== undefined && y < startY && atEnd(list)) onEnd();
+    startY = null;
+  };
+  const onWheel = (e: WheelEvent) => {
+    if (e.deltaY > 0 && atEnd(list)) onEnd();
+  };
+  list.addEventListener('touchstart', onTouchStart, { passive: true });
+  list.addEventListener('touchend', onTouchEnd, { passive: true });
+  list.addEventListener('wheel', onWheel, { passive: true });
+  return () => {
+    list.removeEventListener('touchstart', onTouchStart);
+    list.removeEventListener('touchend', onTouchEnd);
+    list.removeEventListener('wheel', onWheel);
+  };
+}
+
 /** One row card per record, each with the records after it, then those before it, to go on with. */
 export function buildListStory(
   context: BuildContext | null,
@@ -110,6 +143,14 @@ function ResultArea({ bloc }: { bloc: SearchBloc }): ReactNode {
     });
     return () => sub.cancel();
   }, [bloc]);
+  const shown = state.kind === 'list' && state.list.length > 0;
+  // Each new search draws its list element afresh.
+  const generation = bloc.searchGeneration;
+  useEffect(() => {
+    const list = root.current;
+    if (!shown || !list) return undefined;
+    return onGestureAtEnd(list, () => bloc.loadMore({ isScrollEnd: true }));
+  }, [bloc, shown, generation]);
   if (state.kind === 'error') return <div style={{ flex: 1 }}>{MyTextStyle.errorText(state.text)}</div>;
   if (state.list.length === 0) return <div style={{ flex: 1, padding: 8 }}>{shimmer()}</div>;
   // A new search builds its list afresh, so its last card counts as built again.

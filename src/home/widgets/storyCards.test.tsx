@@ -66,6 +66,50 @@ describe('story facts', () => {
   });
 });
 
+/**
+ * Whether a tap on `element` lands on it rather than going through to what lies below.
+ * pointer-events inherits, which jsdom does not resolve, so the nearest setting decides.
+ */
+function takesTaps(element: Element): boolean {
+  for (let e: HTMLElement | null = element as HTMLElement; e; e = e.parentElement) {
+    const value = e.style.pointerEvents;
+    if (value !== '') return value !== 'none';
+  }
+  return true;
+}
+
+describe('the facts laid over a cover', () => {
+  it.each([
+    ['the cover card', 0, () => render(heroStoryWIDGET(null, story('1'), []))],
+    [
+      'the featured header',
+      1,
+      () => {
+        const controller = new StreamController<DataSTORY>();
+        controller.add(story('1'));
+        return render(<StoryBigWidthLoading controller={controller} />);
+      },
+    ],
+  ])('in %s let taps through to the cover, except on their own buttons', async (_case, playButtons, draw) => {
+    draw();
+    await act(() => settle());
+    for (const text of ['Story 1', 'Chapters: 2', 'Level: Beginner', 'Author: Aesop', ' 0.0 star/0 rate', '0 reads']) {
+      expect(takesTaps(screen.getByText(text, { normalizer: (t) => t }))).toBe(false);
+    }
+    expect(takesTaps(screen.getByRole('button', { name: 'Story 1' }))).toBe(true);
+    expect(takesTaps(screen.getByRole('button', { name: 'Comments' }))).toBe(true);
+    const play = screen.queryAllByRole('button', { name: 'Play' });
+    expect(play).toHaveLength(playButtons);
+    for (const button of play) expect(takesTaps(button)).toBe(true);
+  });
+
+  it('the comment icon on a cover opens the comments only', () => {
+    render(heroStoryWIDGET(null, story('1'), []));
+    fireEvent.click(screen.getByRole('button', { name: 'Comments' }));
+    expect(home.stack()).toEqual(['Start', 'story_comment']);
+  });
+});
+
 describe('opening a story', () => {
   function openStoryFixture(): void {
     const playing = { story: story('2') } as unknown as DetailStoryBloc;

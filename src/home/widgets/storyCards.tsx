@@ -17,7 +17,10 @@ export interface StoryNameWidgetProps {
   padding?: number;
 }
 
-/** The facts over a cover; the featured form adds the play button, which opens the story at once. */
+/**
+ * The facts over a cover; the featured form adds the play button, which opens the story at once.
+ * Taps on the facts go through to the cover below; only the overlay's own buttons take them.
+ */
 export function StoryNameWidget({ textStyle = null, story, isBigStory, alignment, padding = 10 }: StoryNameWidgetProps): ReactNode {
   const align = alignment ?? { justifyContent: 'flex-end', alignItems: 'flex-start' };
   return (
@@ -33,15 +36,15 @@ export function StoryNameWidget({ textStyle = null, story, isBigStory, alignment
       }}
     >
       <div style={{ display: 'flex', width: '100%', alignItems: 'flex-end' }}>
-        <div style={{ width: '75%', pointerEvents: 'auto' }}>{textInfoStory(story, textStyle, { isBigStory })}</div>
+        <div style={{ width: '75%' }}>{textInfoStory(story, textStyle, { isBigStory })}</div>
         {isBigStory && (
-          <div style={{ width: '25%', display: 'flex', justifyContent: 'center', pointerEvents: 'auto' }}>
+          <div style={{ width: '25%', display: 'flex', justifyContent: 'center' }}>
             <img
               src={playBigIcon}
               alt="Play"
               role="button"
               onClick={() => openStory(story)}
-              style={{ width: 48, height: 48, cursor: 'pointer' }}
+              style={{ width: 48, height: 48, cursor: 'pointer', pointerEvents: 'auto' }}
             />
           </div>
         )}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { attachStretchHeader, collapseStyle } from './stretchHeader';
+import { attachStretchHeader, axisLockPx, collapseStyle } from './stretchHeader';
 
 const sizes = { expandedHeight: 450, collapsedHeight: 81, toolbarHeight: 56 };
 // 369 px of collapse; the fade runs over its last 56 px.
@@ -32,8 +32,8 @@ describe('pulling the header down at the top', () => {
     Object.defineProperty(scroller, 'clientHeight', { value: 690 });
     header.style.height = '450px';
     detach = attachStretchHeader({ scroller, header, background, ...sizes });
-    const touch = (type: string, clientY?: number) => {
-      const e = Object.assign(new Event(type, { cancelable: true }), { touches: clientY === undefined ? [] : [{ clientY }] });
+    const touch = (type: string, clientY?: number, clientX = 0) => {
+      const e = Object.assign(new Event(type, { cancelable: true }), { touches: clientY === undefined ? [] : [{ clientX, clientY }] });
       scroller.dispatchEvent(e);
       return e;
     };
@@ -76,5 +76,25 @@ describe('pulling the header down at the top', () => {
     top.touch('touchstart', 300);
     expect(top.touch('touchmove', 200).defaultPrevented).toBe(false);
     expect(top.height()).toBe(450);
+  });
+
+  it('leaves a mainly sideways swipe at the top to the browser for the whole gesture, however it drifts', () => {
+    const { touch, height } = setup();
+    touch('touchstart', 100, 100);
+    expect(touch('touchmove', 104, 130).defaultPrevented).toBe(false);
+    // Once sideways, even a steep downward stretch of the same touch stays the strip's.
+    for (const [y, x] of [[140, 160], [300, 170]] as const) expect(touch('touchmove', y, x).defaultPrevented).toBe(false);
+    expect(height()).toBe(450);
+    touch('touchend');
+
+    // The next touch decides anew: down first, then sideways, still stretches.
+    touch('touchstart', 100, 100);
+    expect(touch('touchmove', 100 + axisLockPx - 1, 101).defaultPrevented).toBe(false);
+    expect(height()).toBe(450);
+    expect(touch('touchmove', 130, 110).defaultPrevented).toBe(true);
+    const pulled = height();
+    expect(pulled).toBeGreaterThan(450);
+    expect(touch('touchmove', 140, 200).defaultPrevented).toBe(true);
+    expect(height()).toBeGreaterThan(pulled);
   });
 });

@@ -18,6 +18,9 @@ export interface StretchHeaderParts {
 
 export const springBackMs = 400;
 
+/** Finger travel after which a touch counts as a vertical or a sideways gesture. */
+export const axisLockPx = 6;
+
 /** How far the header stretches after a further `delta` of finger travel, at `pull` already. */
 export function stretchStep(pull: number, delta: number, viewport: number): number {
   if (delta <= 0) return Math.max(0, pull + delta);
@@ -39,6 +42,9 @@ export function attachStretchHeader(p: StretchHeaderParts): () => void {
   const { scroller, header, background } = p;
   let pull = 0;
   let lastY: number | null = null;
+  let start: { x: number; y: number } | null = null;
+  // Decided once per touch: a sideways one belongs to the horizontal strips and rows inside.
+  let axis: 'vertical' | 'sideways' | null = null;
 
   const setHeight = () => {
     header.style.height = `${p.expandedHeight + pull}px`;
@@ -51,13 +57,25 @@ export function attachStretchHeader(p: StretchHeaderParts): () => void {
   };
 
   const onStart = (e: TouchEvent) => {
-    lastY = e.touches[0]?.clientY ?? null;
+    const touch = e.touches[0];
+    lastY = touch?.clientY ?? null;
+    start = touch ? { x: touch.clientX, y: touch.clientY } : null;
+    axis = null;
     header.style.transition = '';
   };
 
   const onMove = (e: TouchEvent) => {
-    const y = e.touches[0]?.clientY;
-    if (y === undefined || lastY === null) return;
+    const touch = e.touches[0];
+    if (touch === undefined || lastY === null || start === null) return;
+    if (axis === null) {
+      const dx = Math.abs(touch.clientX - start.x);
+      const dy = Math.abs(touch.clientY - start.y);
+      // Until the finger has gone a few px its direction says little; leave the move alone.
+      if (Math.max(dx, dy) < axisLockPx) return;
+      axis = dy > dx ? 'vertical' : 'sideways';
+    }
+    if (axis === 'sideways') return;
+    const y = touch.clientY;
     const delta = y - lastY;
     lastY = y;
     if (scroller.scrollTop > 0 || (pull === 0 && delta <= 0)) return;
@@ -69,6 +87,8 @@ export function attachStretchHeader(p: StretchHeaderParts): () => void {
 
   const onEnd = () => {
     lastY = null;
+    start = null;
+    axis = null;
     if (pull === 0) return;
     pull = 0;
     header.style.transition = `height ${springBackMs}ms cubic-bezier(0.25, 1, 0.5, 1)`;

@@ -49,6 +49,8 @@ export function textInfoStory(
           <IconButton
             aria-label="Comments"
             size="small"
+            // Laid over a cover, the facts let taps through; this icon keeps its own.
+            style={{ pointerEvents: 'auto' }}
             onClick={(e) => {
               e.stopPropagation();
               void pushNamed(null, 'story_comment', { arguments: { dataStory: story } });
