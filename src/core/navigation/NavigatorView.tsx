@@ -3,7 +3,7 @@ import { NavigatorContext, RouteContext } from './BuildContext';
 import type { NavigatorState } from './NavigatorState';
 import { captureHeroes, flyHeroes, watchPresses, type HeroRect } from './heroFlight';
 import { navigatorKey } from './navigatorKey';
-import type { Route } from './Route';
+import { topPageOf, type Route } from './Route';
 
 /**
  * Draws the stack: every page stays mounted, lower ones hidden and inert, and popups
@@ -56,10 +56,8 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }): Rea
     };
   }, [navigator]);
 
-  let topPage = -1;
-  routes.forEach((r, i) => {
-    if (r.kind === 'page') topPage = i;
-  });
+  const top = topPageOf(routes);
+  const topPage = top === null ? -1 : routes.indexOf(top);
 
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -80,11 +78,6 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }): Rea
       )}
     </NavigatorContext.Provider>
   );
-}
-
-function topPageOf(routes: readonly Route[]): Route | null {
-  for (let i = routes.length - 1; i >= 0; i--) if (routes[i]!.kind === 'page') return routes[i]!;
-  return null;
 }
 
 function RouteHost({

@@ -59,3 +59,9 @@ export function popupRoute<R = unknown>(
 ): Route<R> {
   return new Route<R>({ build, kind: 'popup', ...options });
 }
+
+/** The last page of a stack: what the learner sees, with any popups drawn over it. */
+export function topPageOf(routes: readonly Route[]): Route | null {
+  for (let i = routes.length - 1; i >= 0; i--) if (routes[i]!.kind === 'page') return routes[i]!;
+  return null;
+}

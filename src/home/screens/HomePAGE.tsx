@@ -4,7 +4,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import { useBuildContext } from '../../core/navigation/BuildContext';
 import { pushNamed } from '../../core/navigation/navigation';
-import { popupRoute, type Route } from '../../core/navigation/Route';
+import { popupRoute, topPageOf } from '../../core/navigation/Route';
 import { MyProviderBuilder, useProvider } from '../../core/provider/MyProviderBuilder';
 import { useStream, useValueListenable } from '../../core/reactive/hooks';
 import { NativeAdExample } from '../../core/services/ads/NativeAdExample';
@@ -43,13 +43,6 @@ function buildHeader(view: SearchView, context: ReturnType<typeof useBuildContex
   );
 }
 
-/** Whether a page lies above `own` on the stack (or `own` has left it). */
-function isCoveredByPage(routes: readonly Route[] | null, own: Route | null): boolean {
-  if (routes === null || own === null) return false;
-  const index = routes.indexOf(own);
-  return index < 0 || routes.slice(index + 1).some((r) => r.kind === 'page');
-}
-
 /** The landing screen: featured story, filters, videos, one row per category, bottom bar, side menu. */
 export function HomePAGE(): ReactNode {
   const context = useBuildContext();
@@ -69,7 +62,7 @@ export function HomePAGE(): ReactNode {
   // The drawer lives in a portal, so a page pushed over home would open under it. It goes
   // while a page covers home and comes back as it was, like a scaffold's drawer; popups
   // (dialogs) draw above it and leave it be.
-  const covered = isCoveredByPage(routes, context.route);
+  const covered = routes !== null && context.route !== null && topPageOf(routes) !== context.route;
   state.context = context;
   const bloc = state.storyBloc;
 
