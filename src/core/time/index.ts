@@ -1,0 +1,1 @@
+export { getDateTimeNow, readTimestamp } from './time';
