@@ -10,6 +10,9 @@ export interface SendButtonProps {
   onTap: () => void;
 }
 
+/** The green of an active "Send", the same in the rooms and in the chat. */
+export const sendButtonActiveColor = 'rgba(55, 122, 70, 0.612)';
+
 /** "Send": grey and inert while the text is empty. */
 export function SendButton({ width = '100%', controller, onTap }: SendButtonProps): ReactNode {
   const text = useValueListenable(controller);
@@ -27,7 +30,7 @@ export function SendButton({ width = '100%', controller, onTap }: SendButtonProp
         height: 45,
         borderRadius: 20,
         textTransform: 'none',
-        background: empty ? AppColor.inactiveButton : AppColor.activeButton,
+        background: empty ? AppColor.inactiveButton : sendButtonActiveColor,
         color: '#FFFFFF',
       }}
     >
