@@ -1,0 +1,111 @@
+/**
+ * Every built screen at phone size, upright (360x690) and sideways (690x360): no text out of its
+ * box, no covered control, 44 x 44 tap areas, and no critical or serious axe-core violation.
+ *
+ * To add a screen, add a row to `screens`: a `name`, an `open` that brings the page to the screen
+ * from a fresh page (launchHome and the support/ helpers get you most of the way), and, only when
+ * needed, `ignore` selectors / `disableRules` with a comment saying why. A journey of your own can
+ * also call checkBothOrientations(page) wherever it stands.
+ */
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { launchHome } from './launch';
+import { newSignedInUser } from './support/accounts';
+import { checkBothOrientations, type ScreenCheckOptions } from './support/layout';
+
+interface Screen extends ScreenCheckOptions {
+  name: string;
+  open: (page: Page, request: Parameters<typeof newSignedInUser>[0]) => Promise<void>;
+}
+
+/** Opening a story brings an interstitial a moment later; close it as a learner would. */
+async function openFox(page: Page): Promise<void> {
+  await launchHome(page, { preferences: { showIntroMeaning: 'false' } });
+  await page.locator('[data-category="c1"]').getByRole('button', { name: 'The Fox and the Grapes' }).first().click({ position: { x: 30, y: 30 } });
+  const reader = page.locator('.route-page[data-route="DetailSTORY"]');
+  await expect(reader.getByRole('heading', { name: 'The Fox and the Grapes' })).toBeVisible();
+  const ad = page.getByTestId('standin-interstitial');
+  await ad.getByRole('button', { name: 'Close ad' }).click();
+  await expect(ad).toBeHidden();
+}
+
+const screens: Screen[] = [
+  {
+    name: 'login',
+    open: async (page) => {
+      await page.goto('/');
+      await page.evaluate(() =>
+        localStorage.setItem(
+          'lorivo.user_info',
+          JSON.stringify(JSON.stringify({ _id: '0', email: 'gone@lorivo.test', token: 'never-issued', display_name: 'Gone', image_link: 'null' })),
+        ),
+      );
+      await page.reload();
+      await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeVisible();
+    },
+  },
+  { name: 'home', open: (page) => launchHome(page) },
+  {
+    name: 'side menu',
+    open: async (page, request) => {
+      await launchHome(page, { user: (await newSignedInUser(request)).stored });
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await expect(page.getByText('Layout Tester')).toBeVisible();
+    },
+  },
+  {
+    name: 'search with results',
+    open: async (page) => {
+      await launchHome(page);
+      await page.getByTestId('home-filter-row').getByRole('button', { name: 'Search' }).click();
+      const field = page.getByRole('textbox', { name: 'Story name' });
+      await field.fill('the');
+      await field.press('Enter');
+      await expect(page.getByTestId('search-results').getByTestId('story-row')).toHaveCount(10);
+    },
+  },
+  {
+    name: 'favourites',
+    open: async (page, request) => {
+      const user = await newSignedInUser(request);
+      const stories = (await (await request.get('/api/story?page=1&limit=10&category_id=c1')).json()) as { data: Record<string, unknown>[] };
+      const lion = stories.data.find((s) => s['_id'] === '3');
+      const post = await request.post('/api/favorite/post_favorite_story', {
+        headers: { Authorization: `Bearer ${user.token}` },
+        data: { user_id: user.id, story_id: '3', story_model: { ...lion, is_favorite: true }, platform: 'android' },
+      });
+      expect(post.ok()).toBe(true);
+      await launchHome(page, { user: user.stored });
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await page.getByRole('button', { name: 'Favorite Story' }).click();
+      await expect(page.getByTestId('favorite-list').getByTestId('story-row')).toHaveCount(1);
+    },
+  },
+  { name: 'reader', open: openFox },
+  {
+    name: 'audio sheet',
+    open: async (page) => {
+      await openFox(page);
+      await page.locator('.route-page[data-route="DetailSTORY"]').getByRole('button', { name: 'Audio settings' }).click();
+      await expect(page.getByTestId('audio-sheet')).toBeVisible();
+    },
+  },
+  {
+    name: 'device screen',
+    open: async (page, request) => {
+      await launchHome(page, { user: (await newSignedInUser(request)).stored });
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await page.getByRole('button', { name: 'Account' }).first().click();
+      await expect(page.getByText(/Devices - \d/)).toBeVisible();
+    },
+  },
+];
+
+test.describe('screens at phone size', () => {
+  for (const screen of screens) {
+    test(screen.name, async ({ page, request }) => {
+      await screen.open(page, request);
+      await checkBothOrientations(page, screen);
+    });
+  }
+});

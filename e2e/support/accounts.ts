@@ -1,0 +1,13 @@
+import type { APIRequestContext } from '@playwright/test';
+import { expect } from '../fixtures';
+
+/** A fresh stand-in account with a bearer token, and the user record as the sign-in stores it. */
+export async function newSignedInUser(
+  request: APIRequestContext,
+  name = 'Layout Tester',
+): Promise<{ token: string; id: string; email: string; stored: Record<string, string> }> {
+  const email = `user-${Date.now()}-${Math.floor(Math.random() * 1e6)}@lorivo.test`;
+  expect((await request.post('/__standin/accounts', { data: { email, display_name: name } })).ok()).toBe(true);
+  const { token, user } = (await (await request.post('/__standin/token', { data: { email } })).json()) as { token: string; user: { _id: string } };
+  return { token, id: user._id, email, stored: { _id: user._id, email, token, display_name: name, image_link: '/standin/images/avatar.svg' } };
+}
