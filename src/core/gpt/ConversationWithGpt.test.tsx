@@ -154,4 +154,25 @@ describe('ConversationWithGpt in room mode', () => {
     fireEvent.click(screen.getByRole('button', { name: 'trailing' }));
     expect(history).toHaveBeenCalledOnce();
   });
+
+  it('puts the failure in place of the cursor and answers again on the next "Send"', async () => {
+    const body = controlledBody();
+    const { p } = provider([() => failedReply(500, 'Injected failure'), body.reply]);
+    render(<ConversationWithGpt title="Grammar assistant" path="/gpt/grammar_check" typeRoom={TypeRoom.grammar} provider={p} />);
+    fireEvent.change(screen.getByLabelText('Your text'), { target: { value: 'she go' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await tick(0);
+    expect(screen.queryByTestId('waiting-cursor')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('Injected failure');
+    expect(screen.getByText('Injected failure')).toHaveStyle({ color: 'rgb(244, 67, 54)' });
+    expect(screen.getByLabelText('Your text')).toHaveValue('she go');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await tick(0);
+    expect(screen.queryByRole('alert')).toBeNull();
+    body.push(chunkLine('She goes.'));
+    body.close();
+    await tick(10);
+    expect(screen.getByTestId('answer-text')).toHaveTextContent('She goes.');
+  });
 });

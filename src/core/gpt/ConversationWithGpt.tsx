@@ -158,6 +158,13 @@ function RoomAnswer({ provider, cursor, typeRoom }: AnswerProps & { typeRoom: Ty
   if (event === null) {
     return <div style={{ ...MyTextStyle.greySemiBold, textAlign: 'center', padding: 16 }}>{emptyRoomText(typeRoom)}</div>;
   }
+  if (provider.failure !== null) {
+    return (
+      <div role="alert" data-testid="answer-error" style={{ padding: 8, overflowWrap: 'anywhere' }}>
+        {MyTextStyle.errorText(provider.failure)}
+      </div>
+    );
+  }
   return (
     <RoundedContainer>
       <SelectionAreaWithMenuButton>

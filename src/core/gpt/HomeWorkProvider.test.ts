@@ -103,16 +103,32 @@ describe('homeworkRequest', () => {
     expect(Global.instance.listRoom?.map((r) => r.type)).toEqual(['grammar']);
   });
 
-  it.each<[TypeRoom, string | null, string[]]>([
-    [TypeRoom.gptHtml, 'Error', ['start', 'Error']],
-    [TypeRoom.writing, '', ['start']],
-  ])('reports a failed %s request', async (type, answer, events) => {
+  it.each<[TypeRoom, string | null, string | null, string[]]>([
+    [TypeRoom.gptHtml, 'Error', null, ['start', 'Error']],
+    [TypeRoom.writing, '', 'Internal Server Error', ['start', 'Internal Server Error']],
+  ])('reports a failed %s request', async (type, answer, failure, events) => {
     const { provider, events: seen } = setUp(() => failedReply(500, 'Internal Server Error'));
     await provider.homeworkRequest(type, '/gpt/x');
     await Promise.resolve();
     expect(provider.answer).toBe(answer);
+    expect(provider.failure).toBe(failure);
     expect(seen).toEqual(events);
-    expect(showError.mock.calls.map((c) => c[0])).toEqual(type === TypeRoom.gptHtml ? [] : ['Internal Server Error']);
+    expect(showError).not.toHaveBeenCalled();
+  });
+
+  it('forgets the failure when the next request starts', async () => {
+    vi.useFakeTimers();
+    const body = controlledBody();
+    const replies = [() => failedReply(500, 'Internal Server Error'), body.reply];
+    const { provider, events } = setUp(() => replies.shift()!());
+    await provider.homeworkRequest(TypeRoom.grammar, '/gpt/grammar_check');
+    expect(provider.failure).toBe('Internal Server Error');
+    await provider.homeworkRequest(TypeRoom.grammar, '/gpt/grammar_check');
+    expect(provider.failure).toBeNull();
+    body.push(chunkLine('Fine.'));
+    body.close();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(events).toEqual(['start', 'Internal Server Error', 'start', 'Fine.']);
   });
 
   it('stops reading the earlier answer when a new request starts', async () => {

@@ -18,6 +18,8 @@ export const lineThrottleMs = 5;
 
 /** The event that tells the view a request has begun. */
 export const answerStartEvent = 'start';
+/** A room's failure text when the client has nothing better to say. */
+export const requestFailedText = 'Request failed';
 /** The answer of a failed word request. */
 export const answerErrorText = 'Error';
 
@@ -30,6 +32,8 @@ export class HomeWorkProvider extends GptBaseProvider {
   /** "start" when a request begins, then the whole answer after every line, or "Error". */
   readonly answerStream = new StreamController<string>({ broadcast: true });
   answer: string | null = null;
+  /** Why the last room request got no answer at all; null while it streams or after it answered. */
+  failure: string | null = null;
   /**
    * The pieces `answer` is made of since the last reset, so a view can draw only what is new
    * instead of the whole answer after every line. `answerEpoch` changes at every reset.
@@ -50,6 +54,7 @@ export class HomeWorkProvider extends GptBaseProvider {
     this.subscription?.cancel();
     this.subscription = null;
     this.resetAnswer('');
+    this.failure = null;
     void AppFirebaseAnalytics.instance.onSendMessage(type, { imageCount: 0 }).catch((e: unknown) => logger.e('send_message', e));
 
     const token = this.token;
@@ -75,8 +80,9 @@ export class HomeWorkProvider extends GptBaseProvider {
         this.resetAnswer(answerErrorText);
         this.answerStream.add(answerErrorText);
       } else {
-        // The cursor stays in the answer area; the dialog says what went wrong.
-        MsgDialog.showError(result.message ?? result.error?.errorMessage ?? 'Request failed');
+        // The message takes the cursor's place; the input keeps its text, so "Send" retries.
+        this.failure = result.message ?? result.error?.errorMessage ?? requestFailedText;
+        this.answerStream.add(this.failure);
       }
       return;
     }
