@@ -26,11 +26,20 @@ function siteVideo(video: FixtureVideo): Record<string, unknown> {
     id: video.id,
     title: video.title,
     author: video.author,
-    duration: video.duration,
+    channelId: '',
+    durationMs: video.duration,
     isLive: video.isLive,
-    uploadDateRaw: video.uploadDateRaw,
-    thumbnails: { highResUrl: `${videoThumbPath}/${video.id}.svg` },
+    viewCount: null,
+    uploadDate: null,
+    uploadDateText: video.uploadDateRaw,
+    thumbnails: [{ url: `${videoThumbPath}/${video.id}.svg`, width: 480, height: 270 }],
   };
+}
+
+function searchPage(page: number): Record<string, unknown> {
+  const start = (page - 1) * videoPageSize;
+  const items = fixtureVideos.slice(start, start + videoPageSize).map(siteVideo);
+  return { items, next: start + videoPageSize < fixtureVideos.length ? `search:${page + 1}` : null };
 }
 
 /**
@@ -57,13 +66,8 @@ export function homeRoutes(_state: StandInState): Hono {
   });
 
   // Every query and filter gets the same fixture list, page by page.
-  app.get('/standin/youtube/search', (c) => {
-    const page = whole(c.req.query('page'), 1);
-    const start = (page - 1) * videoPageSize;
-    const videos = fixtureVideos.slice(start, start + videoPageSize).map(siteVideo);
-    const next = start + videoPageSize < fixtureVideos.length ? page + 1 : null;
-    return c.json({ videos, next_page: next });
-  });
+  app.get('/standin/youtube/search', (c) => c.json(searchPage(1)));
+  app.get('/standin/youtube/next', (c) => c.json(searchPage(whole(/^search:(\d+)$/.exec(c.req.query('token') ?? '')?.[1], 1))));
 
   app.get(`${videoThumbPath}/:file`, (c) => {
     const id = c.req.param('file').replace(/\.svg$/, '');

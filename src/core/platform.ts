@@ -23,7 +23,12 @@ import { FirestoreDocumentStore } from '../platform/documentStore/FirestoreDocum
 import { StandInDocumentStore } from '../platform/documentStore/StandInDocumentStore';
 import { FirebaseMessaging } from '../platform/messaging/FirebaseMessaging';
 import { RecordingMessaging, type PushMessaging } from '../platform/messaging/PushMessaging';
-import { StandInVideoSite } from '../platform/videoSite/StandInVideoSite';
+import { HttpVideoSiteClient } from '../platform/videoSite/HttpVideoSiteClient';
+import { HttpTranslator, type Translator } from '../platform/translation/Translator';
+import { WebTextToSpeech, type TextToSpeech } from '../platform/tts/TextToSpeech';
+import type { CreateEmbeddedPlayer } from '../platform/videoPlayer/EmbeddedPlayer';
+import { FakeEmbeddedPlayer } from '../platform/videoPlayer/FakeEmbeddedPlayer';
+import { videoSiteLookup } from '../platform/videoPlayer/standInLookup';
 import type { VideoSiteClient } from '../platform/videoSite/VideoSite';
 import { p } from './state/log';
 import { settings } from './state/settings';
@@ -64,6 +69,12 @@ export interface Platform {
   messaging: PushMessaging;
   /** Makes a video-site metadata client; each owner closes its own. */
   createVideoSiteClient: () => VideoSiteClient;
+  /** The one machine translator. */
+  translator: Translator;
+  /** Makes a text-to-speech client; each owner sets its own language. */
+  createTextToSpeech: () => TextToSpeech;
+  /** Makes an embedded video-site player (the offline stand-in unless app/ installs the site's). */
+  createEmbeddedPlayer: CreateEmbeddedPlayer;
 }
 
 const installed: Platform = {
@@ -92,7 +103,20 @@ const installed: Platform = {
     ? new FirestoreDocumentStore(settings.firebase)
     : new StandInDocumentStore((url, init) => installed.http(url, init), settings.home.documentStoreUrl),
   messaging: settings.firebaseConfigured ? new FirebaseMessaging() : new RecordingMessaging('prompt', (line) => p('Messaging', line)),
-  createVideoSiteClient: () => new StandInVideoSite((url, init) => installed.http(url, init), settings.home.videoSiteUrl),
+  createVideoSiteClient: () => new HttpVideoSiteClient((url, init) => installed.http(url, init), settings.video.siteUrl),
+  translator: new HttpTranslator((url, init) => installed.http(url, init), settings.translate.url),
+  createTextToSpeech: () => new WebTextToSpeech(),
+  createEmbeddedPlayer: (videoId, params) =>
+    new FakeEmbeddedPlayer(
+      videoId,
+      params,
+      videoSiteLookup({
+        createClient: () => installed.createVideoSiteClient(),
+        fetch: (url, init) => installed.http(url, init),
+        siteUrl: settings.video.siteUrl,
+        thumbnailHost: settings.video.thumbnailHost,
+      }),
+    ),
 };
 
 export const platform: Readonly<Platform> = installed;

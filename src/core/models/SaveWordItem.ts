@@ -1,3 +1,4 @@
+import type { VideoSearchList } from '../../platform/videoSite/VideoSite';
 import { optionalInt, optionalList, optionalText, type JsonObject } from './json';
 
 /** One saved word; also the item of the flash cards and learning topics. */
@@ -11,7 +12,7 @@ export class SaveWordItem {
   /** The word's machine translation, cached in memory by the flash cards; not part of the JSON. */
   translate: string | null = null;
   /** The pronunciation-video search result, cached in memory; not part of the JSON. */
-  listVideo: unknown = null;
+  listVideo: VideoSearchList | null = null;
 
   constructor(fields: { id?: string | null; userId?: string | null; word?: string | null; img?: string | null; time?: string | null } = {}) {
     this.id = fields.id ?? null;

@@ -95,10 +95,20 @@ export const settings = {
   home: {
     /** The app-update document's stand-in copy, used when no cloud project is configured. */
     documentStoreUrl: `${base('VITE_BACKEND_BASE_URL', '')}/standin/firestore`,
-    /** The stand-in's video search, until the real video-site client arrives. */
-    videoSiteUrl: `${base('VITE_BACKEND_BASE_URL', '')}/standin/youtube`,
     /** Played by the short-video sheet when the short feed finds nothing. */
     fallbackShortVideoId: text('VITE_FALLBACK_SHORT_VIDEO_ID', 'lvShort0001'),
+  },
+  video: {
+    /** The video-site gateway (the stand-in serves the same wire format). */
+    siteUrl: base('VITE_VIDEO_SITE_URL', `${base('VITE_BACKEND_BASE_URL', '')}/standin/youtube`),
+    /** The site's image host: "/vi/{id}/sddefault.jpg" and "/vi/{id}/hqdefault.jpg" under it. */
+    thumbnailHost: base('VITE_VIDEO_THUMBNAIL_HOST', `${base('VITE_BACKEND_BASE_URL', '')}/standin/youtube/img`),
+    /** "standin": the offline fake player; "iframe": the site's embedded player. */
+    player: (text('VITE_VIDEO_PLAYER', 'standin') === 'iframe' ? 'iframe' : 'standin') as 'standin' | 'iframe',
+  },
+  translate: {
+    /** The host of the web translation endpoint ("/translate_a/single" under it). */
+    url: base('VITE_TRANSLATE_URL', `${base('VITE_BACKEND_BASE_URL', '')}/standin/translate`),
   },
 } as const;
 

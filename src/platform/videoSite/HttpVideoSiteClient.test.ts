@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { createApp } from '../../../dev-backend/app';
 import { handlerFetch } from '../http/HttpFetch';
-import { StandInVideoSite } from './StandInVideoSite';
+import { HttpVideoSiteClient } from './HttpVideoSiteClient';
 
 const app = createApp();
-const client = () => new StandInVideoSite(handlerFetch((r) => app.fetch(r)), '/standin/youtube');
+const client = () => new HttpVideoSiteClient(handlerFetch((r) => app.fetch(r)), '/standin/youtube');
 
-describe('StandInVideoSite', () => {
+describe('HttpVideoSiteClient', () => {
   it('pages through the fixture videos; each next-page call moves on, even while one is running', async () => {
     const list = await client().search('english lessons videos', 'EgIIBA%253D%253D');
     expect(list.videos).toHaveLength(6);
