@@ -2,7 +2,8 @@
 interface Entry {
   description: string;
   example: string;
-  similar: ReadonlyArray<{ word: string; description: string; example: string }>;
+  /** Null: the answer comes without "similar_words". */
+  similar: ReadonlyArray<{ word: string; description: string; example: string }> | null;
 }
 
 const entries: Record<string, Entry> = {
@@ -30,6 +31,20 @@ const entries: Record<string, Entry> = {
       { word: 'steady', description: 'Regular and even.', example: 'She kept a steady pace.' },
     ],
   },
+  quick: {
+    description: 'Moving fast or doing something in a short time.',
+    example: 'The quick hare ran past the tortoise.',
+    similar: [
+      { word: 'fast', description: 'Moving at high speed.', example: 'The fast river carried the leaf away.' },
+      { word: 'rapid', description: 'Happening in a short time.', example: 'The crow made a rapid turn in the sky.' },
+      { word: 'swift', description: 'Quick and smooth.', example: 'The swift fox jumped over the fence.' },
+    ],
+  },
+  wise: {
+    description: 'Having good sense and the ability to make good choices.',
+    example: 'The wise owl listened more than it spoke.',
+    similar: null,
+  },
 };
 
 export function dictionaryAnswer(word: string, language: string): Record<string, unknown> {
@@ -43,10 +58,7 @@ export function dictionaryAnswer(word: string, language: string): Record<string,
       similar_words: [],
     };
   }
-  return {
-    word: key,
-    description: entry.description,
-    example: entry.example,
-    similar_words: entry.similar.map((s) => ({ ...s })),
-  };
+  const answer: Record<string, unknown> = { word: key, description: entry.description, example: entry.example };
+  if (entry.similar !== null) answer['similar_words'] = entry.similar.map((s) => ({ ...s }));
+  return answer;
 }

@@ -1,7 +1,7 @@
 import { Hono, type Context } from 'hono';
 import type { StandInState } from '../state';
 import { grammarAnswer, translationAnswer, wordAnswer, writingAnswer, hostileWordAnswer } from '../content/gpt/answers';
-import { historySeeds } from '../content/gpt/history';
+import { historySeeds, withSeedGaps } from '../content/gpt/history';
 import { pacedBody, sseText, writeSlices } from './gptStream';
 
 type Json = Record<string, unknown>;
@@ -129,7 +129,7 @@ export function gptRoutes(state: StandInState): Hono {
     const email = emailOf(who.userId);
     const seeds = historySeeds
       .filter((s) => s.type === type)
-      .map((s, i) => historyItem(`seed-${type}-${i}`, email, s.type, s.content, s.answer, s.dateTime, s.threadId));
+      .map((s, i) => withSeedGaps(s, { ...historyItem(`seed-${type}-${i}`, email, s.type, s.content ?? '', s.answer, s.dateTime ?? '', s.threadId) }));
     const own = (recorded.get(who.userId) ?? []).filter((h) => h.type === type).reverse();
     const all = [...own, ...seeds];
     return c.json({ status: 200, message: 'success', data: all.slice((page - 1) * limit, page * limit) });

@@ -68,6 +68,8 @@ export const settings = {
     nativeUnitId: text('VITE_AD_NATIVE_ID', 'standin-native'),
     /** The native ad under the grammar, translation and writing rooms. */
     roomNativeUnitId: text('VITE_AD_NATIVE_ROOM_ID', 'standin-native-room'),
+    /** The native ad of the synonym screen. */
+    synonymNativeUnitId: text('VITE_AD_NATIVE_SYNONYM_ID', 'standin-native-synonym'),
     /** The two native ads of the story reader. */
     readerNativeUnitId: text('VITE_AD_NATIVE_READER_ID', 'standin-native-reader'),
     /** The native ads of the home screen and of the story search. */
