@@ -12,6 +12,7 @@ import { isValidElement, type ComponentType, type ReactElement } from 'react';
 import type { Provider } from '../core/provider/Provider';
 import { HomeWorkProvider } from '../core/gpt/HomeWorkProvider';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import type { LazyScreen } from './lazyScreen';
 import { AssistantListProvider } from '../assistant/AssistantListProvider';
 import { ChatScreenProvider } from '../assistant/ChatScreenProvider';
 import { HelperChatProvider } from '../assistant/HelperChatProvider';
@@ -56,7 +57,7 @@ describe('Router.onGenerateRoute', () => {
     expect(screen.getByText(`No route defined for ${name}`)).toBeInTheDocument();
   });
 
-  it('resolves every named route to its own screen and provider', () => {
+  it('resolves every named route to its own screen and provider', async () => {
     // Written out by hand so that a row dropped from the table fails here.
     const expected: ReadonlyArray<readonly [string, ComponentType | string, (abstract new (...a: never[]) => Provider) | null]> = [
       ['SaveWordScreen', 'SaveWordScreen', null],
@@ -98,16 +99,18 @@ describe('Router.onGenerateRoute', () => {
     ];
     Global.instance.currentStoryBloc.value = new DetailStoryBloc({ name: 'DetailSTORY', arguments: { story: { id: 1 } } });
     const args = { story: { id: 1 }, dataStory: { id: 1 }, words: 'a b', query: 'q', channel: {} };
-    const resolved = expected.map(([name]) => {
+    const resolved = await Promise.all(expected.map(async ([name]) => {
       let el = Router.onGenerateRoute({ name, arguments: args }).build() as ReactElement<Record<string, unknown>>;
       let provider: unknown = null;
       if (el.type === MyProviderBuilder) {
         provider = el.props.provider;
         el = el.props.child as ReactElement<Record<string, unknown>>;
       }
-      const screenOf = el.type === PlaceholderScreen ? el.props.screenName : el.type;
+      // A lazy screen is compared by the component its chunk brings.
+      const type = typeof el.type === 'object' && el.type !== null && 'load' in el.type ? await (el.type as LazyScreen<object>).load() : el.type;
+      const screenOf = type === PlaceholderScreen ? el.props.screenName : type;
       return [name, screenOf, provider === null ? null : (provider as object).constructor] as const;
-    });
+    }));
     Global.instance.currentStoryBloc.value = null;
     expect(resolved).toEqual(expected);
     expect(routeTable).toHaveLength(expected.length);

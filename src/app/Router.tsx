@@ -7,20 +7,14 @@ import { Global } from '../core/state/Global';
 import { StreamController } from '../core/reactive/StreamController';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { NoRouteScreen } from './NoRouteScreen';
+import { lazyScreen } from './lazyScreen';
 import { AssistantListProvider } from '../assistant/AssistantListProvider';
 import { ChatScreenProvider } from '../assistant/ChatScreenProvider';
 import { DetailStoryBloc } from '../reader/DetailStoryBloc';
-import { DetailSTORY } from '../reader/screens/DetailSTORY';
 import { DeviceInfoBloc } from '../account/DeviceInfoBloc';
-import { DeviceSCREEN } from '../account/screens/DeviceSCREEN';
-import { LoginPage } from '../account/screens/LoginPage';
-import { LoginScreen } from '../account/screens/LoginScreen';
 import { SplashScreen } from '../account/screens/SplashScreen';
 import { FavoriteStoryBloc } from '../home/FavoriteStoryBloc';
 import type { ListFavoriteStoryModel } from '../home/data/FavoriteStoryModels';
-import { FavoriteStoryScreen } from '../home/screens/FavoriteStoryScreen';
-import { HomePAGE } from '../home/screens/HomePAGE';
-import { SearchScreen } from '../home/screens/SearchScreen';
 import { FavoriteVideoBloc } from '../video/FavoriteVideoBloc';
 import { FlashCardProvider } from '../vocabulary/FlashCardProvider';
 import { GameListProvider } from '../vocabulary/GameListProvider';
@@ -42,6 +36,18 @@ import { YoutubeSearchProvider } from '../video/YoutubeSearchProvider';
 import { YoutubeShortProvider } from '../video/YoutubeShortProvider';
 import { YoutubeVideoProvider } from '../video/YoutubeVideoProvider';
 
+// Each screen ships in its own chunk, fetched when its route is first built. New screens follow
+// the same pattern: const MyScreen = lazyScreen(() => import('../x/screens/MyScreen'), 'MyScreen');
+// then a row ['my_route', (s) => withProvider(new MyProvider(s), <MyScreen />)]. The provider stays
+// a plain import, so its data starts loading while the screen's code comes in.
+const DetailSTORY = lazyScreen(() => import('../reader/screens/DetailSTORY'), 'DetailSTORY');
+const DeviceSCREEN = lazyScreen(() => import('../account/screens/DeviceSCREEN'), 'DeviceSCREEN');
+const LoginPage = lazyScreen(() => import('../account/screens/LoginPage'), 'LoginPage');
+const LoginScreen = lazyScreen(() => import('../account/screens/LoginScreen'), 'LoginScreen');
+const FavoriteStoryScreen = lazyScreen(() => import('../home/screens/FavoriteStoryScreen'), 'FavoriteStoryScreen');
+const HomePAGE = lazyScreen(() => import('../home/screens/HomePAGE'), 'HomePAGE');
+const SearchScreen = lazyScreen(() => import('../home/screens/SearchScreen'), 'SearchScreen');
+
 type RouteBuilder = (settings: RouteSettings) => ReactNode;
 
 function withProvider(provider: Provider, screen: ReactNode): ReactNode {
@@ -59,7 +65,7 @@ function currentStory(settings: RouteSettings): ReactNode {
   return withProvider(bloc, <DetailSTORY />);
 }
 
-/** The route table, matched in order by exact name. */
+/** The route table, matched in order by exact name. Screens are lazyScreen consts (see above). */
 export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['SaveWordScreen', (s) => placeholder('SaveWordScreen', 'SaveWordScreen', s)],
   ['SymnonymAssistantScreen', (s) => placeholder('SymnonymAssistantScreen', 'SymnonymAssistantScreen', s)],
@@ -98,6 +104,11 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['HelperChatScreen', (s) => withProvider(new HelperChatProvider(s), placeholder('HelperChatScreen', 'HelperChatScreen', s))],
   ['learning_screen', (s) => withProvider(new LearningProvider(s), placeholder('learning_screen', 'LearningScreen', s))],
 ];
+
+/** Fetches home's code while the splash is showing, so home is drawn as soon as it is pushed. */
+export function preloadFirstScreens(): void {
+  void HomePAGE.load().catch(() => undefined);
+}
 
 export const Router = {
   onGenerateRoute(settings: RouteSettings): Route {

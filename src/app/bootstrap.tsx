@@ -8,12 +8,14 @@ import { settings } from '../core/state/settings';
 import { DefaultFirebaseOptions } from '../core/state/DefaultFirebaseOptions';
 import { FirebaseAnalytics } from '../platform/analytics/FirebaseAnalytics';
 import { MainApp } from './MainApp';
+import { preloadFirstScreens } from './Router';
 import { installDataPlatform } from './dataPlatform';
 import { installReaderAudio } from './readerWiring';
 import { firebaseApp } from '../platform/firebase/firebaseApp';
 
 /** Start-up in its fixed order; the global state and analytics are not awaited. */
 export async function bootstrap(runApp: (app: ReactNode) => void): Promise<void> {
+  preloadFirstScreens();
   installDataPlatform();
   installReaderAudio();
   // Without a cloud project every Firebase service is a local stand-in.

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { NavigatorContext, RouteContext } from './BuildContext';
 import type { NavigatorState } from './NavigatorState';
 import { captureHeroes, flyHeroes, watchPresses, type HeroRect } from './heroFlight';
@@ -91,7 +91,12 @@ function RouteHost({
   interactive: boolean;
   pageRef: (el: HTMLDivElement | null) => void;
 }): ReactNode {
-  const content = <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>;
+  // Screens load with their route (React.lazy); nothing is drawn until the screen's code is in.
+  const content = (
+    <RouteContext.Provider value={route}>
+      <Suspense fallback={null}>{route.build()}</Suspense>
+    </RouteContext.Provider>
+  );
   if (route.kind === 'popup') return content;
   return (
     <div
