@@ -4,6 +4,8 @@ import { catalogueRoutes } from './routes/catalogue';
 import { assistantListRoutes } from './routes/assistantLists';
 import { languageRoutes } from './routes/language';
 import { savedWordRoutes } from './routes/savedWords';
+import { datamuseRoutes } from './routes/datamuse';
+import { photoRoutes } from './routes/photos';
 import { testTokenRoutes } from './routes/testTokens';
 import { accountRoutes } from './routes/account';
 import { readerRoutes } from './routes/reader';
@@ -23,6 +25,8 @@ export function createApp(state: StandInState = new StandInState()): Hono {
     await next();
   });
   app.route('/', healthRoutes(state));
+  app.route('/', datamuseRoutes(state));
+  app.route('/', photoRoutes(state));
   app.route('/', catalogueRoutes(state));
   app.route('/', assistantListRoutes(state));
   app.route('/', languageRoutes(state));

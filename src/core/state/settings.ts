@@ -24,6 +24,16 @@ function base(key: string, fallback: string): string {
   return text(key, fallback).replace(/\/+$/, '');
 }
 
+/** Topic pictures by position (1 to 56); an empty entry leaves that topic to the photo lookup. */
+function topicPictures(): readonly (string | null)[] {
+  // "Teaching" (30) shows the picture of "Education" (1).
+  const defaults = Array.from({ length: 56 }, (_, i) => `/standin/photos/topics/${i === 29 ? 1 : i + 1}.svg`);
+  const given = text('VITE_TOPIC_PICTURES', '');
+  if (given === '') return defaults;
+  const entries = given.split(',').map((entry) => entry.trim());
+  return Array.from({ length: 56 }, (_, i) => (entries[i] ? entries[i] : null));
+}
+
 export interface FirebaseOptions {
   apiKey: string;
   appId: string;
@@ -115,3 +125,14 @@ export const settings = {
 } as const;
 
 export type Settings = typeof settings;
+  vocabulary: {
+    /** The word-finding service's words endpoint. */
+    wordsServiceUrl: base('VITE_WORDS_SERVICE_URL', `${base('VITE_BACKEND_BASE_URL', '')}/standin/datamuse/words`),
+    topicPictures: topicPictures(),
+    topicFallbackPicture: text('VITE_TOPIC_FALLBACK_PICTURE', '/standin/photos/topics/fallback.svg'),
+    /** The looping clip of the swipe-to-delete introduction; may carry an access token, so it is never logged. */
+    deleteWordDemoClip: text('VITE_DELETE_WORD_DEMO_CLIP', '/standin/video/delete_word_demo.webm'),
+    /** The photo service's host and key; an empty key sends no Authorization header (a proxy may add it). */
+    photoSearchUrl: base('VITE_PHOTO_SEARCH_URL', `${base('VITE_BACKEND_BASE_URL', '')}/standin/photos`),
+    photoApiKey: typeof env['VITE_PHOTO_API_KEY'] === 'string' ? env['VITE_PHOTO_API_KEY'].trim() : 'LorivoStandInPhotoKey00000000000000000000000000000000000',
+  },
