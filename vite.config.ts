@@ -1,10 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { ocrAssets } from './scripts/vite-ocr-assets';
 
 const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8787'}`;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ocrAssets()],
   server: {
     host: '127.0.0.1',
     port: Number(process.env.PORT ?? 5173),

@@ -10,6 +10,7 @@ import { testTokenRoutes } from './routes/testTokens';
 import { accountRoutes } from './routes/account';
 import { readerRoutes } from './routes/reader';
 import { gptRoutes } from './routes/gpt';
+import { chatRoutes } from './routes/chat';
 import { homeRoutes } from './routes/home';
 import { StandInState } from './state';
 
@@ -34,6 +35,8 @@ export function createApp(state: StandInState = new StandInState()): Hono {
   app.route('/', testTokenRoutes(state));
   app.route('/', accountRoutes(state));
   app.route('/', readerRoutes(state));
+  // Before the rooms: the chat adds its new threads to the "friend" history they answer.
+  app.route('/', chatRoutes(state));
   app.route('/', gptRoutes(state));
   app.route('/', homeRoutes(state));
   return app;

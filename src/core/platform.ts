@@ -30,6 +30,8 @@ import type { CreateEmbeddedPlayer } from '../platform/videoPlayer/EmbeddedPlaye
 import { FakeEmbeddedPlayer } from '../platform/videoPlayer/FakeEmbeddedPlayer';
 import { videoSiteLookup } from '../platform/videoPlayer/standInLookup';
 import type { VideoSiteClient } from '../platform/videoSite/VideoSite';
+import type { CreateRecognizer } from '../platform/textRecognition/TextRecognizer';
+import { ocrPaths, TesseractTextRecognizer } from '../platform/textRecognition/TesseractTextRecognizer';
 import { p } from './state/log';
 import { settings } from './state/settings';
 
@@ -73,6 +75,8 @@ export interface Platform {
   translator: Translator;
   /** Makes a text-to-speech client; each owner sets its own language. */
   createTextToSpeech: () => TextToSpeech;
+  /** Makes an on-device text recogniser for one reading; its files come from the app's own origin. */
+  createTextRecognizer: CreateRecognizer;
   /** Makes an embedded video-site player (the offline stand-in unless app/ installs the site's). */
   createEmbeddedPlayer: CreateEmbeddedPlayer;
 }
@@ -106,6 +110,7 @@ const installed: Platform = {
   createVideoSiteClient: () => new HttpVideoSiteClient((url, init) => installed.http(url, init), settings.video.siteUrl),
   translator: new HttpTranslator((url, init) => installed.http(url, init), settings.translate.url),
   createTextToSpeech: () => new WebTextToSpeech(),
+  createTextRecognizer: (id) => new TesseractTextRecognizer(id, ocrPaths(import.meta.env.BASE_URL, window.location.origin)),
   createEmbeddedPlayer: (videoId, params) =>
     new FakeEmbeddedPlayer(
       videoId,

@@ -54,6 +54,8 @@ export class RemoteState {
   visible: boolean | null;
   functionCall: Record<string, unknown> | null;
   functionResult: Record<string, unknown> | null;
+  /** What the history sends for this entry in place of `msg` (a homework question), when set. */
+  historyText: string | null = null;
 
   constructor(init: RemoteStateInit) {
     this.msg = init.msg ?? null;

@@ -1,0 +1,426 @@
+import { GptBaseProvider } from '../core/gpt/GptBaseProvider';
+import { isHttpUrl } from '../core/gpt/streamDecoders';
+import type { AnswerSource } from '../core/gpt/answer/useAnswerAppender';
+import { RemoteState, StateMessage, TypeChat, type UploadState } from '../core/models/chat/RemoteState';
+import { ThreadModel } from '../core/models/chat/ThreadModel';
+import type { IntructionModel } from '../core/models/IntructionModel';
+import { isJsonObject } from '../core/models/json';
+import { StreamingData } from '../core/models/gpt/StreamingData';
+import type { BuildContext } from '../core/navigation/BuildContext';
+import type { RouteSettings } from '../core/navigation/Route';
+import { ErrorModel } from '../core/net/ErrorModel';
+import type { LineSubscription } from '../core/net/LineStream';
+import { MethodType } from '../core/net/MethodType';
+import { ValueNotifier } from '../core/reactive/ValueNotifier';
+import { StreamController } from '../core/reactive/StreamController';
+import { AppFirebaseAnalytics } from '../core/services/analytics/AppFirebaseAnalytics';
+import { Global } from '../core/state/Global';
+import { logger } from '../core/state/log';
+import { TextEditingController } from '../core/ui/components/TextEditingController';
+import { MsgDialog } from '../core/ui/dialogs/MsgDialog';
+import type { PickedImage } from '../platform/imagePicker/PickedImage';
+import { chatBody, noResponse, setMapParams } from './chatRequest';
+import { GetListMessageModel } from './data/GetListMessageModel';
+import { UploadImg } from './data/UploadImg';
+import { ItemScrollController } from './ItemScrollController';
+
+/** The pause after each answer line: the answer grows at this pace. */
+export const chatLineThrottleMs = 20;
+export const defaultWelcome = 'Hi how can i assist you today?';
+export const chatCompletionPath = '/gpt/chat_completion';
+
+export interface SendOptions {
+  customInstruction?: string | null;
+  onDone?: () => void;
+  /** Accepted and ignored: talk mode decides the type. */
+  type?: string;
+  url?: string;
+}
+
+/**
+ * The conversation engine: one conversation as bubbles, each message sent with the history as
+ * one streamed request, the answer lines turned into text, thread id, pictures, audio and the tool
+ * messages that go back with the next request.
+ */
+export class ChatConversation extends GptBaseProvider implements AnswerSource {
+  threadId: string | null = null;
+  readonly itemScrollController = new ItemScrollController();
+  pickedImgs: (PickedImage | null)[] = [];
+  readonly pickedImgsStream = new StreamController<(PickedImage | null)[] | null>({ broadcast: true });
+  gptResponse = '';
+  gptAudioLink: string | null = null;
+  listMsg: RemoteState[] = [];
+  readonly textController = new TextEditingController();
+  readonly searchController = new TextEditingController();
+  readonly translateStream = new StreamController<string>({ broadcast: true });
+  isTalk = false;
+  urlImgs: string[] = [];
+  readonly talkAudioStream = new StreamController<string | null>();
+  readonly searchStatus = new ValueNotifier<string | null>(null);
+  searchResults: RemoteState[] = [];
+  searchIndex = -1;
+  /** The pieces of `gptResponse` since its reset, for a view that draws only what is new. */
+  readonly answerPieces: string[] = [];
+  answerEpoch = 0;
+
+  /** One answer at a time: a new turn ends the one before. */
+  protected turn = 0;
+  private subscription: LineSubscription | null = null;
+  /** The placeholder of a request that has no stream yet. */
+  private waitingBubble: RemoteState | null = null;
+  private disposed = false;
+
+  constructor(settings: RouteSettings = {}) {
+    super(settings);
+  }
+
+  get persona(): IntructionModel {
+    return Global.instance.appSettingService.intruction;
+  }
+
+  /** The id sent as "intruction_id". */
+  protected intructionId(): string | null {
+    return this.persona.id;
+  }
+
+  override async oninit(): Promise<void> {
+    const persona = this.persona;
+    const hadThread = this.threadId;
+    this.readArguments(this.arguments);
+    // A voice conversation that opens its chat page late keeps the thread it already has.
+    if (this.threadId === null && hadThread !== null) this.threadId = hadThread;
+    await super.oninit();
+    await this.getListMessage();
+    if (this.listMsg.length === 0) {
+      this.listMsg.push(new RemoteState({ typeChat: TypeChat.recieve, msg: persona.welcomeMessage ?? defaultWelcome }));
+    }
+    this.listMsgStream.add(this.listMsg);
+    void this.playAudio();
+    this.onInitDone?.();
+  }
+
+  private readArguments(args: unknown): void {
+    if (args === null || args === undefined || typeof args === 'string') {
+      this.threadId = (args as string | null | undefined) ?? null;
+      return;
+    }
+    if (!isJsonObject(args)) return;
+    if (typeof args['initText'] === 'string') this.textController.text = args['initText'];
+    const thread = args['threadId'];
+    this.threadId = thread === undefined || thread === null ? null : typeof thread === 'string' ? thread : JSON.stringify(thread);
+    if (typeof args['isTalk'] === 'boolean') this.isTalk = args['isTalk'];
+  }
+
+  async getListMessage(): Promise<void> {
+    const threadId = this.threadId;
+    if (threadId === null) {
+      this.listMsgStream.add(this.listMsg);
+      return;
+    }
+    const cached = Global.instance.listThread.find((t) => t.threadId === threadId);
+    if (cached) {
+      this.listMsg = cached.listMsg;
+      this.listMsgStream.add(this.listMsg);
+      return;
+    }
+    const result = await this.requestAPI.makeRequest(
+      '/gpt/list_message',
+      (json) => (isJsonObject(json) && json['status'] === 200 ? GetListMessageModel.fromJson(json) : ErrorModel.fromJson(isJsonObject(json) ? json : {})),
+      { methodType: MethodType.get, params: { thread_id: threadId }, headers: { Authorization: `Bearer ${this.token ?? ''}` } },
+    );
+    const model = result.dataResponse;
+    if (result.error === null && model instanceof GetListMessageModel) {
+      if (model.listMsg.length > 0) {
+        this.listMsg = model.listMsg.reverse();
+        this.listMsgStream.add(this.listMsg);
+      }
+    } else {
+      const message = model instanceof ErrorModel ? model.errorMessage : (result.error?.errorMessage ?? result.message);
+      this.listMsgStream.addError(message || 'msg err getListMsg null');
+    }
+    this.listMsgStream.add(this.listMsg);
+  }
+
+  async playAudio(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    Global.instance.appSettingService.initBackgroundAudio();
+  }
+
+  /** Sends the typed text with the picked pictures. */
+  async onTapSendMessage(context: BuildContext | null, options: SendOptions = {}): Promise<void> {
+    if (this.persona.scanTextOnly) {
+      // Such a persona never uploads: its pictures only fill the text field.
+      this.pickedImgs = [];
+      this.pickedImgsStream.add(this.pickedImgs);
+    }
+    const turn = this.startTurn();
+    const type = this.isTalk ? 'talk' : 'friend';
+    const notifier = new ValueNotifier<UploadState>(null);
+    let links: string[] = [];
+    this.showMsgWhileWaiting(this.textController.text, notifier);
+    this.textController.clear();
+    if (this.pickedImgs.length > 0) {
+      this.pickedImgsStream.add(null);
+      const images = this.pickedImgs.filter((i): i is PickedImage => i !== null);
+      this.pickedImgs = [];
+      notifier.value = '';
+      links = await UploadImg.uploadImage(this.token ?? '', this.pickedImgsStream, images);
+      notifier.value = links;
+    }
+    // A newer message while the pictures went up: this one was answered as superseded.
+    if (turn !== this.turn) return;
+    void this.sendMessage(context, type, links, options);
+  }
+
+  /** Appends the learner's bubble and the answer's placeholder. */
+  showMsgWhileWaiting(text: string, notifier: ValueNotifier<UploadState> | null): void {
+    this.listMsg.push(new RemoteState({ typeChat: TypeChat.send, msg: text, uploadNotifier: notifier }));
+    const placeholder = new RemoteState({ typeChat: TypeChat.recieve, msg: noResponse, stateMsg: StateMessage.wait });
+    this.listMsg.push(placeholder);
+    this.waitingBubble = placeholder;
+    this.listMsgStream.add(this.listMsg);
+  }
+
+  /**
+   * Begins a new answer. A running one is finished first, as the end of its stream would
+   * (without its `onDone`); one still waiting for its reply keeps "No response".
+   */
+  protected startTurn(): number {
+    this.finishRunningStream();
+    const waiting = this.waitingBubble;
+    if (waiting !== null && waiting.stateMsg === StateMessage.wait) {
+      waiting.stateMsg = StateMessage.done;
+      this.listMsgStream.add(this.listMsg);
+    }
+    this.waitingBubble = null;
+    return ++this.turn;
+  }
+
+  private finishRunningStream(): void {
+    const running = this.subscription;
+    if (running === null) return;
+    running.cancel();
+    this.subscription = null;
+    this.endOfAnswer();
+  }
+
+  async sendMessage(context: BuildContext | null, type: string, links: string[], options: SendOptions = {}): Promise<void> {
+    this.finishRunningStream();
+    const turn = this.turn;
+    const global = Global.instance;
+    if (this.threadId === null && global.listRoom) global.listRoom = global.listRoom.filter((r) => r.type !== 'friend');
+    this.resetGptResponse(type);
+    void AppFirebaseAnalytics.instance.onSendMessage(type, { imageCount: links.length }).catch((e: unknown) => logger.e('send_message', e));
+
+    const body = chatBody({
+      threadId: this.threadId,
+      type,
+      persona: this.persona,
+      intructionId: this.intructionId(),
+      customInstruction: options.customInstruction,
+      messages: setMapParams(this.listMsg),
+    });
+    const result = await this.requestAPIStream.makeRequestStreamCompletion(options.url ?? chatCompletionPath, body, this.token ?? '');
+    const lines = result.dataResponse;
+    if (turn !== this.turn || this.subscription !== null) {
+      // A newer message has taken over; this reply is not read.
+      lines?.listen(() => undefined).cancel();
+      return;
+    }
+    this.waitingBubble = null;
+    if (lines === null) {
+      MsgDialog.showError(result.message || result.error?.errorMessage || 'Message err send msg null', { context });
+      this.doneState();
+      this.listMsgStream.add(this.listMsg);
+      return;
+    }
+    const encoder = new TextEncoder();
+    const subscription: LineSubscription = lines.listen(
+      (line) => {
+        this.listenEvent(context, encoder.encode(line), type);
+        subscription.pause();
+        setTimeout(() => subscription.resume(), chatLineThrottleMs);
+      },
+      {
+        onDone: () => {
+          if (this.subscription !== subscription) return;
+          this.subscription = null;
+          this.endOfAnswer();
+          options.onDone?.();
+        },
+        onError: (error: unknown) => {
+          if (this.subscription !== subscription) return;
+          this.subscription = null;
+          // Keep what arrived and say why the rest is missing.
+          this.endOfAnswer();
+          MsgDialog.showError(error instanceof Error ? error.message : String(error), { context });
+        },
+      },
+    );
+    this.subscription = subscription;
+  }
+
+  /** The newest bubble takes the whole answer text and is done. */
+  private endOfAnswer(): void {
+    const newest = this.newest();
+    if (newest) newest.msg = this.gptResponse;
+    this.doneState();
+    this.listMsgStream.add(this.listMsg);
+  }
+
+  resetGptResponse(type: string): void {
+    if (type === 'talk') this.talkAudioStream.add(null);
+    this.gptResponse = '';
+    this.gptAudioLink = null;
+    this.urlImgs = [];
+    this.answerPieces.length = 0;
+    this.answerEpoch++;
+    this.gptResponseStream.add('');
+  }
+
+  doneState(): void {
+    const newest = this.newest();
+    if (newest) newest.stateMsg = StateMessage.done;
+  }
+
+  private newest(): RemoteState | undefined {
+    return this.listMsg[this.listMsg.length - 1];
+  }
+
+  /** One answer line; a malformed line changes nothing and never throws. */
+  listenEvent(context: BuildContext | null, bytes: Uint8Array, type: string): void {
+    for (const part of this.decodeToCharactor(bytes)) {
+      if (!this.handlePart(context, part, type)) return;
+    }
+  }
+
+  /** False stops the handling of the rest of the line (an error chunk). */
+  private handlePart(context: BuildContext | null, part: string, type: string): boolean {
+    if (part.includes('function')) this.takeToolMessage(part);
+
+    if (this.threadId === null && part.includes('thread_id')) {
+      // An id written in another form yields nothing; a later well-formed one still counts.
+      const id = this.extractThreadUd(part);
+      if (id !== '') this.threadId = id;
+    }
+
+    if (part.includes('"url"')) {
+      this.urlImgs.push(...this.extractUrlImgs(part));
+    } else if (this.urlImgs.length > 0) {
+      this.closeImageGroup();
+    }
+
+    if (part.includes('audio_link') && !part.includes('function')) {
+      const link = this.decodeAudio(part);
+      if (link !== '') this.takeAudio(link, type);
+    }
+
+    let json: unknown;
+    try {
+      json = JSON.parse(part);
+    } catch {
+      this.gptResponse += this.extractContentWords(part);
+      return true;
+    }
+    let chunk: StreamingData;
+    try {
+      chunk = StreamingData.fromJson(json);
+    } catch {
+      return true;
+    }
+    if (chunk.error !== null) {
+      MsgDialog.showError(chunk.error.error?.message || 'Make an error!', { context });
+      return false;
+    }
+    const delta = chunk.choices?.[0]?.delta;
+    if (!delta) return true;
+    const content = delta.content ?? '';
+    this.gptResponse += content;
+    if (content !== '') this.answerPieces.push(content);
+    this.gptResponseStream.add(this.gptResponse);
+    return true;
+  }
+
+  private takeToolMessage(part: string): void {
+    let json: unknown;
+    try {
+      json = JSON.parse(part);
+    } catch {
+      return;
+    }
+    if (!isJsonObject(json)) return;
+    const newest = this.newest();
+    if (!newest) return;
+    if (json['role'] === 'assistant') {
+      newest.functionCall = { ...json, content: json['content'] ?? '' };
+    } else if (json['role'] === 'function') {
+      newest.functionResult = json;
+    }
+  }
+
+  private closeImageGroup(): void {
+    const newest = this.newest();
+    if (newest) {
+      newest.gptImgs = this.urlImgs;
+      newest.msg = null;
+      newest.stateMsg = StateMessage.done;
+    }
+    this.listMsg.push(new RemoteState({ typeChat: TypeChat.recieve, msg: noResponse, stateMsg: StateMessage.wait }));
+    this.listMsgStream.add(this.listMsg);
+    this.urlImgs = [];
+  }
+
+  private takeAudio(link: string, type: string): void {
+    this.gptAudioLink = link;
+    if (type === 'talk') this.talkAudioStream.add(link);
+    const replaced = this.listMsg.pop();
+    // The tool call and result that made the clip go back with the next message all the same.
+    this.listMsg.push(
+      new RemoteState({
+        typeChat: TypeChat.recieve,
+        stateMsg: StateMessage.done,
+        audioLink: link,
+        functionCall: replaced?.functionCall ?? null,
+        functionResult: replaced?.functionResult ?? null,
+      }),
+    );
+    this.listMsgStream.add(this.listMsg);
+  }
+
+  /** The answer's audio link; only http(s) links reach a player. */
+  decodeAudio(part: string): string {
+    try {
+      const json: unknown = JSON.parse(part);
+      const pronunc = isJsonObject(json) ? json['us_pronunc'] : null;
+      const link = isJsonObject(pronunc) ? pronunc['audio_link'] : null;
+      if (typeof link === 'string') return isHttpUrl(link) ? link : '';
+    } catch {
+      // not JSON: read it by pattern below
+    }
+    return this.extractAudio(part);
+  }
+
+  override async dispose(): Promise<void> {
+    if (!this.isTalk && !this.disposed) {
+      this.disposed = true;
+      this.removeAllData();
+      this.disposeCtrl();
+    }
+    await super.dispose();
+  }
+
+  /** Keeps the conversation for the rest of the run under its thread. */
+  removeAllData(): void {
+    const global = Global.instance;
+    global.listThread = global.listThread.filter((t) => t.threadId !== this.threadId);
+    global.listThread.push(new ThreadModel(this.threadId, this.listMsg));
+  }
+
+  disposeCtrl(): void {
+    void this.pickedImgsStream.close();
+    void this.listMsgStream.close();
+    void this.translateStream.close();
+    Global.instance.appSettingService.dispose();
+    void this.talkAudioStream.close();
+  }
+}
