@@ -12,6 +12,7 @@ import { readerRoutes } from './routes/reader';
 import { gptRoutes } from './routes/gpt';
 import { chatRoutes } from './routes/chat';
 import { homeRoutes } from './routes/home';
+import { onboardingRoutes } from './routes/onboarding';
 import { StandInState } from './state';
 
 /** The stand-in backend: every path the app calls, in the shapes the app reads. */
@@ -39,5 +40,6 @@ export function createApp(state: StandInState = new StandInState()): Hono {
   app.route('/', chatRoutes(state));
   app.route('/', gptRoutes(state));
   app.route('/', homeRoutes(state));
+  app.route('/', onboardingRoutes(state));
   return app;
 }

@@ -1,10 +1,28 @@
 import type { ReactNode } from 'react';
-import { AppBar, IconButton, Toolbar, Typography, Box } from '@mui/material';
+import { AppBar, Button, IconButton, Toolbar, Typography, Box } from '@mui/material';
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import { pop } from '../core/navigation/navigation';
 
-/** Stands in for a screen that is not built yet: its route, its arguments and a way back. */
-export function PlaceholderScreen({ routeName, screenName, args }: { routeName: string; screenName: string; args: unknown }): ReactNode {
+export interface PlaceholderAction {
+  label: string;
+  onTap: () => void;
+}
+
+/**
+ * Stands in for a screen that is not built yet: its route, its arguments and a way back, and
+ * where the flow must go on past it, a control that does what the screen's end would do.
+ */
+export function PlaceholderScreen({
+  routeName,
+  screenName,
+  args,
+  action,
+}: {
+  routeName: string;
+  screenName: string;
+  args: unknown;
+  action?: PlaceholderAction;
+}): ReactNode {
   return (
     <Box sx={{ height: '100%', bgcolor: 'background.default', color: 'text.primary' }} data-testid="placeholder-screen">
       <AppBar position="static" color="default">
@@ -24,6 +42,11 @@ export function PlaceholderScreen({ routeName, screenName, args }: { routeName: 
         <Typography component="pre" variant="body2" data-testid="route-arguments" sx={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
           {describeArguments(args)}
         </Typography>
+        {action && (
+          <Button variant="contained" onClick={action.onTap} sx={{ mt: 2, minHeight: 44, textTransform: 'none' }}>
+            {action.label}
+          </Button>
+        )}
       </Box>
     </Box>
   );

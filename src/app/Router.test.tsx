@@ -27,6 +27,9 @@ import { DeviceSCREEN } from '../account/screens/DeviceSCREEN';
 import { LoginPage } from '../account/screens/LoginPage';
 import { LoginScreen } from '../account/screens/LoginScreen';
 import { SplashScreen } from '../account/screens/SplashScreen';
+import { OnboardingScreen } from '../account/screens/OnboardingScreen';
+import { PersonalProcess } from '../account/screens/PersonalProcess';
+import { WelcomeScreenV2 } from '../account/screens/WelcomeScreenV2';
 import { FavoriteStoryBloc } from '../home/FavoriteStoryBloc';
 import { StoryCommentBloc } from '../home/StoryCommentBloc';
 import { FavoriteStoryScreen } from '../home/screens/FavoriteStoryScreen';
@@ -62,7 +65,7 @@ describe('Router.onGenerateRoute', () => {
     const expected: ReadonlyArray<readonly [string, ComponentType | string, (abstract new (...a: never[]) => Provider) | null]> = [
       ['SaveWordScreen', 'SaveWordScreen', null],
       ['SymnonymAssistantScreen', 'SymnonymAssistantScreen', null],
-      ['WelcomeScreen', 'WelcomeScreenV2', null],
+      ['WelcomeScreen', WelcomeScreenV2, null],
       ['SplashScreen', SplashScreen, null],
       ['LoginScreen', LoginScreen, null],
       ['LoginPage', LoginPage, null],
@@ -84,10 +87,10 @@ describe('Router.onGenerateRoute', () => {
       ['gamelist', 'GameListScreen', GameListProvider],
       ['translation', 'TranslationScreen', HomeWorkProvider],
       ['typingList', 'ListTypingScreen', ListTypingProvider],
-      ['onboarding', 'OnboardingScreen', OnboardingBloc],
+      ['onboarding', OnboardingScreen, OnboardingBloc],
       ['story_comment', 'StoryComment', StoryCommentBloc],
       ['take_a_test_screen', 'TakeATestScreen', TakeATestProvider],
-      ['personalProcessPercen', 'PersonalProcess', PersonalProcessBloc],
+      ['personalProcessPercen', PersonalProcess, PersonalProcessBloc],
       ['you_tube_home', 'YoutubeHome', YoutubeHomeProvider],
       ['flash_card_screen', 'FlashCardScreen', FlashCardProvider],
       ['youtubeDetailVideo', 'YoutubeVideoDetailScreen', YoutubeVideoProvider],

@@ -5,7 +5,8 @@ import { pageRoute, type Route, type RouteSettings } from '../core/navigation/Ro
 import { HomeWorkProvider } from '../core/gpt/HomeWorkProvider';
 import { Global } from '../core/state/Global';
 import { StreamController } from '../core/reactive/StreamController';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { PlaceholderScreen, type PlaceholderAction } from './PlaceholderScreen';
+import { pushNamedReplacement } from '../core/navigation/navigation';
 import { NoRouteScreen } from './NoRouteScreen';
 import { lazyScreen } from './lazyScreen';
 import { AssistantListProvider } from '../assistant/AssistantListProvider';
@@ -47,6 +48,9 @@ const LoginScreen = lazyScreen(() => import('../account/screens/LoginScreen'), '
 const FavoriteStoryScreen = lazyScreen(() => import('../home/screens/FavoriteStoryScreen'), 'FavoriteStoryScreen');
 const HomePAGE = lazyScreen(() => import('../home/screens/HomePAGE'), 'HomePAGE');
 const SearchScreen = lazyScreen(() => import('../home/screens/SearchScreen'), 'SearchScreen');
+const WelcomeScreenV2 = lazyScreen(() => import('../account/screens/WelcomeScreenV2'), 'WelcomeScreenV2');
+const OnboardingScreen = lazyScreen(() => import('../account/screens/OnboardingScreen'), 'OnboardingScreen');
+const PersonalProcess = lazyScreen(() => import('../account/screens/PersonalProcess'), 'PersonalProcess');
 
 type RouteBuilder = (settings: RouteSettings) => ReactNode;
 
@@ -54,9 +58,12 @@ function withProvider(provider: Provider, screen: ReactNode): ReactNode {
   return <MyProviderBuilder provider={provider} child={screen} />;
 }
 
-function placeholder(name: string, screen: string, settings: RouteSettings): ReactNode {
-  return <PlaceholderScreen routeName={name} screenName={screen} args={settings.arguments} />;
+function placeholder(name: string, screen: string, settings: RouteSettings, action?: PlaceholderAction): ReactNode {
+  return <PlaceholderScreen routeName={name} screenName={screen} args={settings.arguments} action={action} />;
 }
+
+// The placement test ends by handing over to the progress screen; until it exists, a tap does.
+const testEnd: PlaceholderAction = { label: 'Finish the test', onTap: () => pushNamedReplacement('personalProcessPercen') };
 
 /** Opens the live reader of the story that Global holds; falls back when there is none. */
 function currentStory(settings: RouteSettings): ReactNode {
@@ -69,7 +76,7 @@ function currentStory(settings: RouteSettings): ReactNode {
 export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['SaveWordScreen', (s) => placeholder('SaveWordScreen', 'SaveWordScreen', s)],
   ['SymnonymAssistantScreen', (s) => placeholder('SymnonymAssistantScreen', 'SymnonymAssistantScreen', s)],
-  ['WelcomeScreen', (s) => placeholder('WelcomeScreen', 'WelcomeScreenV2', s)],
+  ['WelcomeScreen', () => <WelcomeScreenV2 />],
   ['SplashScreen', () => <SplashScreen />],
   ['LoginScreen', () => <LoginScreen />],
   ['LoginPage', () => <LoginPage />],
@@ -91,10 +98,10 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['gamelist', (s) => withProvider(new GameListProvider(s), placeholder('gamelist', 'GameListScreen', s))],
   ['translation', (s) => withProvider(new HomeWorkProvider(s), placeholder('translation', 'TranslationScreen', s))],
   ['typingList', (s) => withProvider(new ListTypingProvider(s), placeholder('typingList', 'ListTypingScreen', s))],
-  ['onboarding', (s) => withProvider(new OnboardingBloc(s), placeholder('onboarding', 'OnboardingScreen', s))],
+  ['onboarding', (s) => withProvider(new OnboardingBloc(s), <OnboardingScreen />)],
   ['story_comment', (s) => withProvider(new StoryCommentBloc(s), placeholder('story_comment', 'StoryComment', s))],
-  ['take_a_test_screen', (s) => withProvider(new TakeATestProvider(s), placeholder('take_a_test_screen', 'TakeATestScreen', s))],
-  ['personalProcessPercen', (s) => withProvider(new PersonalProcessBloc(s), placeholder('personalProcessPercen', 'PersonalProcess', s))],
+  ['take_a_test_screen', (s) => withProvider(new TakeATestProvider(s), placeholder('take_a_test_screen', 'TakeATestScreen', s, testEnd))],
+  ['personalProcessPercen', (s) => withProvider(new PersonalProcessBloc(s), <PersonalProcess />)],
   ['you_tube_home', (s) => withProvider(new YoutubeHomeProvider(s), placeholder('you_tube_home', 'YoutubeHome', s))],
   ['flash_card_screen', (s) => withProvider(new FlashCardProvider(s), placeholder('flash_card_screen', 'FlashCardScreen', s))],
   ['youtubeDetailVideo', (s) => withProvider(new YoutubeVideoProvider(s), placeholder('youtubeDetailVideo', 'YoutubeVideoDetailScreen', s))],

@@ -106,7 +106,9 @@ const installed: Platform = {
   documentStore: settings.firebaseConfigured
     ? new FirestoreDocumentStore(settings.firebase)
     : new StandInDocumentStore((url, init) => installed.http(url, init), settings.home.documentStoreUrl),
-  messaging: settings.firebaseConfigured ? new FirebaseMessaging() : new RecordingMessaging('prompt', (line) => p('Messaging', line)),
+  messaging: settings.firebaseConfigured
+    ? new FirebaseMessaging(settings.firebaseVapidKey)
+    : new RecordingMessaging('prompt', (line) => p('Messaging', line), 'granted', async () => (await installed.deviceInfo.read()).installId),
   createVideoSiteClient: () => new HttpVideoSiteClient((url, init) => installed.http(url, init), settings.video.siteUrl),
   translator: new HttpTranslator((url, init) => installed.http(url, init), settings.translate.url),
   createTextToSpeech: () => new WebTextToSpeech(),

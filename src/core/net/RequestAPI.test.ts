@@ -139,6 +139,8 @@ describe('RequestAPI.makeRequest', () => {
       configurePlatform({ http: handlerFetch((r) => server().app.fetch(r)) });
       await new RequestAPI().makeRequest('/bad', parse, { headers: { Authorization: 'Bearer secret-token-123' } });
       await new RequestAPI().makeRequest('/echo', parse, { methodType: MethodType.post, data: { token: 'secret-token-123' } });
+      // The survey upload sends the push token as a list, and the echo answers with it.
+      await new RequestAPI().makeRequest('/echo', parse, { methodType: MethodType.post, data: { fcm_token: ['secret-token-123'], age: '21' } });
     } finally {
       debug.mockRestore();
       error.mockRestore();

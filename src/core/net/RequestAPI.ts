@@ -93,7 +93,7 @@ export class RequestAPI {
       }
     }
     logger.d(`--> ${method} ${url}`);
-    logger.d(`headers: ${JSON.stringify(withoutSecrets(headers))} body: ${data instanceof FormData ? '<multipart form>' : JSON.stringify(data)}`);
+    logger.d(`headers: ${JSON.stringify(withoutSecrets(headers))} body: ${data instanceof FormData ? '<multipart form>' : JSON.stringify(data, redactTokens)}`);
 
     let response: Response;
     try {
@@ -104,7 +104,7 @@ export class RequestAPI {
     const text = await response.text();
     const contentType = response.headers.get('content-type') ?? '';
     logger.d(`<-- ${response.status} ${method} ${url}`);
-    logger.d(`response: ${text}`);
+    logger.d(`response: ${withoutPushTokens(text)}`);
     if (response.status < 200 || response.status > 299) {
       throw new RequestError(`bad response: status ${response.status}`, url, parseErrorBody(text, contentType), response.status);
     }
@@ -137,6 +137,20 @@ function withoutSecrets(headers: Record<string, string>): Record<string, string>
   const safe: Record<string, string> = {};
   for (const [key, value] of Object.entries(headers)) safe[key] = key.toLowerCase() === 'authorization' ? '***' : value;
   return safe;
+}
+
+/** The survey upload and its answer carry the push token, which must not reach the log either. */
+function redactTokens(key: string, value: unknown): unknown {
+  return key === 'fcm_token' ? '***' : value;
+}
+
+function withoutPushTokens(text: string): string {
+  if (!text.includes('"fcm_token"')) return text;
+  try {
+    return JSON.stringify(JSON.parse(text), redactTokens);
+  } catch {
+    return '<body with a push token>';
+  }
 }
 
 const isJsonType = (contentType: string): boolean => /[/+]json\b/i.test(contentType);

@@ -56,6 +56,8 @@ export const settings = {
   firebase,
   /** Firebase is used only when the cloud project's options are all given. */
   firebaseConfigured: Object.values(firebase).every((v) => v !== ''),
+  /** The web push key of the cloud project; without it a browser gets no push token. */
+  firebaseVapidKey: text('VITE_FIREBASE_VAPID_KEY', ''),
   debugLog: flag('VITE_DEBUG_LOG', Boolean(env.DEV)),
   appVersion: text('VITE_APP_VERSION', '1.0.0'),
   appBuildNumber: text('VITE_APP_BUILD_NUMBER', '1'),

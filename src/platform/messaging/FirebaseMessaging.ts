@@ -10,6 +10,12 @@ type Plugin = typeof import('@capacitor-firebase/messaging').FirebaseMessaging;
 export class FirebaseMessaging implements PushMessaging {
   private plugin: Promise<Plugin> | null = null;
 
+  constructor(
+    /** The web push key; the Android SDK needs none. */
+    private readonly vapidKey: string = '',
+    private readonly isNative: () => boolean = isNativePlatform,
+  ) {}
+
   private load(): Promise<Plugin> {
     this.plugin ??= import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
     return this.plugin;
@@ -28,10 +34,26 @@ export class FirebaseMessaging implements PushMessaging {
   async subscribeToTopic(topic: string): Promise<void> {
     await (await this.load()).subscribeToTopic({ topic });
   }
+
+  /**
+   * Android hands out a token without asking. A browser's getToken would raise the permission
+   * prompt, so there a token is asked for only once the permission is granted.
+   */
+  async getToken(): Promise<string | null> {
+    const plugin = await this.load();
+    if (this.isNative()) return (await plugin.getToken()).token;
+    if (this.vapidKey === '' || (await this.permissionStatus()) !== 'granted') return null;
+    return (await plugin.getToken({ vapidKey: this.vapidKey })).token;
+  }
 }
 
 function toPermission(state: string): PushPermission {
   if (state === 'granted') return 'granted';
   if (state === 'denied') return 'denied';
   return 'prompt';
+}
+
+function isNativePlatform(): boolean {
+  const capacitor = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return capacitor?.isNativePlatform?.() ?? false;
 }

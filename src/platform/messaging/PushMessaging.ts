@@ -7,6 +7,8 @@ export interface PushMessaging {
   /** Asks the user; alert, badge and sound where the platform lets the app choose. */
   requestPermission(): Promise<PushPermission>;
   subscribeToTopic(topic: string): Promise<void>;
+  /** This install's push token, or null where getting one would need a permission prompt. */
+  getToken(): Promise<string | null>;
 }
 
 /**
@@ -22,7 +24,13 @@ export class RecordingMessaging implements PushMessaging {
     private readonly log: (line: string) => void = () => {},
     /** What the user answers when asked. */
     private readonly answer: PushPermission = 'granted',
+    /** The per-install id the stand-in token is made from; a phone gives its token without asking. */
+    private readonly installId: () => Promise<string> = async () => 'install',
   ) {}
+
+  async getToken(): Promise<string | null> {
+    return `standin-push-${await this.installId()}`;
+  }
 
   async permissionStatus(): Promise<PushPermission> {
     return this.permission;
