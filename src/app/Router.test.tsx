@@ -47,6 +47,11 @@ import { LearningProvider } from '../vocabulary/LearningProvider';
 import { ListTypingProvider } from '../vocabulary/ListTypingProvider';
 import { TakeATestProvider } from '../vocabulary/TakeATestProvider';
 import { TypingScreenProvider } from '../vocabulary/TypingScreenProvider';
+import { AssistantList } from '../assistant/list/AssistantList';
+import { CheckGrammarScreen } from '../assistant/rooms/CheckGrammarScreen';
+import { TranslationScreen } from '../assistant/rooms/TranslationScreen';
+import { WritingScreen } from '../assistant/rooms/WritingScreen';
+import { SymnonymAssistantScreen } from '../assistant/synonym/SymnonymAssistantScreen';
 
 function mount(initialRoute: string) {
   const nav = new NavigatorState(Router.onGenerateRoute, { initialRoute });
@@ -64,13 +69,13 @@ describe('Router.onGenerateRoute', () => {
     // Written out by hand so that a row dropped from the table fails here.
     const expected: ReadonlyArray<readonly [string, ComponentType | string, (abstract new (...a: never[]) => Provider) | null]> = [
       ['SaveWordScreen', 'SaveWordScreen', null],
-      ['SymnonymAssistantScreen', 'SymnonymAssistantScreen', null],
+      ['SymnonymAssistantScreen', SymnonymAssistantScreen, null],
       ['WelcomeScreen', WelcomeScreenV2, null],
       ['SplashScreen', SplashScreen, null],
       ['LoginScreen', LoginScreen, null],
       ['LoginPage', LoginPage, null],
-      ['WritingScreen', 'WritingScreen', HomeWorkProvider],
-      ['CheckGrammarScreen', 'CheckGrammarScreen', HomeWorkProvider],
+      ['WritingScreen', WritingScreen, HomeWorkProvider],
+      ['CheckGrammarScreen', CheckGrammarScreen, HomeWorkProvider],
       ['ChatScreen', 'ChatScreen', ChatScreenProvider],
       ['HomePAGE', HomePAGE, SearchBloc],
       ['FavoriteScreen', FavoriteStoryScreen, FavoriteStoryBloc],
@@ -81,11 +86,11 @@ describe('Router.onGenerateRoute', () => {
       ['detailStortGlobal', DetailSTORY, DetailStoryBloc],
       ['DeviceSCREEN', DeviceSCREEN, DeviceInfoBloc],
       ['Nuvi_Talk', 'NuviTalkScreen', NuviTalkProvider],
-      ['assistantList', 'AssistantList', AssistantListProvider],
+      ['assistantList', AssistantList, AssistantListProvider],
       ['nuviTalkSetting', 'NuviTalkSetting', NuviTalkSettingProvider],
       ['typingScreen', 'TypingScreen', TypingScreenProvider],
       ['gamelist', 'GameListScreen', GameListProvider],
-      ['translation', 'TranslationScreen', HomeWorkProvider],
+      ['translation', TranslationScreen, HomeWorkProvider],
       ['typingList', 'ListTypingScreen', ListTypingProvider],
       ['onboarding', OnboardingScreen, OnboardingBloc],
       ['story_comment', 'StoryComment', StoryCommentBloc],

@@ -48,6 +48,11 @@ const LoginScreen = lazyScreen(() => import('../account/screens/LoginScreen'), '
 const FavoriteStoryScreen = lazyScreen(() => import('../home/screens/FavoriteStoryScreen'), 'FavoriteStoryScreen');
 const HomePAGE = lazyScreen(() => import('../home/screens/HomePAGE'), 'HomePAGE');
 const SearchScreen = lazyScreen(() => import('../home/screens/SearchScreen'), 'SearchScreen');
+const AssistantList = lazyScreen(() => import('../assistant/list/AssistantList'), 'AssistantList');
+const CheckGrammarScreen = lazyScreen(() => import('../assistant/rooms/CheckGrammarScreen'), 'CheckGrammarScreen');
+const TranslationScreen = lazyScreen(() => import('../assistant/rooms/TranslationScreen'), 'TranslationScreen');
+const WritingScreen = lazyScreen(() => import('../assistant/rooms/WritingScreen'), 'WritingScreen');
+const SymnonymAssistantScreen = lazyScreen(() => import('../assistant/synonym/SymnonymAssistantScreen'), 'SymnonymAssistantScreen');
 const WelcomeScreenV2 = lazyScreen(() => import('../account/screens/WelcomeScreenV2'), 'WelcomeScreenV2');
 const OnboardingScreen = lazyScreen(() => import('../account/screens/OnboardingScreen'), 'OnboardingScreen');
 const PersonalProcess = lazyScreen(() => import('../account/screens/PersonalProcess'), 'PersonalProcess');
@@ -75,13 +80,13 @@ function currentStory(settings: RouteSettings): ReactNode {
 /** The route table, matched in order by exact name. Screens are lazyScreen consts (see above). */
 export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['SaveWordScreen', (s) => placeholder('SaveWordScreen', 'SaveWordScreen', s)],
-  ['SymnonymAssistantScreen', (s) => placeholder('SymnonymAssistantScreen', 'SymnonymAssistantScreen', s)],
+  ['SymnonymAssistantScreen', () => <SymnonymAssistantScreen />],
   ['WelcomeScreen', () => <WelcomeScreenV2 />],
   ['SplashScreen', () => <SplashScreen />],
   ['LoginScreen', () => <LoginScreen />],
   ['LoginPage', () => <LoginPage />],
-  ['WritingScreen', (s) => withProvider(new HomeWorkProvider(s), placeholder('WritingScreen', 'WritingScreen', s))],
-  ['CheckGrammarScreen', (s) => withProvider(new HomeWorkProvider(s), placeholder('CheckGrammarScreen', 'CheckGrammarScreen', s))],
+  ['WritingScreen', (s) => withProvider(new HomeWorkProvider(s), <WritingScreen />)],
+  ['CheckGrammarScreen', (s) => withProvider(new HomeWorkProvider(s), <CheckGrammarScreen />)],
   ['ChatScreen', (s) => withProvider(new ChatScreenProvider(s), placeholder('ChatScreen', 'ChatScreen', s))],
   ['HomePAGE', (s) => withProvider(new SearchBloc(s), <HomePAGE />)],
   ['FavoriteScreen', (s) => withProvider(new FavoriteStoryBloc(s, new StreamController<ListFavoriteStoryModel | null>()), <FavoriteStoryScreen />)],
@@ -92,11 +97,11 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['detailStortGlobal', currentStory],
   ['DeviceSCREEN', (s) => withProvider(new DeviceInfoBloc(s), <DeviceSCREEN />)],
   ['Nuvi_Talk', (s) => withProvider(new NuviTalkProvider(s), placeholder('Nuvi_Talk', 'NuviTalkScreen', s))],
-  ['assistantList', (s) => withProvider(new AssistantListProvider(s), placeholder('assistantList', 'AssistantList', s))],
+  ['assistantList', (s) => withProvider(new AssistantListProvider(s), <AssistantList />)],
   ['nuviTalkSetting', (s) => withProvider(new NuviTalkSettingProvider(s), placeholder('nuviTalkSetting', 'NuviTalkSetting', s))],
   ['typingScreen', (s) => withProvider(new TypingScreenProvider(s), placeholder('typingScreen', 'TypingScreen', s))],
   ['gamelist', (s) => withProvider(new GameListProvider(s), placeholder('gamelist', 'GameListScreen', s))],
-  ['translation', (s) => withProvider(new HomeWorkProvider(s), placeholder('translation', 'TranslationScreen', s))],
+  ['translation', (s) => withProvider(new HomeWorkProvider(s), <TranslationScreen />)],
   ['typingList', (s) => withProvider(new ListTypingProvider(s), placeholder('typingList', 'ListTypingScreen', s))],
   ['onboarding', (s) => withProvider(new OnboardingBloc(s), <OnboardingScreen />)],
   ['story_comment', (s) => withProvider(new StoryCommentBloc(s), placeholder('story_comment', 'StoryComment', s))],

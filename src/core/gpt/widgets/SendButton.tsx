@@ -23,7 +23,8 @@ export function SendButton({ width = '100%', controller, onTap }: SendButtonProp
       disableElevation
       aria-disabled={empty}
       onClick={() => {
-        if (!empty) onTap();
+        // The text as it is now: a click can land before the redraw that follows the last keystroke.
+        if (controller.text.length > 0) onTap();
       }}
       style={{
         width,
