@@ -333,3 +333,71 @@ test.describe('reader and listening controls', () => {
     await expect(row('Quick lookup').getByRole('switch')).toBeChecked();
   });
 });
+
+test.describe('synced lyrics', () => {
+  /** The spoken lyric line and its band, and the canvas's height, read together. */
+  function lyricState(page: Page) {
+    return page.evaluate(() => {
+      const reader = [...document.querySelectorAll('.route-page')].reverse().find((p) => !(p as HTMLElement).hidden)!;
+      const canvas = reader.querySelector('[data-testid="lyric-canvas"]') as HTMLCanvasElement;
+      const item = reader.querySelector('li[data-line][aria-current="true"]') as HTMLElement | null;
+      const line = Number(item?.dataset.line ?? -1);
+      const top = Number(item?.dataset.top ?? NaN);
+      const bottom = Number(item?.dataset.bottom ?? NaN);
+      // The band holds the gap above every line but the first.
+      const centre = (top + (line > 0 ? 25 : 0) + bottom) / 2;
+      return { line, centre, middle: canvas.clientHeight / 2, offset: Number(canvas.dataset.offset) };
+    });
+  }
+
+  test('"Auto scroll" shows the timed lines: the spoken one follows the audio, a tap seeks, a drag comes back', async ({ page }) => {
+    const reader = await openFox(page);
+    await expect(reader.locator('[data-paragraph]')).toHaveCount(5);
+    await reader.getByRole('button', { name: 'Auto scroll' }).click();
+    const canvas = reader.getByTestId('lyric-canvas');
+    await expect(canvas).toBeVisible();
+    await expect(reader.locator('[data-paragraph]')).toHaveCount(0);
+    await expect(reader.locator('li[data-line]')).toHaveCount(5);
+
+    // Lines start at 0, 7, 14, 21 and 28 s; the spoken line moves on with the audio and sits in the middle.
+    await expect.poll(async () => (await lyricState(page)).line, { timeout: 15_000 }).toBe(1);
+    expect((await sample(page)).time).toBeGreaterThanOrEqual(7000);
+    await expect.poll(async () => {
+      const s = await lyricState(page);
+      return Math.abs(s.centre - s.middle);
+    }).toBeLessThan(2);
+
+    // The third line's band: the audio jumps to its start.
+    const band = await reader.locator('li[data-line="2"]').evaluate((el) => ({ top: Number((el as HTMLElement).dataset.top), bottom: Number((el as HTMLElement).dataset.bottom) }));
+    await canvas.click({ position: { x: 180, y: (band.top + 25 + band.bottom) / 2 } });
+    await expect.poll(async () => (await sample(page)).time).toBeGreaterThanOrEqual(14_000);
+    expect((await sample(page)).time).toBeLessThan(17_000);
+    await expect.poll(async () => (await lyricState(page)).line).toBe(2);
+
+    // Wait for the view to settle on the spoken line, then drag the lines up.
+    await expect.poll(async () => {
+      const s = await lyricState(page);
+      return Math.abs(s.centre - s.middle);
+    }, { timeout: 6_000 }).toBeLessThan(2);
+    const box = (await canvas.boundingBox())!;
+    await page.mouse.move(box.x + 180, box.y + box.height * 0.7);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 180, box.y + box.height * 0.7 - i * 12);
+    await page.mouse.up();
+    const released = Date.now();
+    await expect.poll(async () => {
+      const s = await lyricState(page);
+      return Math.abs(s.centre - s.middle);
+    }).toBeGreaterThan(40);
+    // About 3 s after the fling stops, the view is back on the spoken line.
+    await expect.poll(async () => {
+      const s = await lyricState(page);
+      return Math.abs(s.centre - s.middle);
+    }, { timeout: 8_000 }).toBeLessThan(2);
+    expect(Date.now() - released).toBeGreaterThan(2500);
+
+    await reader.getByRole('button', { name: 'Auto scroll' }).click();
+    await expect(canvas).toBeHidden();
+    await expect(reader.locator('[data-paragraph]')).toHaveCount(5);
+  });
+});

@@ -63,6 +63,19 @@ describe('reader routes', () => {
     expect(none.data).toEqual([]);
   });
 
+  it('times the first lion page word by word with an empty line, and leaves the second without timed text', async () => {
+    const app = createApp();
+    const body = (await (await app.request('/api/chapter?page=1&limit=10&story_id=3')).json()) as {
+      data: { chapter_page: Record<string, unknown>[] }[];
+    };
+    const [words, none] = body.data[0].chapter_page;
+    const rows = String(words['lyric_sync_time']).split('\n');
+    expect(rows[0]).toMatch(/^\[00:00\.00\]<00:00\.00>A <00:00\.\d\d>great /);
+    expect(rows[0]).toMatch(/tree\.<\d\d:\d\d\.\d\d>$/);
+    expect(rows[2]).toMatch(/^\[00:\d\d\.\d\d\]\/\/$/);
+    expect(none).not.toHaveProperty('lyric_sync_time');
+  });
+
   it('sends a page as paragraph records or as one timed block', async () => {
     const app = createApp();
     const records = (await (await app.request('/api/pageContent?page_id=s1c1p1&ad_token=ad')).json()) as {

@@ -12,6 +12,11 @@ export interface NarratedPage {
   form: PageForm;
   /** A timed block whose last line ends in a line break, as some backend pages do. */
   trailingNewline?: boolean;
+  /**
+   * The page's timed lyric: one timed line per paragraph (the default), word-timed lines with an
+   * empty "//" line after the second, or none at all ("lyric_sync_time" left out).
+   */
+  lyric?: 'lines' | 'words' | 'none';
   paragraphs: string[];
 }
 
@@ -183,6 +188,7 @@ export const narratedStories: NarratedStory[] = [
           {
             id: 's3c1p1',
             form: 'block',
+            lyric: 'words',
             paragraphs: [
               'A great lion was sleeping in the shade of a tall tree.',
               "A little mouse, looking for seeds, ran right across the lion's nose.",
@@ -193,6 +199,7 @@ export const narratedStories: NarratedStory[] = [
           {
             id: 's3c1p2',
             form: 'paragraphs',
+            lyric: 'none',
             paragraphs: [
               'The lion laughed so hard that his whole body shook.',
               '"How could a tiny mouse ever help a lion?" he said. But he lifted his paw and let her go.',

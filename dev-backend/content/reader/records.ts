@@ -31,15 +31,50 @@ export function timingOf(page: NarratedPage): PageTiming {
   return timing;
 }
 
-export function lyricOf(page: NarratedPage): string {
-  const { starts } = timingOf(page);
+/** A time in the enhanced form's word tag: <mm:ss.cc>. */
+function wordStamp(ms: number): string {
+  const cs = Math.round(ms / 10);
+  return `<${two(Math.floor(cs / 6000))}:${two(Math.floor(cs / 100) % 60)}.${two(cs % 100)}>`;
+}
+
+/**
+ * Word tags spread over the part of the paragraph's slot that is spoken, by the length of each
+ * word: close enough to the narration for the sweep to cross word by word.
+ */
+function wordTimedLine(text: string, fromMs: number, toMs: number): string {
+  const words = text.split(' ');
+  const total = words.reduce((n, w) => n + w.length + 1, 0);
+  let at = fromMs;
+  const parts = words.map((w, i) => {
+    const tag = wordStamp(at);
+    at += ((toMs - fromMs) * (w.length + 1)) / total;
+    return `${tag}${w}${i < words.length - 1 ? ' ' : ''}`;
+  });
+  return `${parts.join('')}${wordStamp(toMs)}`;
+}
+
+export function lyricOf(page: NarratedPage): string | null {
+  const { starts, duration } = timingOf(page);
+  if (page.lyric === 'none') return null;
+  if (page.lyric === 'words') {
+    const rows: string[] = [];
+    page.paragraphs.forEach((text, i) => {
+      const from = starts[i] * 1000;
+      const next = (i + 1 < starts.length ? starts[i + 1] : duration) * 1000;
+      const spokenEnd = next - 1000;
+      rows.push(`${lrcStamp(starts[i])}${wordTimedLine(text, from, spokenEnd)}`);
+      if (i === 1) rows.push(`[${wordStamp(spokenEnd + 200).slice(1, -1)}]//`);
+    });
+    return rows.join('\n');
+  }
   return page.paragraphs.map((text, i) => `${lrcStamp(starts[i])}${text}`).join('\n');
 }
 
 export function pageRecord(page: NarratedPage, chapter: NarratedChapter, index: number): Record<string, unknown> {
+  const lyric = lyricOf(page);
   return {
     _id: page.id,
-    lyric_sync_time: lyricOf(page),
+    ...(lyric !== null ? { lyric_sync_time: lyric } : {}),
     chapter_id: chapter.id,
     page_number: index + 1,
     audio_link: `${narrationPath}/${page.id}.ogg`,

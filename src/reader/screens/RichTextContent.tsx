@@ -3,9 +3,9 @@ import { useStream, useValueListenable } from '../../core/reactive/hooks';
 import { SelectionAreaWithMenuButton } from '../../core/ui/components/SelectionAreaWithMenuButton';
 import { useScreenScale } from '../../core/ui/screenUtil';
 import type { DetailStoryBloc } from '../DetailStoryBloc';
+import { AudioSyncParser } from '../lyric/AudioSyncParser';
 import { ContentStory } from './ContentStory';
 import { QuickLookupArea } from './QuickLookupArea';
-import { syncedLyricView } from './syncedLyricView';
 
 /**
  * The page text: the synced lyric in "Auto scroll" mode, else the paragraphs. With "Quick lookup"
@@ -17,21 +17,19 @@ export function RichTextContent({ bloc }: { bloc: DetailStoryBloc }): ReactNode 
   const quickLookup = useValueListenable(bloc.isQuickLookup);
   const lyricTranslation = useStream(bloc.lyricTranslationStream.stream, null);
   const { screenHeight } = useScreenScale();
-  const Lyric = syncedLyricView();
 
-  if (autoScroll && Lyric !== null) {
+  if (autoScroll) {
     const audio = bloc.audio;
     return (
+      // The lines are painted on a canvas: there is no DOM text to select, the view's long press looks words up.
       <div style={{ height: screenHeight, padding: 8, boxSizing: 'border-box' }}>
-        <SelectionAreaWithMenuButton>
-          <Lyric
-            lyric={bloc.currentPage.pageModel?.lyricSyncTime ?? ''}
-            player={audio.audioHandler.player}
-            onTapLine={(ms) => void audio.seekToDuration(ms)}
-            onSelectWord={(text) => void bloc.searchTextMeaning(text)}
-            {...(lyricTranslation !== null ? { lyricTranslation, translatedLines: bloc.translatedLyricLines } : {})}
-          />
-        </SelectionAreaWithMenuButton>
+        <AudioSyncParser
+          lyric={bloc.currentPage.pageModel?.lyricSyncTime ?? ''}
+          player={audio.audioHandler.player}
+          onTapLine={(ms) => void audio.seekToDuration(ms)}
+          onSelectWord={(text) => void bloc.searchTextMeaning(text)}
+          {...(lyricTranslation !== null ? { lyricTranslation, translatedLines: bloc.translatedLyricLines } : {})}
+        />
       </div>
     );
   }
