@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { ocrAssets } from './scripts/vite-ocr-assets';
+import { ocrAssets } from './scripts/vite-ocr-assets.ts';
 
 const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8787'}`;
 

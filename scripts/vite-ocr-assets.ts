@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
-import { ocrAssetFiles, ocrAssetsDir } from '../src/platform/textRecognition/ocrAssets';
+import { ocrAssetFiles, ocrAssetsDir } from '../src/platform/textRecognition/ocrAssets.ts';
 
 const require = createRequire(import.meta.url);
 const packageDir = (name: string): string => dirname(require.resolve(`${name}/package.json`));
