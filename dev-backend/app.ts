@@ -12,6 +12,8 @@ import { readerRoutes } from './routes/reader';
 import { gptRoutes } from './routes/gpt';
 import { chatRoutes } from './routes/chat';
 import { homeRoutes } from './routes/home';
+import { videoSiteRoutes } from './routes/videoSite';
+import { translateRoutes } from './routes/translate';
 import { onboardingRoutes } from './routes/onboarding';
 import { StandInState } from './state';
 
@@ -40,6 +42,8 @@ export function createApp(state: StandInState = new StandInState()): Hono {
   app.route('/', chatRoutes(state));
   app.route('/', gptRoutes(state));
   app.route('/', homeRoutes(state));
+  app.route('/', videoSiteRoutes(state));
+  app.route('/', translateRoutes(state));
   app.route('/', onboardingRoutes(state));
   return app;
 }

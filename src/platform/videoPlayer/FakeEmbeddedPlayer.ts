@@ -216,7 +216,7 @@ export class FakeEmbeddedPlayer implements EmbeddedPlayerController {
   }
 
   private setState(state: PlayerState): void {
-    this.state.set({ ...this.state.value, state });
+    if (this.state.value.state !== state) this.state.set({ ...this.state.value, state });
     this.element.dataset.state = state;
     if (this.playButton) {
       const playing = state === 'playing' || state === 'buffering';

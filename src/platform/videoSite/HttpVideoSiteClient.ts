@@ -156,7 +156,9 @@ export class HttpVideoSiteClient implements VideoSiteClient {
       try {
         response = await this.fetch(`${this.baseUrl}${path}`, { method: 'GET', signal: abort.signal });
       } catch (error) {
-        throw new Error(abort.signal.aborted ? 'the video site did not answer' : `the video site cannot be reached: ${String(error)}`);
+        throw new Error(abort.signal.aborted ? 'the video site did not answer' : `the video site cannot be reached: ${String(error)}`, {
+          cause: error,
+        });
       }
       const body = await response.text();
       if (!response.ok) throw new Error(errorText(response.status, body));

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { createApp } from '../../../dev-backend/app';
+import { handlerFetch, offlineFetch, type HttpFetch } from '../http/HttpFetch';
+import { HttpTranslator } from './Translator';
+
+const app = createApp();
+const standIn = handlerFetch((r) => app.fetch(r));
+const translator = (fetch: HttpFetch = standIn) => new HttpTranslator(fetch, '/standin/translate');
+
+describe('HttpTranslator', () => {
+  it('joins the pieces in order and keeps the line breaks and quote marks', async () => {
+    expect(await translator().translate('"cat"\n"dog"\n', { to: 'vi' })).toBe('"con mèo"\n"con chó"\n');
+    expect(await translator().translate('Good morning', { to: 'vi' })).toBe('vi: Good morning');
+    expect(await translator().translate('cat', { to: 'en', from: 'en' })).toBe('cat');
+  });
+
+  it('sends the source, the target and the text encoded', async () => {
+    const urls: URL[] = [];
+    const spy: HttpFetch = async (url, init) => {
+      urls.push(new URL(url, 'http://x'));
+      return standIn(url, init);
+    };
+    await translator(spy).translate('fish & chips? 100%', { to: 'vi', from: 'en' });
+    const q = urls[0].searchParams;
+    expect(urls[0].pathname).toBe('/standin/translate/translate_a/single');
+    expect([q.get('client'), q.get('sl'), q.get('tl'), q.get('dt'), q.get('q')]).toEqual(['gtx', 'en', 'vi', 't', 'fish & chips? 100%']);
+    expect(urls[0].search).toContain('q=fish+%26+chips%3F+100%25');
+  });
+
+  it('reads several segments of the real answer shape', async () => {
+    const answer = [[['Xin chào. ', 'Hello. ', null, null, 10], ['Bạn khỏe không?', 'How are you?', null, null, 10]], null, 'en'];
+    const fetch: HttpFetch = async () => Response.json(answer);
+    expect(await translator(fetch).translate('Hello. How are you?', { to: 'vi' })).toBe('Xin chào. Bạn khỏe không?');
+  });
+
+  it.each([
+    ['an unsupported language', standIn, { to: 'xx' }, 'status 400'],
+    ['no network', offlineFetch, { to: 'vi' }, 'Failed to fetch'],
+    ['an HTML error page', (async () => new Response('<html></html>', { status: 500 })) as HttpFetch, { to: 'vi' }, 'status 500'],
+    ['a body that is no JSON', (async () => new Response('[[', { status: 200 })) as HttpFetch, { to: 'vi' }, 'not JSON'],
+    ['an answer of the wrong shape', (async () => Response.json({ text: 'x' })) as HttpFetch, { to: 'vi' }, 'no segments'],
+  ])('rejects on %s', async (_name, fetch, options, message) => {
+    await expect(translator(fetch).translate('cat', options)).rejects.toThrow(message);
+  });
+
+  it('the stand-in merges or drops lines once when told to', async () => {
+    const control = (mode: string) => app.fetch(new Request('http://x/__standin/translate', { method: 'POST', body: JSON.stringify({ mode }), headers: { 'Content-Type': 'application/json' } }));
+    await control('merge_lines');
+    expect(await translator().translate('"cat"\n"dog"', { to: 'vi' })).toBe('"con mèo" "con chó"');
+    await control('drop_last_line');
+    expect(await translator().translate('"cat"\n"dog"\n', { to: 'vi' })).toBe('"con mèo"\n');
+    expect(await translator().translate('"cat"\n"dog"', { to: 'vi' })).toBe('"con mèo"\n"con chó"');
+  });
+});
