@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { accountSeeds, defaultDeviceLimit } from './content/accounts';
+import type { InjectedFault } from './faults';
 
 /** A token the stand-in issued: bound to one account and one device. */
 export interface IssuedToken {
@@ -28,6 +29,14 @@ export interface StandInAccount {
   devices: StandInDevice[];
 }
 
+export interface StandInSavedWord {
+  _id: string;
+  user_id: string;
+  word: string;
+  img: string | null;
+  time: string;
+}
+
 /** An ID token of the stand-in's Google sign-in, as Firebase would issue it. */
 export interface IssuedIdToken {
   email: string;
@@ -42,8 +51,8 @@ export function opaqueToken(): string {
 
 /** Everything the stand-in remembers between requests; tests reset it through /__standin. */
 export class StandInState {
-  /** Fails the next request to each path with the given status. */
-  readonly injectedFailures = new Map<string, number>();
+  /** Faults to answer with instead of the real route, in the order they were set. */
+  readonly injectedFailures: InjectedFault[] = [];
   /** Bearer tokens in force. */
   readonly tokens = new Map<string, IssuedToken>();
   /** Accounts by id; seeded from content/accounts.ts. */
@@ -51,6 +60,10 @@ export class StandInState {
   readonly idTokens = new Map<string, IssuedIdToken>();
   /** The last survey each account uploaded. */
   readonly surveys = new Map<number, Record<string, unknown>>();
+  /** Saved words by "user_id"; signed-out learners share the fallback id. */
+  readonly savedWords = new Map<string, StandInSavedWord[]>();
+  /** Favourite stories: user id -> story id -> the story record last posted. */
+  readonly favorites = new Map<string, Map<string, unknown>>();
   deviceLimit = defaultDeviceLimit;
 
   constructor() {
@@ -68,6 +81,17 @@ export class StandInState {
     if (!wanted) return null;
     for (const account of this.accounts.values()) if (account.email.toLowerCase() === wanted) return account;
     return null;
+  }
+
+  /** Adds an account under an id no other account holds, starting with no saved words or favourites. */
+  addAccount(fields: Omit<StandInAccount, 'id'>): StandInAccount {
+    const id = Math.max(0, ...this.accounts.keys()) + 1;
+    this.savedWords.delete(String(id));
+    this.favorites.delete(String(id));
+    this.surveys.delete(id);
+    const account: StandInAccount = { id, ...fields };
+    this.accounts.set(id, account);
+    return account;
   }
 
   limitOf(account: StandInAccount): number {
@@ -137,11 +161,13 @@ export class StandInState {
   }
 
   reset(): void {
-    this.injectedFailures.clear();
+    this.injectedFailures.length = 0;
     this.tokens.clear();
     this.accounts.clear();
     this.idTokens.clear();
     this.surveys.clear();
+    this.savedWords.clear();
+    this.favorites.clear();
     this.deviceLimit = defaultDeviceLimit;
     this.seedAccounts();
   }

@@ -145,9 +145,7 @@ function controlRoutes(state: StandInState): Hono {
     if (!email) return c.json({ message: 'email is required' }, 400);
     let account = state.accountByEmail(email);
     if (!account) {
-      const id = Math.max(0, ...state.accounts.keys()) + 1;
-      account = { id, email, displayName: email, photoUrl: null, disabled: false, deviceLimit: null, devices: [] };
-      state.accounts.set(id, account);
+      account = state.addAccount({ email, displayName: email, photoUrl: null, disabled: false, deviceLimit: null, devices: [] });
     }
     account.displayName = text(json?.display_name) ?? account.displayName;
     if (typeof json?.disabled === 'boolean') account.disabled = json.disabled;

@@ -7,8 +7,7 @@ import type { IssuedToken, StandInState } from '../state';
  */
 export function favoriteStoryRoutes(state: StandInState): Hono {
   const app = new Hono();
-  /** user id -> story id -> the story record last posted. */
-  const favorites = new Map<string, Map<string, unknown>>();
+  const favorites = state.favorites;
 
   const accountFor = (c: Context, userId: unknown): IssuedToken | Response => {
     const account = state.userForAuthorization(c.req.header('Authorization'));

@@ -6,9 +6,18 @@ import { pacedBody, sseText, writeSlices } from './gptStream';
 
 type Json = Record<string, unknown>;
 
-/** What the next streamed reply does instead of answering normally; used once, then cleared. */
-export type StreamMode = 'normal' | 'fail_midway' | 'error_chunk' | 'html_500' | 'hostile';
-const modes: readonly StreamMode[] = ['normal', 'fail_midway', 'error_chunk', 'html_500', 'hostile'];
+/**
+ * What the next streamed reply does instead of answering normally; used once, then cleared.
+ * `stall_midway` sends half the answer and then nothing more until the client gives up.
+ */
+export type StreamMode = 'normal' | 'fail_midway' | 'stall_midway' | 'error_chunk' | 'html_500' | 'hostile';
+const modes: readonly StreamMode[] = ['normal', 'fail_midway', 'stall_midway', 'error_chunk', 'html_500', 'hostile'];
+
+/** Switches of one account, or of everyone under the key "". */
+interface StreamSwitch {
+  mode: StreamMode;
+  delayMs: number | null;
+}
 
 interface Room {
   path: string;
@@ -72,22 +81,31 @@ function now(): string {
 /** The assistant rooms' streamed answers and their histories. */
 export function gptRoutes(state: StandInState): Hono {
   const app = new Hono();
-  let nextMode: StreamMode = 'normal';
-  let delayMs = 3;
+  const defaultDelayMs = 3;
+  const switches = new Map<string, StreamSwitch>();
+  const switchOf = (key: string): StreamSwitch => {
+    let found = switches.get(key);
+    if (!found) switches.set(key, (found = { mode: 'normal', delayMs: null }));
+    return found;
+  };
   /** Items recorded by finished requests, newest last, per account. */
   const recorded = new Map<number, HistoryItem[]>();
   let counter = 0;
 
   const emailOf = (userId: number): string => state.accounts.get(userId)?.email ?? `user${userId}@lorivo.example`;
 
+  // {"mode"?, "delayMs"?, "email"?}: with an e-mail only that account's replies change, so
+  // journeys running side by side keep their own.
   app.post('/__standin/gpt', async (c) => {
     const body = await jsonBody(c);
     const mode = body?.['mode'];
     if (mode !== undefined && !modes.includes(mode as StreamMode)) return c.json({ message: `mode must be one of ${modes.join(', ')}` }, 400);
-    if (mode !== undefined) nextMode = mode as StreamMode;
+    const email = body?.['email'];
+    const target = switchOf(typeof email === 'string' ? email.trim().toLowerCase() : '');
+    if (mode !== undefined) target.mode = mode as StreamMode;
     const delay = body?.['delayMs'];
-    if (typeof delay === 'number' && delay >= 0) delayMs = delay;
-    return c.json({ status: 'ok', mode: nextMode, delayMs });
+    if (typeof delay === 'number' && delay >= 0) target.delayMs = delay;
+    return c.json({ status: 'ok', mode: target.mode, delayMs: target.delayMs ?? switchOf('').delayMs ?? defaultDelayMs });
   });
 
   for (const room of rooms) {
@@ -99,21 +117,26 @@ export function gptRoutes(state: StandInState): Hono {
       if (typeof input !== 'string' || input.trim() === '') return c.json({ status: 400, message: `${room.inputKey} is required` }, 400);
       const language = typeof body?.['language'] === 'string' ? body['language'] : 'English';
 
-      const mode = nextMode;
-      nextMode = 'normal';
+      const own = switchOf(emailOf(who.userId).toLowerCase());
+      const everyone = switchOf('');
+      const mode = own.mode !== 'normal' ? own.mode : everyone.mode;
+      if (own.mode !== 'normal') own.mode = 'normal';
+      else everyone.mode = 'normal';
+      const delayMs = own.delayMs ?? everyone.delayMs ?? defaultDelayMs;
       if (mode === 'html_500') {
         return c.html('<!DOCTYPE html><html><body><h1>500 Internal Server Error</h1><p>nginx</p></body></html>', 500);
       }
       const answer = mode === 'hostile' ? hostileWordAnswer : room.answer(input, language);
       const text = sseText(answer, mode === 'error_chunk' ? { errorAfterPieces: 6 } : {});
       const slices = writeSlices(new TextEncoder().encode(text));
-      const failAfter = mode === 'fail_midway' ? Math.max(1, Math.floor(slices.length / 2)) : undefined;
+      const cutAfter = mode === 'fail_midway' || mode === 'stall_midway' ? Math.max(1, Math.floor(slices.length / 2)) : undefined;
       if (room.history && mode === 'normal') {
         const list = recorded.get(who.userId) ?? [];
         list.push(historyItem(`rec${++counter}`, emailOf(who.userId), room.history, input, answer, now(), null));
         recorded.set(who.userId, list);
       }
-      return new Response(pacedBody(slices, delayMs, failAfter), {
+      const cut = cutAfter === undefined ? undefined : { after: cutAfter, how: mode === 'stall_midway' ? ('stall' as const) : ('drop' as const), signal: c.req.raw.signal };
+      return new Response(pacedBody(slices, delayMs, cut), {
         status: 200,
         headers: { 'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-cache' },
       });

@@ -79,14 +79,37 @@ export function writeSlices(bytes: Uint8Array): Uint8Array[] {
   return out;
 }
 
-/** A body that writes its slices a few ms apart; `failAfter` slices in, the connection drops. */
-export function pacedBody(slices: Uint8Array[], delayMs: number, failAfter?: number): ReadableStream<Uint8Array> {
+/** Where a reply breaks off: the connection drops, or stays open with nothing more sent. */
+export interface StreamCut {
+  after: number;
+  how: 'drop' | 'stall';
+  /** A stalled reply ends when the client goes away. */
+  signal?: AbortSignal;
+}
+
+/** A body that writes its slices a few ms apart; `cut.after` slices in, the reply breaks off. */
+export function pacedBody(slices: Uint8Array[], delayMs: number, cut?: StreamCut): ReadableStream<Uint8Array> {
   let next = 0;
   return new ReadableStream<Uint8Array>({
     async pull(controller) {
       if (next > 0 && delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
-      if (failAfter !== undefined && next >= failAfter) {
-        controller.error(new Error('stand-in dropped the connection'));
+      if (cut !== undefined && next >= cut.after) {
+        if (cut.how === 'drop') {
+          controller.error(new Error('stand-in dropped the connection'));
+          return;
+        }
+        await new Promise<void>((resolve) => {
+          const timer = setTimeout(resolve, 120_000);
+          cut.signal?.addEventListener('abort', () => {
+            clearTimeout(timer);
+            resolve();
+          });
+        });
+        try {
+          controller.close();
+        } catch {
+          // The client cancelled the body already.
+        }
         return;
       }
       if (next >= slices.length) {

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import type { StandInState } from '../state';
+import { parseFault } from '../faults';
 
 export function healthRoutes(state: StandInState): Hono {
   const app = new Hono();
@@ -8,10 +9,20 @@ export function healthRoutes(state: StandInState): Hono {
     state.reset();
     return c.json({ status: 'ok' });
   });
+  // {"path", "kind"?, "status"?, "email"?, "times"?} fails the next requests to a path;
+  // {"clear": true, "email"?} drops the rules of one account, or all of them.
   app.post('/__standin/fail', async (c) => {
-    const body = (await c.req.json()) as { path?: string; status?: number };
-    if (typeof body.path !== 'string') return c.json({ message: 'path is required' }, 400);
-    state.injectedFailures.set(body.path, body.status ?? 500);
+    const parsed: unknown = await c.req.json().catch(() => null);
+    const body = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : null;
+    if (body?.['clear'] === true) {
+      const email = typeof body['email'] === 'string' ? body['email'].trim().toLowerCase() : null;
+      const kept = state.injectedFailures.filter((f) => email !== null && f.email !== email);
+      state.injectedFailures.splice(0, state.injectedFailures.length, ...kept);
+      return c.json({ status: 'ok' });
+    }
+    const fault = parseFault(body);
+    if (typeof fault === 'string') return c.json({ message: fault }, 400);
+    state.injectedFailures.push(fault);
     return c.json({ status: 'ok' });
   });
   return app;

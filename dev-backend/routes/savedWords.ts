@@ -1,24 +1,19 @@
 import { Hono, type Context } from 'hono';
-import type { StandInState } from '../state';
+import type { StandInSavedWord, StandInState } from '../state';
 
-interface SavedWord {
-  _id: string;
-  user_id: string;
-  word: string;
-  img: string | null;
-  time: string;
-}
+/** The shared account of signed-out learners; the app's setting of the same name must match. */
+export const fallbackUserId = process.env.STANDIN_SAVED_WORDS_FALLBACK_USER_ID ?? '000000000000000000000000';
 
 /**
- * The saved-word list of each account, named by "user_id". When a bearer token comes along it must
- * belong to that same account; without one the id alone is taken, as the backend does.
+ * The saved-word list of each account, named by "user_id". Only the fallback account of
+ * signed-out learners is served without a bearer token; any other id needs that account's token.
  */
 export function savedWordRoutes(state: StandInState): Hono {
   const app = new Hono();
-  const lists = new Map<string, SavedWord[]>();
+  const lists = state.savedWords;
   let nextId = 1;
 
-  const listOf = (userId: string): SavedWord[] => {
+  const listOf = (userId: string): StandInSavedWord[] => {
     let list = lists.get(userId);
     if (!list) lists.set(userId, (list = []));
     return list;
@@ -28,7 +23,7 @@ export function savedWordRoutes(state: StandInState): Hono {
   const refuse = (c: Context, userId: string): Response | null => {
     if (userId === '') return c.json({ status: 400, message: 'user_id is required' }, 400);
     const header = c.req.header('Authorization');
-    if (header === undefined) return null;
+    if (header === undefined && userId === fallbackUserId) return null;
     const issued = state.userForAuthorization(header);
     if (!issued) return c.json({ status: 401, message: 'Unauthorized' }, 401);
     if (String(issued.userId) !== userId) return c.json({ status: 403, message: 'user_id does not match the signed-in account' }, 403);

@@ -57,7 +57,8 @@ describe('RequestAPI.makeRequest', () => {
     ['/bad', null, null, null, null, [400, 'Bad', 0]],
     ['/bad-null', null, null, null, null, [null, 'Other', 0]],
     ['/limit', null, null, null, null, [401, 'Too many devices', 2]],
-    ['/html-error', null, null, null, null, [null, '<h1>Bad gateway</h1>', 0]],
+    // The error page goes to the log; the learner reads the status.
+    ['/html-error', null, null, null, null, [null, 'The server answered 502', 0]],
     ['/empty-error', null, null, null, null, [null, null, 0]],
   ] as const)('%s gives the outcome of its kind', async (path, status, message, json, pageCount, error) => {
     configurePlatform({ http: handlerFetch((r) => server().app.fetch(r)) });
@@ -92,6 +93,8 @@ describe('RequestAPI.makeRequest', () => {
     expect(result.message).toEqual(expect.any(String));
     expect(result.message).not.toBe('');
     expect(result.error?.errorMessage).toBe(result.message);
+    // Parser messages and markup stay in the developer log.
+    expect(result.message).toMatch(/^The server answered \d{3} with an answer that could not be read$/);
     expect(result.dataResponse).toBeNull();
     expect(result.json).toBeNull();
   });

@@ -4,7 +4,9 @@ import { logger, p } from '../state/log';
 import { isJsonObject, lenientInt } from '../models/json';
 import { ErrorModel } from './ErrorModel';
 import { MethodType } from './MethodType';
+import { fetchWithNoAnswerLimit, readText, type GuardedResponse } from './noAnswer';
 import { ResponseModel } from './ResponseModel';
+import { serverAnswered, unreadableAnswer } from './userFacing';
 
 export type RequestBody = Record<string, unknown> | FormData;
 export type QueryParams = Record<string, unknown>;
@@ -41,6 +43,7 @@ export class RequestAPI {
 
   async makeRequest<T>(path: string, parser: (json: unknown) => T, options: RequestOptions = {}): Promise<ResponseModel<T>> {
     const { data, headers = {}, methodType = MethodType.get } = options;
+    let httpStatus: number | null = null;
     try {
       if (data && !(data instanceof FormData)) data['platform'] = 'android';
       const query = new URLSearchParams();
@@ -51,6 +54,7 @@ export class RequestAPI {
       }
       const url = this.baseUrl + path + (query.size > 0 ? `?${query.toString()}` : '');
       const response = await this.send(url, methodType, headers, data ?? null);
+      httpStatus = response.status;
       const body = parseBody(response.text);
 
       if (response.status === 200) {
@@ -67,12 +71,12 @@ export class RequestAPI {
         try {
           result = this.requestFailure<T>(e);
         } catch (unreadable) {
-          result = failure<T>(unreadable);
+          result = failure<T>(unreadable, e.httpStatus);
         }
         result.httpStatus = e.httpStatus;
         return result;
       }
-      return failure<T>(e);
+      return failure<T>(e, httpStatus);
     }
   }
 
@@ -95,18 +99,23 @@ export class RequestAPI {
     logger.d(`--> ${method} ${url}`);
     logger.d(`headers: ${JSON.stringify(withoutSecrets(headers))} body: ${data instanceof FormData ? '<multipart form>' : JSON.stringify(data, redactTokens)}`);
 
-    let response: Response;
+    let response: GuardedResponse;
+    let text: string;
     try {
-      response = await platform.http(url, init);
+      response = await fetchWithNoAnswerLimit(platform.http, url, init);
+      text = await readText(response.body);
     } catch (e) {
+      // No reply, or a reply that stopped coming: the request error without a response.
       throw new RequestError(`connection error: ${e instanceof Error ? e.message : String(e)}`, url, null);
     }
-    const text = await response.text();
     const contentType = response.headers.get('content-type') ?? '';
     logger.d(`<-- ${response.status} ${method} ${url}`);
     logger.d(`response: ${withoutPushTokens(text)}`);
     if (response.status < 200 || response.status > 299) {
-      throw new RequestError(`bad response: status ${response.status}`, url, parseErrorBody(text, contentType), response.status);
+      const body = parseErrorBody(text, contentType);
+      if (typeof body === 'string') logger.e(`error page of ${url}: ${body}`);
+      // An error page or other text is for the developer log; the learner reads the status.
+      throw new RequestError(`bad response: status ${response.status}`, url, typeof body === 'string' ? serverAnswered(response.status) : body, response.status);
     }
     return { status: response.status, text };
   }
@@ -125,11 +134,13 @@ export class RequestAPI {
   }
 }
 
-function failure<T>(e: unknown): ResponseModel<T> {
+/** A body the app cannot read: the parser's text goes to the log, the learner gets a short one. */
+function failure<T>(e: unknown, httpStatus: number | null): ResponseModel<T> {
   const text = e instanceof Error ? e.message : String(e);
   p('RequestAPI', `error exception: ${text}`);
   logger.e(`error exception: ${text} ${e instanceof Error ? (e.stack ?? '') : ''}`);
-  return new ResponseModel<T>({ status: 0, message: text, error: new ErrorModel({ errorMessage: text }) });
+  const shown = unreadableAnswer(httpStatus);
+  return new ResponseModel<T>({ status: 0, message: shown, error: new ErrorModel({ errorMessage: shown }), httpStatus });
 }
 
 /** The Authorization header never reaches the log, whatever the log's own filter does. */

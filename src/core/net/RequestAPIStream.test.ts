@@ -139,7 +139,7 @@ describe('RequestAPIStream over a real connection', () => {
   it.each<[string, Handler, { status: number | null; message: string }]>([
     ['401 with a JSON message', (_q, res) => res.writeHead(401, { 'Content-Type': 'application/json' }).end('{"message":"Token expired"}'), { status: 401, message: 'Token expired' }],
     ['500 with an HTML body', (_q, res) => res.writeHead(500, { 'Content-Type': 'text/html' }).end('<html><body>oops</body></html>'), { status: 500, message: 'Internal Server Error' }],
-    ['500 with an HTML body and no status text', (_q, res) => res.writeHead(500, '', { 'Content-Type': 'text/html' }).end('<html></html>'), { status: 500, message: fetchErrorFallback }],
+    ['500 with an HTML body and no status text', (_q, res) => res.writeHead(500, '', { 'Content-Type': 'text/html' }).end('<html></html>'), { status: 500, message: 'The server answered 500' }],
     ['400 with a JSON list', (_q, res) => res.writeHead(400).end('["message"]'), { status: 400, message: 'Bad Request' }],
     ['a 2xx other than 200', (_q, res) => res.writeHead(204).end(), { status: 0, message: 'Unexpected response status 204' }],
   ])('fails on %s', async (name, handler, expected) => {

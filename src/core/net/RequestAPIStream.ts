@@ -4,7 +4,9 @@ import { logger, p } from '../state/log';
 import { settings } from '../state/settings';
 import { ErrorModel } from './ErrorModel';
 import { LineStream } from './LineStream';
+import { fetchWithNoAnswerLimit, type GuardedResponse } from './noAnswer';
 import { ResponseModel } from './ResponseModel';
+import { serverAnswered } from './userFacing';
 
 /** The message when neither the body nor the status line says what went wrong. */
 export const fetchErrorFallback = 'FetchError: the request failed';
@@ -26,9 +28,9 @@ export class RequestAPIStream {
     try {
       // The body goes exactly as the caller built it: no "platform" entry here.
       const body = JSON.stringify(data);
-      let response: Response;
+      let response: GuardedResponse;
       try {
-        response = await platform.http(this.baseUrl + path, {
+        response = await fetchWithNoAnswerLimit(platform.http, this.baseUrl + path, {
           method: 'POST',
           headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
           body,
@@ -55,7 +57,7 @@ export class RequestAPIStream {
   }
 }
 
-async function requestFailure(response: Response | null, error: unknown): Promise<ResponseModel<LineStream>> {
+async function requestFailure(response: GuardedResponse | null, error: unknown): Promise<ResponseModel<LineStream>> {
   const text = error instanceof Error ? error.message : String(error);
   p(fetchErrorTag, text);
   logger.e(`${fetchErrorTag}: ${text}`);
@@ -63,6 +65,7 @@ async function requestFailure(response: Response | null, error: unknown): Promis
   if (response !== null) {
     message = await bodyMessage(response);
     if (message === null && response.statusText !== '') message = response.statusText;
+    message ??= serverAnswered(response.status);
   }
   message ??= fetchErrorFallback;
   const status = response?.status ?? null;
@@ -70,7 +73,7 @@ async function requestFailure(response: Response | null, error: unknown): Promis
 }
 
 /** The "message" of a JSON object body; null for a missing, empty or other body. */
-async function bodyMessage(response: Response): Promise<string | null> {
+async function bodyMessage(response: GuardedResponse): Promise<string | null> {
   try {
     const json: unknown = JSON.parse(await streamToString(response.body));
     return isJsonObject(json) && typeof json['message'] === 'string' ? json['message'] : null;

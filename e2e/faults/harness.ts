@@ -1,0 +1,165 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect } from '../fixtures';
+import { launchHome } from '../launch';
+
+/**
+ * The faults a REST path is tried with: an HTML error page, cut-off JSON, fields of the wrong
+ * types, an empty 200, a 401, no answer at all, and headers followed by silence.
+ */
+export const restFaults = ['html_500', 'bad_json', 'wrong_types', 'empty_body', 'unauthorized', 'hang', 'stall'] as const;
+
+/** The faults of a streamed answer: the REST ones that apply, and a reply cut, stalled or carrying an error chunk. */
+export const streamFaults = ['html_500', 'empty_body', 'unauthorized', 'hang', 'stall', 'cut', 'stall_midway', 'error_chunk'] as const;
+
+export type FaultName = (typeof restFaults)[number] | (typeof streamFaults)[number];
+
+/** Faults the learner only notices through the no-answer limit. */
+const silentFaults: ReadonlySet<FaultName> = new Set(['hang', 'stall', 'stall_midway']);
+
+/** The app's no-answer limit; a build with a shorter one says so through the same variable. */
+export const noAnswerMs = Number(process.env.VITE_NO_ANSWER_TIMEOUT_MS ?? 30_000);
+
+export interface Learner {
+  email: string;
+  id: string;
+  token: string;
+  /** The sign-in record as the app keeps it under "user_info". */
+  stored: Record<string, string>;
+}
+
+export interface FaultContext {
+  page: Page;
+  request: APIRequestContext;
+  fault: FaultName;
+  /** Every request of the page names this account, so the faults hit this test alone. */
+  email: string;
+  /** Null for a row that runs signed out. */
+  learner: Learner | null;
+  /** A GET of a stand-in control path, as JSON: to read back what the stand-in holds. */
+  standIn<T>(path: string): Promise<T>;
+}
+
+export interface FaultRow {
+  /** Names the test together with the fault. */
+  name: string;
+  /** The backend path that fails: exact, or a prefix ending in "*". */
+  path: string;
+  faults: readonly FaultName[];
+  signedOut?: boolean;
+  /** Preferences set before the app starts (keys without the "lorivo." prefix). */
+  preferences?: Record<string, string>;
+  /** Arms the fault before the app starts, for paths the start-up itself calls. */
+  armAtStart?: boolean;
+  /** Brings the app to just before the call; the home screen with its start-up popups closed unless given. */
+  open?: (t: FaultContext) => Promise<void>;
+  /** Makes the app call the path. */
+  act: (t: FaultContext) => Promise<void>;
+  /** The clear state the screen must end in. */
+  expectFailed: (t: FaultContext) => Promise<void>;
+  /** Reads the stand-in back: nothing the learner saved is misreported. */
+  expectStored?: (t: FaultContext) => Promise<void>;
+}
+
+let counter = 0;
+
+async function newLearner(request: APIRequestContext, email: string): Promise<Learner> {
+  expect((await request.post('/__standin/accounts', { data: { email, display_name: 'Fault Tester' } })).ok()).toBe(true);
+  const res = await request.post('/__standin/token', { data: { email } });
+  const { token, user } = (await res.json()) as { token: string; user: { _id: string } };
+  return {
+    email,
+    id: user._id,
+    token,
+    stored: { _id: user._id, email, token, display_name: 'Fault Tester', image_link: '/standin/images/avatar.svg' },
+  };
+}
+
+async function arm(t: FaultContext, row: FaultRow): Promise<void> {
+  const streamMode = { cut: 'fail_midway', stall_midway: 'stall_midway', error_chunk: 'error_chunk' }[t.fault as string];
+  const res = streamMode
+    ? await t.request.post('/__standin/gpt', { data: { mode: streamMode, email: t.email } })
+    : await t.request.post('/__standin/fail', {
+        data:
+          t.fault === 'unauthorized'
+            ? { path: row.path, kind: 'status', status: 401, email: t.email, times: 'always' }
+            : { path: row.path, kind: t.fault, email: t.email, times: 'always' },
+      });
+  expect(res.ok()).toBe(true);
+}
+
+function matches(rule: string, url: string): boolean {
+  const path = new URL(url).pathname;
+  return rule.endsWith('*') ? path.startsWith(rule.slice(0, -1)) : path === rule;
+}
+
+/** Texts that only an error page or a parser would put on screen. */
+const rawServerText = /<!DOCTYPE|<html|<\/|Unexpected token|is not valid JSON|JSON\.parse|SyntaxError|TypeError/i;
+
+/** Runs one cell of the table: the row's path answered with one fault. */
+export async function runFaultCell(page: Page, request: APIRequestContext, row: FaultRow, fault: FaultName): Promise<void> {
+  const email = `faults-${Date.now()}-${process.pid}-${++counter}@lorivo.test`;
+  const learner = row.signedOut ? null : await newLearner(request, email);
+  const t: FaultContext = {
+    page,
+    request,
+    fault,
+    email,
+    learner,
+    standIn: async <T>(path: string) => (await (await request.get(path)).json()) as T,
+  };
+  const uncaught: string[] = [];
+  page.on('pageerror', (e) => uncaught.push(e.message));
+  await page.setExtraHTTPHeaders({ 'X-Standin-Account': email });
+  const asked: string[] = [];
+  const answered: string[] = [];
+  page.on('request', (r) => void (matches(row.path, r.url()) && asked.push(r.url())));
+  page.on('response', (r) => void (matches(row.path, r.url()) && answered.push(r.url())));
+  const silent = silentFaults.has(fault);
+  // The no-answer limit is 30 s: the page's clock jumps over it instead of the test waiting.
+  if (silent) await page.clock.install();
+
+  if (row.armAtStart) await arm(t, row);
+  if (row.open) await row.open(t);
+  else if (row.armAtStart) await startApp(t, row);
+  else await openHome(t, row);
+  if (!row.armAtStart) await arm(t, row);
+  await row.act(t);
+
+  if (silent) {
+    await expect.poll(() => asked.length, { message: `the app calls ${row.path}` }).toBeGreaterThan(0);
+    if (fault !== 'hang') await expect.poll(() => answered.length, { message: `${row.path} sends its headers` }).toBeGreaterThan(0);
+    // The page may start its wait for the body just after the headers (or after half an answer)
+    // are in; a second jump covers a wait that began after the first.
+    for (let jump = 0; jump < 2; jump++) {
+      await page.waitForTimeout(400);
+      await page.clock.fastForward(noAnswerMs + 1000);
+    }
+  }
+
+  await row.expectFailed(t);
+  await expect(page.getByRole('progressbar').filter({ visible: true })).toHaveCount(0);
+  expect(await page.locator('body').innerText()).not.toMatch(rawServerText);
+  if (row.expectStored) await row.expectStored(t);
+  expect(uncaught, 'uncaught errors in the page').toEqual([]);
+  await request.post('/__standin/fail', { data: { clear: true, email } });
+}
+
+/** A start that may fail on its way: the home screen is drawn, whatever popups stand over it. */
+export async function startApp(t: FaultContext, row: FaultRow): Promise<void> {
+  await t.page.goto('/');
+  await t.page.evaluate(
+    ({ user, preferences }) => {
+      localStorage.setItem('lorivo.user_info_onboarding', JSON.stringify(JSON.stringify({ finished: true })));
+      if (user) localStorage.setItem('lorivo.user_info', JSON.stringify(JSON.stringify(user)));
+      for (const [key, value] of Object.entries(preferences)) localStorage.setItem(`lorivo.${key}`, value);
+    },
+    { user: t.learner?.stored ?? null, preferences: row.preferences ?? {} },
+  );
+  await t.page.reload();
+  await expect(t.page.getByTestId('home-page')).toBeAttached();
+}
+
+/** The usual start: the home screen, signed in as the row's learner, start-up popups closed. */
+async function openHome(t: FaultContext, row: FaultRow): Promise<void> {
+  await launchHome(t.page, { user: t.learner?.stored, preferences: row.preferences });
+}

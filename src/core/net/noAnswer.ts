@@ -1,0 +1,94 @@
+import type { HttpFetch } from '../../platform/http/HttpFetch';
+import { settings } from '../state/settings';
+
+/** A request that got no byte for the no-answer limit; the clients report it as no reply at all. */
+export class NoAnswerError extends Error {
+  constructor(readonly limitMs: number) {
+    super(`no answer within ${limitMs} ms`);
+    this.name = 'NoAnswerError';
+  }
+}
+
+/** A reply whose body fails with `NoAnswerError` when a read waits longer than the limit. */
+export interface GuardedResponse {
+  status: number;
+  statusText: string;
+  headers: Headers;
+  body: ReadableStream<Uint8Array> | null;
+}
+
+/**
+ * Sends a request that gives up when the server is silent for `limitMs`: before the headers, and
+ * at every read of the body. Only time spent waiting on the server counts: a reader that stops
+ * reading (a paused answer) is never timed out.
+ */
+export async function fetchWithNoAnswerLimit(
+  http: HttpFetch,
+  url: string,
+  init: RequestInit,
+  limitMs: number = settings.noAnswerTimeoutMs,
+): Promise<GuardedResponse> {
+  const controller = new AbortController();
+  const timeout = new NoAnswerError(limitMs);
+  let timer = setTimeout(() => controller.abort(timeout), limitMs);
+  let response: Response;
+  try {
+    response = await http(url, { ...init, signal: controller.signal });
+  } catch (error) {
+    throw controller.signal.aborted ? timeout : error;
+  } finally {
+    clearTimeout(timer);
+  }
+  const source = response.body;
+  if (source === null) return { status: response.status, statusText: response.statusText, headers: response.headers, body: null };
+
+  const reader = source.getReader();
+  const silence = aborted(controller.signal);
+  silence.catch(() => undefined);
+  const body = new ReadableStream<Uint8Array>(
+    {
+      async pull(out) {
+        timer = setTimeout(() => controller.abort(timeout), limitMs);
+        let next: ReadableStreamReadResult<Uint8Array>;
+        try {
+          next = await Promise.race([reader.read(), silence]);
+        } catch (error) {
+          out.error(controller.signal.aborted ? timeout : error);
+          void reader.cancel().catch(() => undefined);
+          return;
+        } finally {
+          clearTimeout(timer);
+        }
+        if (next.done) out.close();
+        else out.enqueue(next.value);
+      },
+      cancel(reason) {
+        clearTimeout(timer);
+        return reader.cancel(reason);
+      },
+    },
+    { highWaterMark: 0 },
+  );
+  return { status: response.status, statusText: response.statusText, headers: response.headers, body };
+}
+
+/** Rejects once the signal aborts: some fetch bodies do not fail their pending read on abort. */
+function aborted(signal: AbortSignal): Promise<never> {
+  return new Promise((_, reject) => {
+    if (signal.aborted) reject(signal.reason as Error);
+    else signal.addEventListener('abort', () => reject(signal.reason as Error), { once: true });
+  });
+}
+
+/** Reads a body to its end as text, failing as the body fails. */
+export async function readText(body: ReadableStream<Uint8Array> | null): Promise<string> {
+  if (body === null) return '';
+  const reader = body.getReader();
+  const decoder = new TextDecoder();
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    text += decoder.decode(value, { stream: true });
+  }
+}

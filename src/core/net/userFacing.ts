@@ -1,0 +1,11 @@
+/**
+ * Texts a learner reads when the server's answer says nothing readable itself. Error pages and
+ * parser messages go to the developer log instead: they mean nothing to a learner and may carry markup.
+ */
+export function serverAnswered(httpStatus: number): string {
+  return `The server answered ${httpStatus}`;
+}
+
+export function unreadableAnswer(httpStatus: number | null): string {
+  return httpStatus === null ? 'The answer could not be read' : `The server answered ${httpStatus} with an answer that could not be read`;
+}
