@@ -4,17 +4,13 @@ import type { Data as SavedWordData } from '../core/models/SaveWordResponseModel
 import { RequestAPI } from '../core/net/RequestAPI';
 import { SaveWordRepo } from '../core/repositories/SaveWordRepo';
 import { getSignedInUser } from '../core/state/session';
+import { getDateTimeNow } from '../core/time';
 import { AppDialog } from '../core/ui/dialogs/AppDialog';
 import { MsgDialog } from '../core/ui/dialogs/MsgDialog';
 import { showSnackBar } from '../core/ui/dialogs/snackBar';
 import { FavoriteStoryRepo } from '../home/data/FavoriteStoryRepo';
 import { RateStoryRepo } from './data/readerRepositories';
 import { showFavoriteSaved, showWordArchived } from './readerDialogs';
-
-/** The current time as milliseconds since the epoch, in decimal text: the "time" of a saved word. */
-function getDateTimeNow(): string {
-  return String(Date.now());
-}
 
 /** The story's favourite flag from the backend; null (nothing fetched) while signed out. */
 export async function getIsFavoriteStory(story: DataSTORY | null): Promise<boolean | null> {
