@@ -16,18 +16,12 @@ import { videoSiteRoutes } from './routes/videoSite';
 import { translateRoutes } from './routes/translate';
 import { onboardingRoutes } from './routes/onboarding';
 import { StandInState } from './state';
+import { faultMiddleware } from './faults';
 
 /** The stand-in backend: every path the app calls, in the shapes the app reads. */
 export function createApp(state: StandInState = new StandInState()): Hono {
   const app = new Hono();
-  app.use('*', async (c, next) => {
-    const status = state.injectedFailures.get(c.req.path);
-    if (status !== undefined) {
-      state.injectedFailures.delete(c.req.path);
-      return c.json({ status, message: 'Injected failure' }, status as 500);
-    }
-    await next();
-  });
+  app.use('*', faultMiddleware(state));
   app.route('/', healthRoutes(state));
   app.route('/', datamuseRoutes(state));
   app.route('/', photoRoutes(state));
