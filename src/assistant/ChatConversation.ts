@@ -74,6 +74,11 @@ export class ChatConversation extends GptBaseProvider implements AnswerSource {
     super(settings);
   }
 
+  /** Whether an answer is on its way (a request without reply yet, or a stream being read). */
+  get answering(): boolean {
+    return this.subscription !== null || this.waitingBubble !== null;
+  }
+
   get persona(): IntructionModel {
     return Global.instance.appSettingService.intruction;
   }
