@@ -33,7 +33,7 @@ test.describe('account', () => {
   test('a fresh launch reaches the welcome screen after the splash', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByTestId('splash-screen')).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'WelcomeScreen' })).toBeVisible();
+    await expect(page.getByRole('button', { name: "Let's get started!" })).toBeVisible();
   });
 
   test('sign-in reaches home and survives a reload; a revoked token sends the next launch to the login screen', async ({ page, request }) => {

@@ -108,7 +108,6 @@ function CountryAnswer({ bloc, rebuild }: AreaProps): ReactNode {
       <div style={{ padding: '0 30px', flex: 'none' }}>
         <TextField
           fullWidth
-          size="small"
           value={search}
           placeholder="search"
           onChange={(e) => {
@@ -127,7 +126,7 @@ function CountryAnswer({ bloc, rebuild }: AreaProps): ReactNode {
                 <InputAdornment position="end">
                   <IconButton
                     aria-label="Clear search"
-                    sx={{ width: 44, height: 44 }}
+                    sx={{ width: 48, height: 48 }}
                     onClick={() => {
                       bloc.searchController.clear();
                       onSearch();
@@ -139,7 +138,7 @@ function CountryAnswer({ bloc, rebuild }: AreaProps): ReactNode {
               ),
             },
           }}
-          sx={{ '& .MuiOutlinedInput-root': { borderRadius: '50px', minHeight: 44 } }}
+          sx={{ '& .MuiOutlinedInput-root': { borderRadius: '50px' } }}
         />
       </div>
       <ul data-testid="country-list" style={{ listStyle: 'none', margin: 0, padding: 0, flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -153,7 +152,7 @@ function CountryAnswer({ bloc, rebuild }: AreaProps): ReactNode {
               }}
               aria-pressed={selected === code}
               aria-label={countryName(code) || code}
-              sx={{ width: '100%', justifyContent: 'flex-start', padding: '8px 40px', gap: '20px', minHeight: 44 }}
+              sx={{ width: '100%', justifyContent: 'flex-start', padding: '8px 40px', gap: '20px', minHeight: 48 }}
             >
               <CountryFlag code={code} />
               <span style={{ ...MyTextStyle.textNormal, fontSize: 16, textAlign: 'start' }}>{countryName(code)}</span>

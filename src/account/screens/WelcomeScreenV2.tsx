@@ -68,7 +68,7 @@ export function WelcomeScreenV2(): ReactNode {
           >
             {reviews !== null && (
               <div style={{ width: '100%' }}>
-                <ExpandablePageView onPageChanged={setIndex}>
+                <ExpandablePageView onPageChanged={setIndex} label="Reviews">
                   {reviews.map((review, i) => (
                     <ReviewPage key={i} review={review} active={i === index} text={translations.get(i) ?? review.comment} />
                   ))}

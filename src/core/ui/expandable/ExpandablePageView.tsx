@@ -14,9 +14,12 @@ export function pageAt(scrollLeft: number, pageWidth: number): number {
 export function ExpandablePageView({
   children,
   onPageChanged,
+  label,
 }: {
   children: readonly ReactNode[];
   onPageChanged?: (page: number) => void;
+  /** Names the pages for assistive technology; the row then takes the focus, so keys scroll it too. */
+  label?: string;
 }): ReactNode {
   // One height per page, fixed to the pages given at the start.
   const [heights, setHeights] = useState<number[]>(() => children.map(() => 0));
@@ -45,6 +48,9 @@ export function ExpandablePageView({
     >
       <div
         data-testid="expandable-pages"
+        role={label ? 'region' : undefined}
+        aria-label={label}
+        tabIndex={label ? 0 : undefined}
         onScroll={(e) => onScroll(e.currentTarget)}
         style={{
           display: 'flex',

@@ -1,0 +1,145 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { checkBothOrientations } from './support/layout';
+
+const welcome = (page: Page) => page.getByTestId('welcome-screen');
+const survey = (page: Page) => page.getByTestId('onboarding-screen');
+const home = (page: Page) => page.getByTestId('home-page');
+const endText = 'Great! Would you like to take a test before we start?';
+
+async function storedSurvey(page: Page): Promise<Record<string, unknown> | null> {
+  return page.evaluate(() => {
+    const raw = localStorage.getItem('lorivo.user_info_onboarding');
+    return raw === null ? null : (JSON.parse(JSON.parse(raw) as string) as Record<string, unknown>);
+  });
+}
+
+/** Answers the stand-in's five questions; checks each kind of question at phone size on the way. */
+async function answerSurvey(page: Page): Promise<void> {
+  await expect(page.getByRole('heading', { name: 'Where are you from?' })).toBeVisible();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText('Could you please answer the question?')).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+
+  const search = page.getByRole('textbox', { name: 'search' });
+  await search.fill('viet');
+  const rows = page.getByTestId('country-list').getByRole('button');
+  await expect(rows).toHaveCount(1);
+  await rows.first().click();
+  const flag = page.getByRole('img', { name: 'Vietnam' });
+  await expect(flag).toBeVisible();
+  // The flag's picture is fetched on its own and fills the box.
+  await expect(flag.locator('img')).toHaveJSProperty('complete', true);
+  expect(await flag.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await page.getByRole('button', { name: 'Clear search' }).click();
+  await expect(rows).toHaveCount(8);
+  await checkBothOrientations(page);
+  await page.getByRole('button', { name: 'Continue' }).click();
+
+  const age = page.getByRole('textbox', { name: 'Age' });
+  await expect(age).toBeFocused();
+  await expect(age).toHaveAttribute('inputmode', 'numeric');
+  await age.pressSequentially('21');
+  await checkBothOrientations(page);
+  await page.getByRole('button', { name: 'Continue' }).click();
+
+  await expect(page.getByRole('heading', { name: 'What is your English level?' })).toBeVisible();
+  await expect(page.getByRole('radio')).toHaveCount(3);
+  await page.getByRole('radio', { name: 'Beginner' }).check();
+  await checkBothOrientations(page);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('radio', { name: '15 minutes' }).check();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('radio', { name: 'Reading' }).check();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText(endText)).toBeVisible();
+}
+
+/** The progress screen climbs to 100 %, then the login screen replaces it. */
+async function waitOutProgress(page: Page): Promise<void> {
+  const circle = page.getByTestId('circular-percent');
+  await expect(circle).toHaveText('20%');
+  await checkBothOrientations(page);
+  await expect(circle).toHaveText('100%', { timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeVisible({ timeout: 5_000 });
+}
+
+async function newAccount(request: APIRequestContext): Promise<string> {
+  const email = `first-run-${Date.now()}-${Math.floor(Math.random() * 1e6)}@lorivo.test`;
+  expect((await request.post('/__standin/accounts', { data: { email, display_name: 'New Learner' } })).ok()).toBe(true);
+  return email;
+}
+
+test.describe('first run', () => {
+  test.beforeEach(async ({ page }) => {
+    // Every draw is the smallest step, so the climb takes eight ticks: time enough to check the screen.
+    await page.addInitScript(() => {
+      Math.random = () => 0;
+    });
+  });
+
+  test('a fresh profile runs welcome, survey and progress to the login screen, skips to home, and a reload lands on home', async ({ page }) => {
+    const translations: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.endsWith('/translate_a/single')) translations.push(`${url.searchParams.get('tl')}:${url.searchParams.get('q')}`);
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    await expect(welcome(page)).toBeVisible();
+    await expect(welcome(page).getByRole('heading', { name: 'Stories every night' })).toBeVisible();
+    await expect(welcome(page).getByText('Minh Anh')).toBeVisible();
+    await expect(welcome(page).locator('[data-active]')).toHaveCount(4);
+    await expect.poll(() => translations).toEqual(['en:Mỗi tối tôi nghe một câu chuyện trước khi ngủ.']);
+    await checkBothOrientations(page);
+
+    await page.getByRole('button', { name: "Let's get started!" }).click();
+    await expect(survey(page)).toBeVisible();
+    await answerSurvey(page);
+    await expect.poll(() => storedSurvey(page)).toEqual({
+      fcm_token: [expect.stringMatching(/^standin-push-/)],
+      language: 'VN',
+      age: '21',
+      english_level: '0',
+      learning_time: '1',
+      improve_wish_skill: '2',
+    });
+    await checkBothOrientations(page);
+
+    await page.getByRole('button', { name: 'Maybe later' }).click();
+    await waitOutProgress(page);
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await expect(home(page)).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    await expect(home(page)).toBeVisible();
+    await expect(welcome(page)).toHaveCount(0);
+  });
+
+  test('the placement-test path reaches the login screen, and signing in uploads the stored survey', async ({ page, request }) => {
+    const email = await newAccount(request);
+    await page.goto('/');
+    await page.getByRole('button', { name: "Let's get started!" }).click();
+    await answerSurvey(page);
+    await page.getByRole('button', { name: 'Okay, that sounds great!' }).click();
+    await expect(page.getByRole('heading', { name: 'take_a_test_screen' })).toBeVisible();
+    await page.getByRole('button', { name: 'Finish the test' }).click();
+    await waitOutProgress(page);
+
+    await page.getByRole('button', { name: 'Continue with Google' }).click();
+    await page.getByRole('dialog', { name: 'Choose an account' }).getByRole('button', { name: new RegExp(email.replace(/[.]/g, '\\.')) }).click();
+    await expect(home(page)).toBeVisible();
+    await expect
+      .poll(async () => ((await (await request.get(`/__standin/accounts/survey?email=${encodeURIComponent(email)}`)).json()) as { survey: unknown }).survey)
+      .toEqual({
+        fcm_token: [expect.stringMatching(/^standin-push-/)],
+        language: 'VN',
+        age: '21',
+        english_level: '0',
+        learning_time: '1',
+        improve_wish_skill: '2',
+        platform: 'android',
+      });
+  });
+});
