@@ -12,6 +12,7 @@ import { test, expect } from './fixtures';
 import { launchHome } from './launch';
 import { newSignedInUser } from './support/accounts';
 import { checkBothOrientations, type ScreenCheckOptions } from './support/layout';
+import { openAssistantList, openGrammarWithAnswer, openRoomHistory, openSynonymWithAnswer } from './support/assistant';
 
 interface Screen extends ScreenCheckOptions {
   name: string;
@@ -90,6 +91,10 @@ const screens: Screen[] = [
       await expect(page.getByTestId('audio-sheet')).toBeVisible();
     },
   },
+  { name: 'assistant list', open: async (page, request) => void (await openAssistantList(page, request)) },
+  { name: 'grammar room with an answer', open: async (page, request) => void (await openGrammarWithAnswer(page, request)) },
+  { name: 'room history', open: openRoomHistory },
+  { name: 'synonym screen with an answer', open: openSynonymWithAnswer },
   {
     name: 'device screen',
     open: async (page, request) => {

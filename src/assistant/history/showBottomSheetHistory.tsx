@@ -10,7 +10,11 @@ export function showBottomSheetHistory(
   type: string,
   options: { currentThreadId?: string | null } = {},
 ): Promise<unknown> {
-  return showBottomSheetExpand(context, (_context, scrollController) => (
-    <ChatHistoryScreen type={type} currentThreadId={options.currentThreadId ?? null} historyFuture={historyFuture} scrollController={scrollController} />
-  ));
+  return showBottomSheetExpand(
+    context,
+    (_context, scrollController) => (
+      <ChatHistoryScreen type={type} currentThreadId={options.currentThreadId ?? null} historyFuture={historyFuture} scrollController={scrollController} />
+    ),
+    { label: 'History' },
+  );
 }

@@ -3,7 +3,7 @@ import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import { useTheme } from '@mui/material/styles';
 import { useBuildContext } from '../../navigation/BuildContext';
-import { pop } from '../../navigation/navigation';
+import { closeRoute } from '../dialogs/popup';
 import { RoundedContainer } from '../components/RoundedContainer';
 import type { SheetBuilder, SheetScrollController } from './showBottomSheetExpand';
 
@@ -20,11 +20,13 @@ export function ExpandSheet({
   initialChildSize,
   showIsMax,
   scrollController,
+  label,
 }: {
   builder: SheetBuilder;
   initialChildSize?: number;
   showIsMax: boolean;
   scrollController: SheetScrollController;
+  label?: string;
 }): ReactNode {
   const context = useBuildContext();
   const theme = useTheme();
@@ -90,7 +92,7 @@ export function ExpandSheet({
   return (
     <div
       data-testid="sheet-barrier"
-      onClick={() => pop()}
+      onClick={() => closeRoute(context.route, {}, context)}
       style={{
         position: 'fixed',
         inset: 0,
@@ -107,6 +109,7 @@ export function ExpandSheet({
         <div
           role="dialog"
           aria-modal="true"
+          aria-label={label}
           data-testid="sheet"
           data-size={size}
           data-max={isMax}

@@ -14,6 +14,8 @@ export interface SheetOptions {
   initialChildSize?: number;
   /** Whether the arrow that switches to full height is shown. */
   showIsMax?: boolean;
+  /** The sheet's accessible name, for assistive technology. */
+  label?: string;
 }
 
 /**
@@ -29,12 +31,12 @@ export function showBottomSheetExpand<R = unknown>(
   if (!navigator) return Promise.resolve(null);
   return navigator.push(
     popupRoute<R>(() => (
-      <SheetHost builder={builder} initialChildSize={options.initialChildSize} showIsMax={options.showIsMax ?? true} />
+      <SheetHost builder={builder} initialChildSize={options.initialChildSize} showIsMax={options.showIsMax ?? true} label={options.label} />
     )),
   );
 }
 
-function SheetHost(props: { builder: SheetBuilder; initialChildSize?: number; showIsMax: boolean }): ReactNode {
+function SheetHost(props: { builder: SheetBuilder; initialChildSize?: number; showIsMax: boolean; label?: string }): ReactNode {
   const scrollController = useRef<HTMLDivElement | null>(null);
   return <ExpandSheet {...props} scrollController={scrollController} />;
 }
