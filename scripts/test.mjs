@@ -15,13 +15,14 @@ const steps = [
   ['type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--pretty', 'false']],
   ['lint', 'npx', ['eslint', '--max-warnings', '0', '.']],
   ['unit tests', 'npx', ['vitest', 'run']],
-  ['build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
+  // The journeys' build carries their test hooks; release builds (npm run build) do not.
+  ['build', 'npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_TEST_HOOKS: '1' }],
   ['browser journeys', 'npx', ['playwright', 'test']],
 ];
 
-for (const [label, command, args] of steps) {
+for (const [label, command, args, extraEnv = {}] of steps) {
   console.log(`\n== ${label} ==`);
-  const code = await run(command, args, { env: { ...process.env, CHROMIUM_PATH: chromium } });
+  const code = await run(command, args, { env: { ...process.env, CHROMIUM_PATH: chromium, ...extraEnv } });
   if (code !== 0) {
     console.error(`\n${label} failed (exit ${code}).`);
     process.exit(code);

@@ -11,6 +11,8 @@ import { MainApp } from './MainApp';
 import { preloadFirstScreens } from './Router';
 import { installDataPlatform } from './dataPlatform';
 import { installReaderAudio } from './readerWiring';
+import { installVideoPlatform } from './videoPlatform';
+import { installTestHooks } from './testHooks';
 import { firebaseApp } from '../platform/firebase/firebaseApp';
 
 /** Start-up in its fixed order; the global state and analytics are not awaited. */
@@ -18,6 +20,8 @@ export async function bootstrap(runApp: (app: ReactNode) => void): Promise<void>
   preloadFirstScreens();
   installDataPlatform();
   installReaderAudio();
+  installVideoPlatform();
+  installTestHooks(settings.testHooks);
   // Without a cloud project every Firebase service is a local stand-in.
   if (settings.firebaseConfigured) {
     await firebaseApp(DefaultFirebaseOptions.currentPlatform).catch((e: unknown) => logger.e('Firebase did not start', e));

@@ -59,6 +59,8 @@ export const settings = {
   /** The web push key of the cloud project; without it a browser gets no push token. */
   firebaseVapidKey: text('VITE_FIREBASE_VAPID_KEY', ''),
   debugLog: flag('VITE_DEBUG_LOG', Boolean(env.DEV)),
+  /** Journeys' build only: exposes `window.__lorivoTest`. */
+  testHooks: flag('VITE_TEST_HOOKS', false),
   /** A REST request or a stream that gets no byte for this long ends as a request without a reply. */
   noAnswerTimeoutMs: Math.max(1, Number(text('VITE_NO_ANSWER_TIMEOUT_MS', '30000')) || 30000),
   appVersion: text('VITE_APP_VERSION', '1.0.0'),
