@@ -13,6 +13,7 @@ import { launchHome } from './launch';
 import { newSignedInUser } from './support/accounts';
 import { checkBothOrientations, type ScreenCheckOptions } from './support/layout';
 import { openAssistantList, openGrammarWithAnswer, openRoomHistory, openSynonymWithAnswer } from './support/assistant';
+import { learnerWithWords, openDeleteWordIntro, openLearning, openSavedTab, openSaveWordsWithMeaning } from './support/vocabulary';
 
 interface Screen extends ScreenCheckOptions {
   name: string;
@@ -84,6 +85,15 @@ const screens: Screen[] = [
   },
   { name: 'reader', open: openFox },
   {
+    name: 'reader, auto scroll',
+    open: async (page) => {
+      await openFox(page);
+      const reader = page.locator('.route-page[data-route="DetailSTORY"]');
+      await reader.getByRole('button', { name: 'Auto scroll' }).click();
+      await expect(reader.getByTestId('lyric-canvas')).toBeVisible();
+    },
+  },
+  {
     name: 'audio sheet',
     open: async (page) => {
       await openFox(page);
@@ -95,6 +105,10 @@ const screens: Screen[] = [
   { name: 'grammar room with an answer', open: async (page, request) => void (await openGrammarWithAnswer(page, request)) },
   { name: 'room history', open: openRoomHistory },
   { name: 'synonym screen with an answer', open: openSynonymWithAnswer },
+  { name: 'learning topics', open: async (page, request) => void (await learnerWithWords(page, request), await openLearning(page)) },
+  { name: 'saved words tab', open: async (page, request) => void (await openSavedTab(page, request)) },
+  { name: 'delete-word introduction', open: openDeleteWordIntro },
+  { name: 'saved words with an explanation', open: openSaveWordsWithMeaning },
   {
     name: 'device screen',
     open: async (page, request) => {

@@ -400,4 +400,26 @@ test.describe('synced lyrics', () => {
     await expect(canvas).toBeHidden();
     await expect(reader.locator('[data-paragraph]')).toHaveCount(5);
   });
+
+  test('word-timed lines sweep word by word, and an empty "//" line is left out', async ({ page }) => {
+    await openHome(page);
+    await page.locator('[data-category="c1"]').getByRole('button', { name: 'The Lion and the Mouse' }).first().click({ position: { x: 30, y: 30 } });
+    const reader = page.locator('.route-page[data-route="DetailSTORY"]');
+    await expect(reader.getByRole('heading', { name: 'The Lion and the Mouse' })).toBeVisible();
+    await closeAd(page);
+    await reader.getByRole('button', { name: 'Auto scroll' }).click();
+    const canvas = reader.getByTestId('lyric-canvas');
+    await expect(canvas).toBeVisible();
+    // Five timed lines, one of them the empty separator.
+    await expect(reader.locator('li[data-line]')).toHaveCount(4);
+    await expect(reader.locator('li[data-line="2"]')).toHaveCount(0);
+    // The first line's words are spoken over its first 3 s: the amber grows, then covers the line.
+    const widths: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      widths.push(Number(await canvas.getAttribute('data-highlight')));
+      await page.waitForTimeout(300);
+    }
+    expect(widths.at(-1)!).toBeGreaterThan(widths[0]);
+    expect(new Set(widths).size).toBeGreaterThan(2);
+  });
 });

@@ -5,6 +5,7 @@ import { logger } from '../../core/state/log';
 import { MyTextStyle } from '../../core/ui/theme/MyTextStyle';
 import { defaultLyricStyle } from './lyricStyle';
 import { LyricsReaderImplement } from './LyricsReaderImplement';
+import { PlaybackFeed } from './PlaybackFeed';
 
 export interface AudioSyncParserProps {
   /** The page's timed text; empty when the page has none. */
@@ -31,32 +32,14 @@ function emptyView(): ReactNode {
 export function AudioSyncParser({ lyric, player, onTapLine, onSelectWord, lyricTranslation, translatedLines }: AudioSyncParserProps): ReactNode {
   const withTranslation = lyricTranslation !== undefined && lyricTranslation !== null;
   const model = useMemo(() => buildLyricModel(lyric, withTranslation ? (translatedLines ?? []) : null), [lyric, withTranslation, translatedLines]);
-  const [position, setPosition] = useState(0);
-  const [playing, setPlaying] = useState(false);
-  const [speed, setSpeed] = useState(1);
-
-  useEffect(() => {
-    setPosition(Math.trunc(player.position));
-    setPlaying(player.playing);
-    setSpeed(player.speed);
-    const offPosition = player.onPosition((ms) => setPosition(Math.trunc(ms)));
-    const offEvent = player.onPlaybackEvent((e) => {
-      setPlaying(e.playing);
-      setSpeed(e.speed);
-    });
-    return () => {
-      offPosition();
-      offEvent();
-    };
-  }, [player]);
+  const [playback] = useState(() => new PlaybackFeed());
+  useEffect(() => playback.follow(player), [playback, player]);
 
   return (
     <LyricsReaderImplement
       model={model}
       lyricStyle={defaultLyricStyle}
-      playing={playing}
-      position={position}
-      speed={speed}
+      playback={playback}
       onTap={() => {}}
       emptyView={emptyView}
       onPlayLineChanged={(i) => logger.d(`lyric line ${i}`)}

@@ -1,17 +1,16 @@
-import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { memo, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import type { LyricModel } from '../../platform/lyrics/lyricModel';
 import { LyricEnvironmentContext } from './lyricEnvironment';
 import { LyricReaderState, type LyricCallbacks } from './LyricReaderState';
 import type { PaintContext } from './paintTypes';
 import { fontOf, type LyricStyle } from './lyricStyle';
+import type { PlaybackFeed, PlaybackSnapshot } from './PlaybackFeed';
 
 export interface LyricsReaderImplementProps extends LyricCallbacks {
   model: LyricModel;
   lyricStyle: LyricStyle;
-  playing: boolean;
-  position: number;
-  /** Playback speed: the highlight follows the narration's clock between position reports. */
-  speed?: number;
+  /** The player's position, playing flag and speed; the highlight follows its clock between reports. */
+  playback: PlaybackFeed;
   emptyView?: () => ReactNode;
 }
 
@@ -35,6 +34,9 @@ const canvasStyle: CSSProperties = {
   userSelect: 'none',
   WebkitUserSelect: 'none',
   WebkitTouchCallout: 'none',
+  // An attached canvas draws text with the page's letter spacing; the detached one that measures does not.
+  letterSpacing: 0,
+  wordSpacing: 0,
 };
 
 /**
@@ -42,7 +44,7 @@ const canvasStyle: CSSProperties = {
  * and tests (the spoken one is `aria-current`, each item carries its band from the last paint).
  */
 export function LyricsReaderImplement(props: LyricsReaderImplementProps): ReactNode {
-  const { model, lyricStyle, playing, position, speed = 1, emptyView } = props;
+  const { model, lyricStyle, playback, emptyView } = props;
   const env = useContext(LyricEnvironmentContext);
   const [state] = useState(() => new LyricReaderState(model, lyricStyle, env));
   const boxRef = useRef<HTMLDivElement>(null);
@@ -66,12 +68,13 @@ export function LyricsReaderImplement(props: LyricsReaderImplementProps): ReactN
   }, [state, model, lyricStyle]);
 
   useLayoutEffect(() => {
-    state.setPlaying(playing, speed);
-  }, [state, playing, speed]);
-
-  useLayoutEffect(() => {
-    state.setPosition(position);
-  }, [state, position]);
+    const take = (s: PlaybackSnapshot) => {
+      state.setPlaying(s.playing, s.speed);
+      state.setPosition(s.position);
+    };
+    take(playback.snapshot);
+    return playback.listen(take);
+  }, [state, playback]);
 
   useEffect(() => () => state.dispose(), [state]);
 
@@ -135,17 +138,10 @@ export function LyricsReaderImplement(props: LyricsReaderImplementProps): ReactN
     };
   }, [state, env, empty, lyricStyle]);
 
-  const items = useMemo(
-    () =>
-      model.lines.map((line, i) =>
-        line.mainText === '' && (line.translationText ?? '') === '' ? null : (
-          <li key={i} data-line={i} aria-current={i === playLine ? 'true' : undefined}>
-            {line.mainText}
-            {(line.translationText ?? '') !== '' ? <span>{` ${line.translationText}`}</span> : null}
-          </li>
-        ),
-      ),
-    [model, playLine],
+  const items = model.lines.map((line, i) =>
+    line.mainText === '' && (line.translationText ?? '') === '' ? null : (
+      <LyricItem key={i} index={i} main={line.mainText} translation={line.translationText} current={i === playLine} />
+    ),
   );
 
   if (empty) return <>{emptyView?.() ?? null}</>;
@@ -175,6 +171,16 @@ export function LyricsReaderImplement(props: LyricsReaderImplementProps): ReactN
     </div>
   );
 }
+
+/** One line of the hidden list; only the two whose spoken state changes render again. */
+const LyricItem = memo(function LyricItem({ index, main, translation, current }: { index: number; main: string; translation: string | null; current: boolean }) {
+  return (
+    <li data-line={index} aria-current={current ? 'true' : undefined}>
+      {main}
+      {(translation ?? '') !== '' ? <span>{` ${translation}`}</span> : null}
+    </li>
+  );
+});
 
 /** Stands in for a canvas where there is none (jsdom), so bands are still recorded. */
 const nullContext = {
