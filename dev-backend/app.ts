@@ -6,6 +6,7 @@ import { languageRoutes } from './routes/language';
 import { savedWordRoutes } from './routes/savedWords';
 import { datamuseRoutes } from './routes/datamuse';
 import { photoRoutes } from './routes/photos';
+import { savedWordSeedRoutes } from './routes/savedWordsSeed';
 import { testTokenRoutes } from './routes/testTokens';
 import { accountRoutes } from './routes/account';
 import { readerRoutes } from './routes/reader';
@@ -25,6 +26,7 @@ export function createApp(state: StandInState = new StandInState()): Hono {
   app.route('/', healthRoutes(state));
   app.route('/', datamuseRoutes(state));
   app.route('/', photoRoutes(state));
+  app.route('/', savedWordSeedRoutes(state));
   app.route('/', catalogueRoutes(state));
   app.route('/', assistantListRoutes(state));
   app.route('/', languageRoutes(state));

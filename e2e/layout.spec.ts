@@ -14,6 +14,7 @@ import { newSignedInUser } from './support/accounts';
 import { checkBothOrientations, type ScreenCheckOptions } from './support/layout';
 import { openAssistantList, openGrammarWithAnswer, openRoomHistory, openSynonymWithAnswer } from './support/assistant';
 import { learnerWithWords, openDeleteWordIntro, openLearning, openSavedTab, openSaveWordsWithMeaning } from './support/vocabulary';
+import { learnerWithWords, openDeleteWordIntro, openLearning, openSavedTab, openSaveWordsWithMeaning } from './support/vocabulary';
 
 interface Screen extends ScreenCheckOptions {
   name: string;
@@ -105,6 +106,10 @@ const screens: Screen[] = [
   { name: 'grammar room with an answer', open: async (page, request) => void (await openGrammarWithAnswer(page, request)) },
   { name: 'room history', open: openRoomHistory },
   { name: 'synonym screen with an answer', open: openSynonymWithAnswer },
+  { name: 'learning topics', open: async (page, request) => void (await learnerWithWords(page, request), await openLearning(page)) },
+  { name: 'saved words tab', open: async (page, request) => void (await openSavedTab(page, request)) },
+  { name: 'delete-word introduction', open: openDeleteWordIntro },
+  { name: 'saved words with an explanation', open: openSaveWordsWithMeaning },
   { name: 'learning topics', open: async (page, request) => void (await learnerWithWords(page, request), await openLearning(page)) },
   { name: 'saved words tab', open: async (page, request) => void (await openSavedTab(page, request)) },
   { name: 'delete-word introduction', open: openDeleteWordIntro },

@@ -1,5 +1,6 @@
 import type { FaultRow } from './harness';
 import { homeRows } from './rows/home';
+import { vocabularyRows } from './rows/vocabulary';
 
 /**
  * Every backend path the app calls, each tried with every fault of its kind.
@@ -12,4 +13,4 @@ import { homeRows } from './rows/home';
  * injects the fault for the test's own account only and checks the rest: no uncaught error, no
  * spinner left, no markup or parser text on screen.
  */
-export const faultTable: readonly FaultRow[] = [...homeRows];
+export const faultTable: readonly FaultRow[] = [...homeRows, ...vocabularyRows];

@@ -47,6 +47,8 @@ import { LearningProvider } from '../vocabulary/LearningProvider';
 import { ListTypingProvider } from '../vocabulary/ListTypingProvider';
 import { TakeATestProvider } from '../vocabulary/TakeATestProvider';
 import { TypingScreenProvider } from '../vocabulary/TypingScreenProvider';
+import { SaveWordScreen } from '../vocabulary/screens/SaveWordScreen';
+import { LearningScreen } from '../vocabulary/screens/LearningScreen';
 import { AssistantList } from '../assistant/list/AssistantList';
 import { CheckGrammarScreen } from '../assistant/rooms/CheckGrammarScreen';
 import { TranslationScreen } from '../assistant/rooms/TranslationScreen';
@@ -68,7 +70,7 @@ describe('Router.onGenerateRoute', () => {
   it('resolves every named route to its own screen and provider', async () => {
     // Written out by hand so that a row dropped from the table fails here.
     const expected: ReadonlyArray<readonly [string, ComponentType | string, (abstract new (...a: never[]) => Provider) | null]> = [
-      ['SaveWordScreen', 'SaveWordScreen', null],
+      ['SaveWordScreen', SaveWordScreen, null],
       ['SymnonymAssistantScreen', SymnonymAssistantScreen, null],
       ['WelcomeScreen', WelcomeScreenV2, null],
       ['SplashScreen', SplashScreen, null],
@@ -103,7 +105,7 @@ describe('Router.onGenerateRoute', () => {
       ['youtubeChannelAbout', 'YoutubeChannelAboutScreen', YoutubeChannelAboutProvider],
       ['youtube_short', 'YoutubeShortScreen', YoutubeShortProvider],
       ['HelperChatScreen', 'HelperChatScreen', HelperChatProvider],
-      ['learning_screen', 'LearningScreen', LearningProvider],
+      ['learning_screen', LearningScreen, LearningProvider],
     ];
     Global.instance.currentStoryBloc.value = new DetailStoryBloc({ name: 'DetailSTORY', arguments: { story: { id: 1 } } });
     const args = { story: { id: 1 }, dataStory: { id: 1 }, words: 'a b', query: 'q', channel: {} };

@@ -56,6 +56,8 @@ const SymnonymAssistantScreen = lazyScreen(() => import('../assistant/synonym/Sy
 const WelcomeScreenV2 = lazyScreen(() => import('../account/screens/WelcomeScreenV2'), 'WelcomeScreenV2');
 const OnboardingScreen = lazyScreen(() => import('../account/screens/OnboardingScreen'), 'OnboardingScreen');
 const PersonalProcess = lazyScreen(() => import('../account/screens/PersonalProcess'), 'PersonalProcess');
+const SaveWordScreen = lazyScreen(() => import('../vocabulary/screens/SaveWordScreen'), 'SaveWordScreen');
+const LearningScreen = lazyScreen(() => import('../vocabulary/screens/LearningScreen'), 'LearningScreen');
 
 type RouteBuilder = (settings: RouteSettings) => ReactNode;
 
@@ -79,7 +81,7 @@ function currentStory(settings: RouteSettings): ReactNode {
 
 /** The route table, matched in order by exact name. Screens are lazyScreen consts (see above). */
 export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
-  ['SaveWordScreen', (s) => placeholder('SaveWordScreen', 'SaveWordScreen', s)],
+  ['SaveWordScreen', () => <SaveWordScreen showAppBar />],
   ['SymnonymAssistantScreen', () => <SymnonymAssistantScreen />],
   ['WelcomeScreen', () => <WelcomeScreenV2 />],
   ['SplashScreen', () => <SplashScreen />],
@@ -114,7 +116,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['youtubeChannelAbout', (s) => withProvider(new YoutubeChannelAboutProvider(s), placeholder('youtubeChannelAbout', 'YoutubeChannelAboutScreen', s))],
   ['youtube_short', (s) => withProvider(new YoutubeShortProvider(s), placeholder('youtube_short', 'YoutubeShortScreen', s))],
   ['HelperChatScreen', (s) => withProvider(new HelperChatProvider(s), placeholder('HelperChatScreen', 'HelperChatScreen', s))],
-  ['learning_screen', (s) => withProvider(new LearningProvider(s), placeholder('learning_screen', 'LearningScreen', s))],
+  ['learning_screen', (s) => withProvider(new LearningProvider(s), <LearningScreen />)],
 ];
 
 /** Fetches home's code while the splash is showing, so home is drawn as soon as it is pushed. */

@@ -11,6 +11,7 @@ import { MainApp } from './MainApp';
 import { preloadFirstScreens } from './Router';
 import { installDataPlatform } from './dataPlatform';
 import { installReaderAudio } from './readerWiring';
+import { installVocabulary } from './vocabularyWiring';
 import { installVideoPlatform } from './videoPlatform';
 import { installTestHooks } from './testHooks';
 import { firebaseApp } from '../platform/firebase/firebaseApp';
@@ -20,6 +21,7 @@ export async function bootstrap(runApp: (app: ReactNode) => void): Promise<void>
   preloadFirstScreens();
   installDataPlatform();
   installReaderAudio();
+  installVocabulary();
   installVideoPlatform();
   installTestHooks(settings.testHooks);
   // Without a cloud project every Firebase service is a local stand-in.

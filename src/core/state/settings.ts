@@ -137,7 +137,7 @@ export type Settings = typeof settings;
     topicPictures: topicPictures(),
     topicFallbackPicture: text('VITE_TOPIC_FALLBACK_PICTURE', '/standin/photos/topics/fallback.svg'),
     /** The looping clip of the swipe-to-delete introduction; may carry an access token, so it is never logged. */
-    deleteWordDemoClip: text('VITE_DELETE_WORD_DEMO_CLIP', '/standin/video/delete_word_demo.webm'),
+    deleteWordDemoClip: text('VITE_DELETE_WORD_DEMO_CLIP', `${base('VITE_BACKEND_BASE_URL', '')}/standin/youtube/media/lvVideo0002/muted.webm`),
     /** The photo service's host and key; an empty key sends no Authorization header (a proxy may add it). */
     photoSearchUrl: base('VITE_PHOTO_SEARCH_URL', `${base('VITE_BACKEND_BASE_URL', '')}/standin/photos`),
     photoApiKey: typeof env['VITE_PHOTO_API_KEY'] === 'string' ? env['VITE_PHOTO_API_KEY'].trim() : 'LorivoStandInPhotoKey00000000000000000000000000000000000',

@@ -41,7 +41,7 @@ export function LearningScreen(): ReactNode {
         sx={{
           '& .MuiTab-root': { color: Colors.yellow, fontSize: 18, fontWeight: 700, textTransform: 'none', opacity: 1 },
           '& .MuiTab-root.Mui-selected': { color: Colors.yellow },
-          '& .MuiTabs-indicator': { background: Colors.yellow },
+          '& .MuiTabs-indicator': { background: Colors.yellow, pointerEvents: 'none' },
         }}
       >
         {tabs.map((t) => (
@@ -75,7 +75,6 @@ function TopicList({ provider }: { provider: LearningProvider }): ReactNode {
           key={i}
           role="button"
           tabIndex={0}
-          aria-label={`${topic.name ?? ''} topic`}
           onClick={() => void provider.ontapTopic(i)}
           onKeyDown={(e) => {
             if (e.key === 'Enter' || e.key === ' ') void provider.ontapTopic(i);

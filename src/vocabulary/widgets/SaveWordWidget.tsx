@@ -99,7 +99,7 @@ const plainButton = {
   background: 'none',
   border: 'none',
   padding: '0 4px',
-  minHeight: 44,
+  minHeight: 48,
   display: 'flex',
   alignItems: 'center',
   cursor: 'pointer',

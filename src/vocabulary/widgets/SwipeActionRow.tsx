@@ -21,6 +21,8 @@ export function SwipeActionRow({ children, onDelete, label }: { children: ReactN
   const paneRef = useRef<HTMLDivElement>(null);
   const offset = useRef(0);
   const dismissed = useRef(false);
+  /** The click that ends a drag is not a tap on the card. */
+  const justDragged = useRef(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
@@ -59,6 +61,7 @@ export function SwipeActionRow({ children, onDelete, label }: { children: ReactN
 
   const bind = useDrag(
     ({ first, last, movement: [mx], memo, tap }) => {
+      if (first) justDragged.current = false;
       if (dismissed.current || tap) return memo;
       const start = first ? offset.current : (memo as number);
       const width = rowRef.current?.offsetWidth ?? 1;
@@ -67,6 +70,7 @@ export function SwipeActionRow({ children, onDelete, label }: { children: ReactN
         moveTo(x, false);
         return start;
       }
+      justDragged.current = true;
       if (-x >= dismissRatio * width) dismiss();
       else moveTo(-x >= openRatio * width ? -paneRatio * width : 0, true);
       return start;
@@ -110,6 +114,11 @@ export function SwipeActionRow({ children, onDelete, label }: { children: ReactN
         ref={cardRef}
         {...bind()}
         onClickCapture={(e) => {
+          if (justDragged.current) {
+            justDragged.current = false;
+            e.stopPropagation();
+            return;
+          }
           // A tap on an open row closes it instead of acting on the card.
           if (offset.current < 0) {
             e.stopPropagation();

@@ -74,11 +74,8 @@ export const TopicWidget = memo(function TopicWidget({ topic, progress }: { topi
           <span style={{ flexShrink: 0 }} data-testid="topic-percent">{`${percent}%`}</span>
           <div style={{ width: 10, flexShrink: 0 }} />
           <div
-            role="progressbar"
-            aria-label={`${topic.name ?? ''} learned`}
-            aria-valuenow={percent}
-            aria-valuemin={0}
-            aria-valuemax={100}
+            // The percentage beside it says the same; the bar is drawing only.
+            aria-hidden="true"
             style={{ flex: `0 1 ${barWidth}px`, minWidth: 0, height: barHeight, borderRadius: 50, overflow: 'hidden', background: Colors.white }}
           >
             <RectanglePainter width={barWidth * (progress ?? 0)} height={barHeight} />
