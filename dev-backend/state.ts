@@ -70,6 +70,11 @@ export class StandInState {
     this.seedAccounts();
   }
 
+  /** Fails the next request to a path with a JSON error of the given status, for everyone. */
+  failNext(path: string, status = 500): void {
+    this.injectedFailures.push({ path, kind: 'status', status, email: null, remaining: 1 });
+  }
+
   /** The account behind an Authorization header, or null for a missing, unknown or revoked token. */
   userForAuthorization(header: string | undefined | null): IssuedToken | null {
     const match = /^Bearer\s+(\S+)$/i.exec(header?.trim() ?? '');

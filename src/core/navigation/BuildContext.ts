@@ -14,6 +14,12 @@ export interface BuildContext {
 export const NavigatorContext = createContext<NavigatorState | null>(null);
 export const RouteContext = createContext<Route | null>(null);
 export const ProviderContext = createContext<Provider | null>(null);
+/** True while a page pushed later covers this popup: it stays mounted, but is not drawn. */
+export const RouteCoveredContext = createContext(false);
+
+export function useRouteCovered(): boolean {
+  return useContext(RouteCoveredContext);
+}
 
 export function useBuildContext(): BuildContext {
   const navigator = useContext(NavigatorContext);

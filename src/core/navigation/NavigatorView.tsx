@@ -1,13 +1,14 @@
 import { Suspense, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { NavigatorContext, RouteContext } from './BuildContext';
+import { NavigatorContext, RouteContext, RouteCoveredContext } from './BuildContext';
 import type { NavigatorState } from './NavigatorState';
 import { captureHeroes, flyHeroes, watchPresses, type HeroRect } from './heroFlight';
 import { navigatorKey } from './navigatorKey';
 import { topPageOf, type Route } from './Route';
 
 /**
- * Draws the stack: every page stays mounted, lower ones hidden and inert, and popups
- * are drawn over the page they were pushed on.
+ * Draws the stack: every route stays mounted while it is on the stack, so its providers live
+ * exactly as long as it does. Lower pages are hidden and inert; popups are drawn over the page
+ * they were pushed on, and hidden (inert, out of the accessibility tree) while a later page covers them.
  */
 export function NavigatorView({ navigator }: { navigator: NavigatorState }): ReactNode {
   const routes = useSyncExternalStore(
@@ -61,21 +62,18 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }): Rea
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      {routes.map((route, i) =>
-        // A popup under a later page is not drawn: its portal would cover that page.
-        route.kind === 'popup' && i < topPage ? null : (
-          <RouteHost
-            key={route.id}
-            route={route}
-            visible={i >= topPage}
-            interactive={i === routes.length - 1 || route.kind === 'popup'}
-            pageRef={(el) => {
-              if (el) pages.current.set(route.id, el);
-              else pages.current.delete(route.id);
-            }}
-          />
-        ),
-      )}
+      {routes.map((route, i) => (
+        <RouteHost
+          key={route.id}
+          route={route}
+          visible={i >= topPage}
+          interactive={i === routes.length - 1 || route.kind === 'popup'}
+          pageRef={(el) => {
+            if (el) pages.current.set(route.id, el);
+            else pages.current.delete(route.id);
+          }}
+        />
+      ))}
     </NavigatorContext.Provider>
   );
 }
@@ -97,7 +95,17 @@ function RouteHost({
       <Suspense fallback={null}>{route.build()}</Suspense>
     </RouteContext.Provider>
   );
-  if (route.kind === 'popup') return content;
+  if (route.kind === 'popup') {
+    // Popups drawn in place hide with this box; portalled dialogs read the context and close
+    // their modal while keeping their content mounted.
+    return (
+      <RouteCoveredContext.Provider value={!visible}>
+        <div className="route-popup" data-route={route.name ?? ''} hidden={!visible} inert={!visible} style={visible ? undefined : { display: 'none' }}>
+          {content}
+        </div>
+      </RouteCoveredContext.Provider>
+    );
+  }
   return (
     <div
       ref={pageRef}

@@ -133,6 +133,27 @@ describe('MyProviderBuilder', () => {
     act(() => provider.setState?.(() => (provider.n = 5)));
     expect(screen.getByText('n=5')).toBeInTheDocument();
   });
+
+  it('redraws every live holder on setState, also after the holder that drew last has gone', async () => {
+    class Counter extends Provider {
+      count = 0;
+    }
+    const provider = new Counter({});
+    function Shows({ label }: { label: string }): ReactNode {
+      return <span>{`${label} ${useProvider(Counter).count}`}</span>;
+    }
+    const first = render(<MyProviderBuilder provider={provider} child={<Shows label="first" />} />);
+    const second = render(<MyProviderBuilder provider={provider} child={<Shows label="second" />} />);
+    act(() => provider.setState!(() => (provider.count = 1)));
+    expect([screen.getByText('first 1'), screen.getByText('second 1')]).toHaveLength(2);
+    second.unmount();
+    act(() => provider.setState!(() => (provider.count = 2)));
+    expect(screen.getByText('first 2')).toBeInTheDocument();
+    first.unmount();
+    // With no holder left the change still happens.
+    provider.setState!(() => (provider.count = 3));
+    expect(provider.count).toBe(3);
+  });
 });
 
 describe('Provider', () => {

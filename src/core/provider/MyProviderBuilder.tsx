@@ -4,6 +4,24 @@ import { Provider } from './Provider';
 
 const inFlight = new WeakMap<Provider, Promise<void>>();
 
+/** The redraw of every mounted holder of each provider: two screens may hold one provider. */
+const holders = new WeakMap<Provider, Set<() => void>>();
+
+function holdersOf(provider: Provider): Set<() => void> {
+  let set = holders.get(provider);
+  if (!set) holders.set(provider, (set = new Set()));
+  return set;
+}
+
+/** The provider's setState: runs the change, then redraws every holder still mounted. */
+function installSetState(provider: Provider): void {
+  const live = holdersOf(provider);
+  provider.setState = (fn: () => void) => {
+    fn();
+    for (const redraw of [...live]) redraw();
+  };
+}
+
 /** Bumped by the provider's setState so the screens reading it redraw. */
 const RebuildContext = createContext(0);
 
@@ -32,16 +50,17 @@ export function initProvider(provider: Provider): Promise<void> {
 export function MyProviderBuilder<P extends Provider>({ provider, child }: { provider: P; child: ReactNode }): ReactNode {
   const [kept] = useState(provider);
   const [version, forceUpdate] = useReducer((n: number) => n + 1, 0);
-  kept.setState = (fn: () => void) => {
-    fn();
-    forceUpdate();
-  };
+  // Installed while drawing, so a provider may call setState before the first effect.
+  installSetState(kept);
 
   useEffect(() => {
+    const live = holdersOf(kept);
+    live.add(forceUpdate);
     initProvider(kept).catch((error: unknown) => {
       console.error('oninit failed', error);
     });
     return () => {
+      live.delete(forceUpdate);
       void kept.dispose();
     };
   }, [kept]);

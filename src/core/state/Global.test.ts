@@ -75,8 +75,8 @@ describe('Global', () => {
   });
 
   it('keeps the lists as they were when the catalogue requests fail', async () => {
-    standIn.state.injectedFailures.set('/api/category', 500);
-    standIn.state.injectedFailures.set('/api/level', 503);
+    standIn.state.failNext('/api/category', 500);
+    standIn.state.failNext('/api/level', 503);
     const global = launch();
     await global.init();
     expect(global.categoryController.categories).toBeNull();
@@ -99,8 +99,8 @@ describe('Global', () => {
   });
 
   it('leaves both lists empty when their requests fail, and tries again next time', async () => {
-    standIn.state.injectedFailures.set('/gpt/intruction_list', 500);
-    standIn.state.injectedFailures.set('/gpt/audio_background_list', 500);
+    standIn.state.failNext('/gpt/intruction_list', 500);
+    standIn.state.failNext('/gpt/audio_background_list', 500);
     const global = launch();
     await global.initModelBackground();
     expect([intructionList.length, listBackgroundAudio.length]).toEqual([0, 0]);

@@ -9,7 +9,7 @@ import { configurePlatform } from '../../platform';
 import { settings } from '../../state/settings';
 import { AppDialog } from '../../ui/dialogs/AppDialog';
 import { renderApp, resetNavigator } from '../../ui/testHarness';
-import { In } from './In';
+import { In, resetInterstitialForTest } from './In';
 import { NativeAdExample } from './NativeAdExample';
 import { nativeTemplateStyle } from './nativeTemplateStyle';
 
@@ -25,11 +25,19 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  closeShownAd();
+  resetInterstitialForTest();
   Debouncer.instance.cancel();
   document.querySelectorAll('[data-testid="standin-interstitial"]').forEach((e) => e.remove());
   await resetNavigator();
   vi.useRealTimers();
 });
+
+/** The learner closes the ad on screen, if one is. */
+function closeShownAd(): void {
+  const close = screen.queryByRole('button', { name: 'Close ad' });
+  if (close) fireEvent.click(close);
+}
 
 async function closeScreen(): Promise<void> {
   let closed: Promise<unknown> = Promise.resolve();
@@ -49,6 +57,7 @@ describe('interstitial after closed screens', () => {
   ])('closings %i ms apart request %i ad(s), a second after the last closing', async (gap, requests) => {
     await closeScreen();
     await tick(gap);
+    closeShownAd();
     await closeScreen();
     await tick(999);
     expect(ads.interstitialRequests).toHaveLength(requests - 1);
@@ -68,6 +77,30 @@ describe('interstitial after closed screens', () => {
     expect(ad).toHaveTextContent('Stand-in interstitial');
     fireEvent.click(screen.getByRole('button', { name: 'Close ad' }));
     expect(screen.queryByRole('dialog', { name: 'Advertisement' })).toBeNull();
+  });
+
+  it('shows at most one ad: requests while one loads or shows are dropped, and closing it asks for none', async () => {
+    await act(async () => void new In().loadAppOpenAd());
+    await tick(1000);
+    // Loading: a screen closed now asks in vain.
+    await closeScreen();
+    await tick(300);
+    expect(screen.getAllByRole('dialog', { name: 'Advertisement' })).toHaveLength(1);
+    // Shown: an opened story and a chapter change ask in vain too.
+    await act(async () => void new In().loadAppOpenAd());
+    await tick(1500);
+    await act(async () => void new In().loadAppOpenAd());
+    await tick(1500);
+    expect(ads.interstitialRequests).toHaveLength(1);
+    expect(screen.getAllByRole('dialog', { name: 'Advertisement' })).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Close ad' }));
+    await tick(3000);
+    expect(ads.interstitialRequests).toHaveLength(1);
+    expect(screen.queryByRole('dialog', { name: 'Advertisement' })).toBeNull();
+    // Once it has gone, the next occasion brings one again.
+    await closeScreen();
+    await tick(1300);
+    expect(ads.interstitialRequests).toHaveLength(2);
   });
 
   it('a failed load only closes the loading overlay and logs the error', async () => {

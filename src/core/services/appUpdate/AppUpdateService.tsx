@@ -1,6 +1,5 @@
 import type { BuildContext } from '../../navigation/BuildContext';
 import { navigatorKey } from '../../navigation/navigatorKey';
-import { pop } from '../../navigation/navigation';
 import { popupRoute } from '../../navigation/Route';
 import { platform } from '../../platform';
 import { p } from '../../state/log';
@@ -68,11 +67,11 @@ export class AppUpdateService {
             description={description}
             leftLabel="Update"
             onLeft={() => {
-              pop();
+              navigator.removeRoute(route, {});
               launch();
             }}
             rightLabel="Cancel"
-            onRight={() => pop()}
+            onRight={() => navigator.removeRoute(route, {})}
           />
         ),
       { barrierDismissible: false },

@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import TextField from '@mui/material/TextField';
-import { pop } from '../../navigation/navigation';
 import { LocalDataSharePreference } from '../../state/LocalDataSharePreference';
 import { StarRatingWidget } from '../../ui/components/StarRatingWidget';
 import { MsgDialog } from '../../ui/dialogs/MsgDialog';
+import { useCloseOwnRoute } from '../../ui/dialogs/popup';
 import { MyTextStyle } from '../../ui/theme/MyTextStyle';
 import { AppFirebaseAnalytics } from '../analytics/AppFirebaseAnalytics';
 import { _showReviewPopup, goodRatingAbove } from './showDialogReview';
@@ -59,6 +59,7 @@ function ReviewAppCard(): ReactNode {
 
 function ReasonField({ rate }: { rate: number }): ReactNode {
   const [text, setText] = useState('');
+  const close = useCloseOwnRoute();
   return (
     <TextField
       variant="outlined"
@@ -71,7 +72,7 @@ function ReasonField({ rate }: { rate: number }): ReactNode {
         e.preventDefault();
         void AppFirebaseAnalytics.instance.onReviewApp(text, rate);
         void LocalDataSharePreference.instance.setIsReview();
-        pop();
+        close();
       }}
       slotProps={{ htmlInput: { 'aria-label': 'Your rating' } }}
     />

@@ -1,9 +1,10 @@
-import { pop } from '../../navigation/navigation';
+import type { ReactNode } from 'react';
 import { globalAppContext } from '../../navigation/navigatorKey';
 import { platform } from '../../platform';
 import { LocalDataSharePreference } from '../../state/LocalDataSharePreference';
 import { StarRatingWidget } from '../../ui/components/StarRatingWidget';
 import { MsgDialog } from '../../ui/dialogs/MsgDialog';
+import { useCloseOwnRoute } from '../../ui/dialogs/popup';
 
 /** A rating above this is good enough to send the user to the store page. */
 export const goodRatingAbove = 2;
@@ -37,21 +38,27 @@ export async function showDialogReview(): Promise<void> {
     msg: 'Would you mind spending a little time rating us?',
     closeText: 'Not now',
     tapOutsideToClose: false,
-    content: (
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <StarRatingWidget rating={0} onRatingUpdate={onPromptRating} />
-      </div>
-    ),
+    content: <PromptStars />,
   });
 }
 
-function onPromptRating(rating: number | null): void {
+function PromptStars(): ReactNode {
+  const close = useCloseOwnRoute();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <StarRatingWidget rating={0} onRatingUpdate={(rating) => onPromptRating(rating, close)} />
+    </div>
+  );
+}
+
+/** The prompt closes itself, not whatever lies on top of it. */
+function onPromptRating(rating: number | null, close: () => void): void {
   const preferences = LocalDataSharePreference.instance;
   if (rating !== null && rating > goodRatingAbove) {
     void _showReviewPopup();
     void preferences.setIsReview();
   }
-  pop();
+  close();
   MsgDialog.showMsgDialog({
     msg: 'Thank you for your rating! Your feedback helps us improve our service',
     closeText: 'Close',

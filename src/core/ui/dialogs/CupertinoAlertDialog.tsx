@@ -1,7 +1,8 @@
 import { Children, type CSSProperties, type ReactNode } from 'react';
 import { ButtonBase, Dialog } from '@mui/material';
+import { useRouteCovered } from '../../navigation/BuildContext';
 import type { Route } from '../../navigation/Route';
-import { dismissOnBarrier } from './popup';
+import { dismissOnBarrier, useCloseOwnRoute } from './popup';
 
 const actionBlue = '#0A84FF';
 const divider = '1px solid rgba(84, 84, 88, 0.65)';
@@ -19,9 +20,13 @@ export interface CupertinoAlertDialogProps {
 export function CupertinoAlertDialog({ route, title, content, actions = [], transparent = false }: CupertinoAlertDialogProps): ReactNode {
   const list = Children.toArray(actions);
   const inRow = list.length === 2;
+  const covered = useRouteCovered();
   return (
     <Dialog
-      open
+      // Under a later page the dialog closes its modal but keeps its content, and comes back with it.
+      open={!covered}
+      keepMounted
+      transitionDuration={covered ? 0 : undefined}
       onClose={() => dismissOnBarrier(route)}
       slotProps={{
         paper: {
@@ -53,16 +58,18 @@ export function CupertinoAlertDialog({ route, title, content, actions = [], tran
 
 export interface CupertinoDialogActionProps {
   children?: ReactNode;
-  onPressed?: () => void;
+  /** Gets the function that closes this action's own dialog. */
+  onPressed?: (close: (result?: unknown) => void) => void;
   isDestructiveAction?: boolean;
   style?: CSSProperties;
 }
 
 /** One button of an alert. */
 export function CupertinoDialogAction({ children, onPressed, isDestructiveAction, style }: CupertinoDialogActionProps): ReactNode {
+  const close = useCloseOwnRoute();
   return (
     <ButtonBase
-      onClick={onPressed}
+      onClick={onPressed ? () => onPressed(close) : undefined}
       disabled={!onPressed}
       sx={{ width: '100%', minHeight: 44, padding: '10px 8px', fontSize: 17, color: isDestructiveAction ? '#FF453A' : actionBlue }}
       style={style}

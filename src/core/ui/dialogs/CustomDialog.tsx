@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Dialog } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
+import { useRouteCovered } from '../../navigation/BuildContext';
 import { SecondaryButton } from '../components/buttons';
 import { Colors } from '../theme/AppColor';
 
@@ -18,9 +19,12 @@ export interface CustomDialogProps {
 /** A centred white box with a title, a description and one or two buttons. */
 export function CustomDialog({ title, description, leftLabel, onLeft, rightLabel, onRight, onDismiss }: CustomDialogProps): ReactNode {
   const theme = useTheme();
+  const covered = useRouteCovered();
   return (
     <Dialog
-      open
+      open={!covered}
+      keepMounted
+      transitionDuration={covered ? 0 : undefined}
       onClose={onDismiss}
       slotProps={{ paper: { sx: { background: Colors.white, backgroundImage: 'none', borderRadius: '16px', color: Colors.black } } }}
     >

@@ -1,14 +1,15 @@
 import type { ReactNode } from 'react';
 import { CircularProgress, Dialog } from '@mui/material';
-import type { BuildContext } from '../../navigation/BuildContext';
+import { useRouteCovered, type BuildContext } from '../../navigation/BuildContext';
 import type { Route } from '../../navigation/Route';
-import { dismissOnBarrier, navigatorOf, pushPopup } from './popup';
+import { closeRoute, dismissOnBarrier, pushPopup } from './popup';
 
 const openRoutes = new Set<Route>();
 
 function LoadingDialogView({ route }: { route: Route }): ReactNode {
+  const covered = useRouteCovered();
   return (
-    <Dialog open onClose={() => dismissOnBarrier(route)}>
+    <Dialog open={!covered} keepMounted transitionDuration={covered ? 0 : undefined} onClose={() => dismissOnBarrier(route)}>
       <div style={{ height: 100, padding: '0 24px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
         <CircularProgress />
         <span>Loading...</span>
@@ -27,12 +28,10 @@ export const LoadingDialog = {
   },
 
   /**
-   * Closes the top route of the context's navigator when it is this dialog. A user who
-   * already tapped it away keeps the screen underneath.
+   * Closes the newest of these dialogs wherever it stands, even under a dialog opened since.
+   * A user who already tapped it away keeps the screen underneath.
    */
   hideLoadingDialog(context?: BuildContext | null): void {
-    const navigator = navigatorOf(context);
-    const top = navigator?.top;
-    if (navigator && top && openRoutes.has(top)) navigator.pop({});
+    closeRoute([...openRoutes].pop(), {}, context);
   },
 };

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../navigation/BuildContext';
-import { pop } from '../../navigation/navigation';
 import { logger } from '../../state/log';
 import defaultBot from '../assets/default_bot.png';
 import { WidgetChatBox } from '../components/WidgetChatBox';
@@ -8,7 +7,7 @@ import { AppColor, Colors } from '../theme/AppColor';
 import { sarabun } from '../theme/MyTextStyle';
 import { CupertinoAlertDialog, CupertinoDialogAction } from './CupertinoAlertDialog';
 import { LoginButton } from './LoginButton';
-import { pushPopup } from './popup';
+import { dialogIdentity, pushPopup } from './popup';
 
 export interface ShowMsgDialogOptions {
   msg?: string;
@@ -32,9 +31,10 @@ export interface ShowDialogOnlyTextOptions {
   tapOutsideToClose?: boolean;
 }
 
-function closeButton(label: string, onTap: () => void = () => pop()): ReactNode {
+/** Closes its own dialog, or runs the caller's handler instead. */
+function closeButton(label: string, onTap?: () => void): ReactNode {
   return (
-    <CupertinoDialogAction key="close" onPressed={onTap}>
+    <CupertinoDialogAction key="close" onPressed={(close) => (onTap ? onTap() : close())}>
       {label}
     </CupertinoDialogAction>
   );
@@ -73,7 +73,8 @@ export const MsgDialog = {
           actions={actions ?? [closeButton(closeText)]}
         />
       ),
-      { context, barrierDismissible: tapOutsideToClose },
+      // A dialog made of widgets has no text to compare, and always opens.
+      { context, barrierDismissible: tapOutsideToClose, identity: msgWidget === undefined ? dialogIdentity(null, msg) : null },
     );
     // Before the first frame there is nowhere to show it; keep the message in the log.
     if (!open) logger.e(`dialog shown before the navigator exists: ${msg ?? ''}`);
@@ -106,7 +107,7 @@ export const MsgDialog = {
           actions={actions ?? [closeButton(closeText, onTapClose)]}
         />
       ),
-      { barrierDismissible: tapOutsideToClose },
+      { barrierDismissible: tapOutsideToClose, identity: title === undefined && content === undefined ? dialogIdentity(titleText ?? '', contentText ?? '') : null },
     );
   },
 

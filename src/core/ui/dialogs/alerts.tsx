@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { BuildContext } from '../../navigation/BuildContext';
 import { MyTextStyle } from '../theme/MyTextStyle';
 import { CupertinoAlertDialog } from './CupertinoAlertDialog';
-import { pushPopup } from './popup';
+import { dialogIdentity, pushPopup } from './popup';
 
 /** The action list of the drop-downs; each action's own code closes it. */
 export function showCupertinoModelPOPUP(context: BuildContext | null | undefined, actions: ReactNode[], title: string): Promise<unknown> {
@@ -30,7 +30,7 @@ export function showMsgDialog(
         actions={actions ?? []}
       />
     ),
-    { context, barrierDismissible: actions === undefined },
+    { context, barrierDismissible: actions === undefined, identity: dialogIdentity(title ?? 'Have error!', message) },
   );
   return open?.result ?? Promise.resolve(null);
 }

@@ -1,11 +1,12 @@
+import type { ReactNode } from 'react';
 import { ButtonBase } from '@mui/material';
 import type { BuildContext } from '../../navigation/BuildContext';
-import { pop } from '../../navigation/navigation';
 import { platform } from '../../platform';
 import { logger } from '../../state/log';
 import { settings } from '../../state/settings';
 import { hideLoading, showLoading } from './loadingOverlay';
 import { MsgDialog } from './MsgDialog';
+import { useCloseOwnRoute } from './popup';
 
 export const deleteAccountQuestion =
   'Are you sure you want to delete all informations from your account?\nThis action will delete all your configurations and informations. It may take about 7 business days to process.';
@@ -20,18 +21,23 @@ export function showDialogDeleteAccount(context?: BuildContext | null): void {
   MsgDialog.showMsgDialog({
     msg: deleteAccountQuestion,
     context,
-    content: (
-      <ButtonBase
-        onClick={() => {
-          pop();
-          void showDialogResultDelete(context);
-        }}
-        sx={{ width: '100%', marginTop: '8px', padding: '10px', borderRadius: '10px', background: 'rgba(0, 0, 0, 0.5)', color: '#fff', fontSize: 16 }}
-      >
-        Ok
-      </ButtonBase>
-    ),
+    content: <ConfirmDelete context={context} />,
   });
+}
+
+function ConfirmDelete({ context }: { context?: BuildContext | null }): ReactNode {
+  const close = useCloseOwnRoute();
+  return (
+    <ButtonBase
+      onClick={() => {
+        close();
+        void showDialogResultDelete(context);
+      }}
+      sx={{ width: '100%', marginTop: '8px', padding: '10px', borderRadius: '10px', background: 'rgba(0, 0, 0, 0.5)', color: '#fff', fontSize: 16 }}
+    >
+      Ok
+    </ButtonBase>
+  );
 }
 
 /**

@@ -60,6 +60,31 @@ describe('MsgDialog', () => {
     expect(names()).toEqual(['Home', 'popup']);
   });
 
+  it('opens a dialog saying the same as one still open only once; a different text still stacks', async () => {
+    for (let i = 0; i < 5; i++) await run(() => MsgDialog.showError('Please login!\n{status: 500, error_message: Injected failure}'));
+    await run(() => MsgDialog.showDialogOnlyText({ titleText: 'T', contentText: 'same' }));
+    await run(() => MsgDialog.showDialogOnlyText({ titleText: 'T', contentText: 'same' }));
+    await run(() => void showMsgDialog(null, 'Wrong code', 'Sign-in'));
+    await run(() => void showMsgDialog(null, 'Wrong code', 'Sign-in'));
+    await run(() => MsgDialog.showError('Another failure'));
+    expect(names()).toEqual(['Home', 'popup', 'popup', 'popup', 'popup']);
+    expect(screen.getAllByText(/^Please login!/)).toHaveLength(1);
+    // Once it has closed, the same text may open again.
+    await run(() => nav.removeRoute(nav.routes[1]!));
+    await run(() => MsgDialog.showError('Please login!\n{status: 500, error_message: Injected failure}'));
+    expect(names()).toHaveLength(5);
+  });
+
+  it('each action closes its own dialog, not what was opened over it', async () => {
+    // A sheet pushed after the prompt is the top route, while the prompt's modal is drawn over it.
+    await run(() => MsgDialog.showMsgDialog({ msg: 'Rate us?', closeText: 'Not now' }));
+    await run(() => MsgDialog.showError('Over the prompt'));
+    await run(() => fireEvent.click(screen.getByRole('button', { name: 'Not now', hidden: true })));
+    expect(screen.queryByText('Rate us?')).toBeNull();
+    expect(screen.getByText('Over the prompt')).toBeVisible();
+    expect(names()).toEqual(['Home', 'popup']);
+  });
+
   it('showErrorLogin offers only "Login", which replaces the dialog with the login screen', async () => {
     await run(() => MsgDialog.showErrorLogin());
     expect(screen.getByText('Please login for more experiences!')).toBeVisible();
@@ -76,13 +101,17 @@ describe('AppDialog loading overlay', () => {
     expect(names()).toEqual(['Home', 'popup']);
   });
 
-  it('hideLoading leaves an overlay alone while another dialog is above it', async () => {
+  it('hideLoading removes its own overlay from under a dialog opened above it, and only that', async () => {
     await run(() => AppDialog.showLoading(null));
     await run(() => MsgDialog.showError('on top'));
     await run(() => AppDialog.hideLoading());
-    expect(names()).toEqual(['Home', 'popup', 'popup']);
+    expect(names()).toEqual(['Home', 'popup']);
     expect(screen.getByText('on top')).toBeVisible();
-    expect(AppDialog.loadingShown).toBe(true);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(AppDialog.loadingShown).toBe(false);
+    // Nothing else is closed by a hide without an overlay.
+    await run(() => AppDialog.hideLoading());
+    expect(names()).toEqual(['Home', 'popup']);
   });
 
   it('loadingShown stays true while any of two overlays is open', async () => {

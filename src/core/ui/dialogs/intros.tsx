@@ -1,5 +1,4 @@
 import type { ComponentType, ReactNode } from 'react';
-import { pop } from '../../navigation/navigation';
 import { LocalDataSharePreference } from '../../state/LocalDataSharePreference';
 import { logger } from '../../state/log';
 import meaningScreenShot from '../assets/meaning_screen_shot.png';
@@ -38,8 +37,8 @@ export async function showDialogDeleteWordIntro(): Promise<void> {
     actions: [
       <CupertinoDialogAction
         key="got-it"
-        onPressed={() => {
-          pop();
+        onPressed={(close) => {
+          close();
           remember(prefs.setShowIntroDeleteWord());
         }}
       >
@@ -73,14 +72,14 @@ export async function showDialogMeaningIntro(): Promise<void> {
       <div key="rows" style={{ display: 'flex', flexDirection: 'column' }}>
         <CupertinoDialogAction
           style={{ ...row, color: Colors.purple }}
-          onPressed={() => {
+          onPressed={(close) => {
             remember(prefs.setShowIntroMeaning());
-            pop();
+            close();
           }}
         >
           Don&apos;t show again
         </CupertinoDialogAction>
-        <CupertinoDialogAction style={row} onPressed={() => pop()}>
+        <CupertinoDialogAction style={row} onPressed={(close) => close()}>
           Understand
         </CupertinoDialogAction>
       </div>,

@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../navigation/BuildContext';
-import { navigatorKey } from '../../navigation/navigatorKey';
-import { pop } from '../../navigation/navigation';
 import type { Route } from '../../navigation/Route';
 import { LoadingAnimation } from '../components/LoadingAnimation';
 import { CupertinoAlertDialog } from './CupertinoAlertDialog';
-import { pushPopup } from './popup';
+import { closeRoute, pushPopup } from './popup';
 
 /** Every loading overlay still on the stack. */
 const loadingRoutes = new Set<Route>();
@@ -25,10 +23,12 @@ export function showLoading(context?: BuildContext | null): void {
   void open.result.then(() => loadingRoutes.delete(open.route));
 }
 
-/** Closes the top route only when it is a loading overlay, never a screen or another dialog. */
+/**
+ * Closes the newest loading overlay wherever it stands: a dialog opened over it meanwhile must
+ * not leave it blocking the screen once that dialog goes. Never closes a screen or another dialog.
+ */
 export function hideLoading(): void {
-  const top = navigatorKey.currentState?.top;
-  if (top && loadingRoutes.has(top)) pop();
+  closeRoute([...loadingRoutes].pop());
 }
 
 function LoadingOverlay(): ReactNode {
