@@ -15,6 +15,7 @@ import { chatRoutes } from './routes/chat';
 import { homeRoutes } from './routes/home';
 import { videoSiteRoutes } from './routes/videoSite';
 import { translateRoutes } from './routes/translate';
+import { favoriteVideoRoutes } from './routes/favoriteVideo';
 import { onboardingRoutes } from './routes/onboarding';
 import { StandInState } from './state';
 import { faultMiddleware } from './faults';
@@ -40,6 +41,7 @@ export function createApp(state: StandInState = new StandInState()): Hono {
   app.route('/', homeRoutes(state));
   app.route('/', videoSiteRoutes(state));
   app.route('/', translateRoutes(state));
+  app.route('/', favoriteVideoRoutes(state));
   app.route('/', onboardingRoutes(state));
   return app;
 }

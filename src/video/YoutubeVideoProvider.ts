@@ -1,4 +1,240 @@
+import type { BuildContext } from '../core/navigation/BuildContext';
+import { pushNamed } from '../core/navigation/navigation';
+import type { RouteSettings } from '../core/navigation/Route';
+import { RequestAPI } from '../core/net/RequestAPI';
+import { platform } from '../core/platform';
 import { Provider } from '../core/provider/Provider';
+import { ValueNotifier } from '../core/reactive/ValueNotifier';
+import { AppFirebaseAnalytics } from '../core/services/analytics/AppFirebaseAnalytics';
+import { logger } from '../core/state/log';
+import { getDefaultLangCode, getSignedInUser } from '../core/state/session';
+import { AppDialog } from '../core/ui/dialogs/AppDialog';
+import { MsgDialog } from '../core/ui/dialogs/MsgDialog';
+import { buildShowTabbarMeaning } from '../reader/meaningSheet';
+import type { EmbeddedPlayerController } from '../platform/videoPlayer/EmbeddedPlayer';
+import type { CaptionTrack, SiteVideo, VideoSearchList, VideoSiteClient } from '../platform/videoSite/VideoSite';
+import { captionIndexAt, captionSeekSeconds } from './captionIndex';
+import { FavoriteVideoRepo } from './data/FavoriteVideoRepo';
+import { RelatedScrollController } from './RelatedScrollController';
+import { showSavedToFavorite } from './videoDialogs';
 
-/** The video detail screen and the mini player. */
-export class YoutubeVideoProvider extends Provider {}
+/** Opens the settings sheet; set by the page module so the provider stays free of React. */
+let settingsSheetOpener: ((context: BuildContext | null, provider: YoutubeVideoProvider) => void) | null = null;
+export function setVideoSettingsSheet(open: typeof settingsSheetOpener): void {
+  settingsSheetOpener = open;
+}
+
+/** The state of one opened video lesson: player, captions with translations, related videos, favourite. */
+export class YoutubeVideoProvider extends Provider {
+  video: SiteVideo | null = null;
+  controller: EmbeddedPlayerController | null = null;
+  readonly videoSiteClient: VideoSiteClient = platform.createVideoSiteClient();
+  relatedVideos: VideoSearchList | null = null;
+  readonly relatedScrollController = new RelatedScrollController();
+  readonly showCaption = new ValueNotifier(false);
+  readonly showTranslate = new ValueNotifier(false);
+  readonly relatedLoading = new ValueNotifier(false);
+  readonly relatedLoadingMore = new ValueNotifier(false);
+  captionTrack: CaptionTrack | null = null;
+  translatedCaptions: string[] = [];
+  readonly captionIndex = new ValueNotifier(0);
+  readonly captionLoading = new ValueNotifier(true);
+  readonly showFullCaption = new ValueNotifier(false);
+  readonly isFavorite = new ValueNotifier(false);
+  /** Tells the page that a new controller replaced the old one. */
+  readonly controllerChanged = new ValueNotifier(0);
+  /** Counts the videos shown; late results of an earlier video are dropped. */
+  private generation = 0;
+  private moreInFlight = false;
+
+  constructor(settings: RouteSettings = {}) {
+    super(settings);
+  }
+
+  override async oninit(): Promise<void> {
+    void AppFirebaseAnalytics.instance.screenView('youtubeDetailVideo').catch(() => undefined);
+    this.getArguments();
+    // After the first frame: the end-of-strip listener and the meaning intro.
+    requestAnimationFrame(() => {
+      this.relatedScrollController.addListener(() => {
+        if (this.relatedScrollController.atEnd) void this.loadMoreRelatedVideos();
+      });
+      void AppDialog.showDialogMeaningIntro().catch((e: unknown) => logger.e('meaning intro failed', e));
+    });
+    void this.getIsFavoriteVideo();
+  }
+
+  getArguments(): void {
+    const args = this.arguments as { video?: SiteVideo } | null | undefined;
+    if (args && typeof args === 'object' && args.video) this.video = args.video;
+    this.initVideo();
+  }
+
+  initVideo(): void {
+    if (this.video === null) {
+      MsgDialog.showError('Video null, please try again!');
+      return;
+    }
+    this.controller?.dispose();
+    this.controller = platform.createEmbeddedPlayer(this.video.id, { autoplay: true, siteCaptions: false, fullScreenButton: true });
+    this.controllerChanged.value += 1;
+  }
+
+  async reloadVideo(): Promise<void> {
+    this.generation += 1;
+    this.moreInFlight = false;
+    this.initVideo();
+    this.translatedCaptions = [];
+    this.captionTrack = null;
+    this.relatedVideos = null;
+    void this.getCaption();
+    void this.getRelatedVideos().catch((e: unknown) => logger.e('related videos failed', e));
+    void this.getIsFavoriteVideo();
+  }
+
+  async getCaption(): Promise<void> {
+    const generation = this.generation;
+    this.translatedCaptions = [];
+    this.captionLoading.value = true;
+    try {
+      const id = this.video?.id;
+      if (id !== undefined) {
+        const tracks = await this.videoSiteClient.getCaptionManifest(id);
+        if (generation !== this.generation) return;
+        if (tracks.length > 0) {
+          const track = await this.videoSiteClient.getCaptionTrack(tracks[0]);
+          if (generation !== this.generation) return;
+          this.captionTrack = track;
+          void this.addTranslate();
+        }
+      }
+    } catch (e) {
+      logger.e('captions failed', e);
+    } finally {
+      if (generation === this.generation) {
+        this.captionLoading.value = false;
+        this.setState?.(() => {});
+      }
+    }
+  }
+
+  /** One request per line, one at a time; the first failure ends the pass. */
+  async addTranslate(): Promise<void> {
+    const generation = this.generation;
+    const track = this.captionTrack;
+    const into = this.translatedCaptions;
+    const to = getDefaultLangCode() || 'en';
+    for (const line of track?.lines ?? []) {
+      try {
+        const text = await platform.translator.translate(line.text, { to });
+        if (generation !== this.generation || into !== this.translatedCaptions) return;
+        into.push(text);
+      } catch (e) {
+        logger.e('caption translation stopped', e);
+        return;
+      }
+    }
+  }
+
+  /** Position in milliseconds (the player's reports), so a line is current from its own start. */
+  highlightCurrentCaption(positionMs: number): void {
+    const lines = this.captionTrack?.lines;
+    if (!lines) return;
+    const index = captionIndexAt(lines, positionMs);
+    if (index !== null) this.captionIndex.value = index;
+  }
+
+  onTapCaption(index: number): void {
+    this.captionIndex.value = index;
+    const line = this.captionTrack?.lines[index];
+    if (line) this.controller?.seekTo(captionSeekSeconds(line));
+  }
+
+  async searchTextMeaning(text: string): Promise<void> {
+    this.controller?.pause();
+    await buildShowTabbarMeaning(text);
+    this.controller?.play();
+  }
+
+  async getRelatedVideos(): Promise<void> {
+    const generation = this.generation;
+    this.relatedLoading.value = true;
+    try {
+      if (this.video === null) return;
+      const related = await this.videoSiteClient.getRelated(this.video);
+      if (generation === this.generation) this.relatedVideos = related;
+    } finally {
+      // Also after a failure, so the strip never waits for ever.
+      if (generation === this.generation) this.relatedLoading.value = false;
+    }
+  }
+
+  async loadMoreRelatedVideos(): Promise<void> {
+    if (this.moreInFlight || this.relatedVideos === null) return;
+    const generation = this.generation;
+    const list = this.relatedVideos;
+    this.moreInFlight = true;
+    this.relatedLoadingMore.value = true;
+    try {
+      const page = await list.nextPage();
+      if (generation === this.generation && page) list.videos.push(...page);
+    } catch (e) {
+      logger.e('more related videos failed', e);
+    } finally {
+      if (generation === this.generation) {
+        this.moreInFlight = false;
+        this.relatedLoadingMore.value = false;
+      }
+    }
+  }
+
+  async getIsFavoriteVideo(): Promise<void> {
+    if (getSignedInUser() === null) return;
+    const generation = this.generation;
+    const result = await new FavoriteVideoRepo(new RequestAPI()).getIsFavoriteVideo(this.video?.id ?? '');
+    if (generation !== this.generation || result.error !== null) return;
+    this.isFavorite.value = result.dataResponse?.data ?? false;
+  }
+
+  /** The "Save to Favorite" switch. */
+  onChangeFavorite(context: BuildContext | null, value: boolean): Promise<void> | void {
+    if (getSignedInUser() === null) {
+      MsgDialog.showErrorLogin();
+      return;
+    }
+    this.isFavorite.value = value;
+    return this.saveVideoToFavorite(context, value, this.video?.id ?? '');
+  }
+
+  async saveVideoToFavorite(context: BuildContext | null, value: boolean, videoId: string): Promise<void> {
+    AppDialog.showLoading(context);
+    const result = await new FavoriteVideoRepo(new RequestAPI()).postFavoriteVideo(value, videoId);
+    AppDialog.hideLoading();
+    if (result.error !== null || result.dataResponse === null) {
+      MsgDialog.showError(`Make error:${result.error?.errorMessage ?? result.message ?? ''}\nPlease try again!`);
+      // The switch goes back, so it never shows a favourite the backend did not store.
+      this.isFavorite.value = !value;
+      return;
+    }
+    if (value) this.goToFavoritePopup(context);
+  }
+
+  goToFavoritePopup(context: BuildContext | null): void {
+    showSavedToFavorite(context, () => void pushNamed(context, 'FavoriteVideoScreen', { arguments: { youtubeVideoProvider: this } }));
+  }
+
+  onTapShowFullCaption(): void {
+    this.showFullCaption.value = !this.showFullCaption.value;
+  }
+
+  onTapSetting(context: BuildContext | null): void {
+    settingsSheetOpener?.(context, this);
+  }
+
+  /** A host lets the provider go: its player stops and its client closes. */
+  release(): void {
+    this.generation += 1;
+    this.controller?.dispose();
+    this.videoSiteClient.close();
+  }
+}
