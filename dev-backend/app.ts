@@ -17,6 +17,7 @@ import { videoSiteRoutes } from './routes/videoSite';
 import { translateRoutes } from './routes/translate';
 import { favoriteVideoRoutes } from './routes/favoriteVideo';
 import { onboardingRoutes } from './routes/onboarding';
+import { notificationRoutes } from './routes/notifications';
 import { StandInState } from './state';
 import { faultMiddleware } from './faults';
 
@@ -43,5 +44,6 @@ export function createApp(state: StandInState = new StandInState()): Hono {
   app.route('/', translateRoutes(state));
   app.route('/', favoriteVideoRoutes(state));
   app.route('/', onboardingRoutes(state));
+  app.route('/', notificationRoutes(state));
   return app;
 }

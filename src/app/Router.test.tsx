@@ -30,6 +30,7 @@ import { SplashScreen } from '../account/screens/SplashScreen';
 import { OnboardingScreen } from '../account/screens/OnboardingScreen';
 import { PersonalProcess } from '../account/screens/PersonalProcess';
 import { WelcomeScreenV2 } from '../account/screens/WelcomeScreenV2';
+import { NotificationSCREEN } from '../account/screens/NotificationSCREEN';
 import { FavoriteStoryBloc } from '../home/FavoriteStoryBloc';
 import { StoryCommentBloc } from '../home/StoryCommentBloc';
 import { FavoriteStoryScreen } from '../home/screens/FavoriteStoryScreen';
@@ -82,7 +83,7 @@ describe('Router.onGenerateRoute', () => {
       ['HomePAGE', HomePAGE, SearchBloc],
       ['FavoriteScreen', FavoriteStoryScreen, FavoriteStoryBloc],
       ['FavoriteVideoScreen', 'FavoriteVideoScreen', FavoriteVideoBloc],
-      ['NotificationSCREEN', 'NotificationSCREEN', NotificationProvider],
+      ['NotificationSCREEN', NotificationSCREEN, NotificationProvider],
       ['SearchScreen', SearchScreen, SearchBloc],
       ['DetailSTORY', DetailSTORY, DetailStoryBloc],
       ['detailStortGlobal', DetailSTORY, DetailStoryBloc],

@@ -56,6 +56,7 @@ const SymnonymAssistantScreen = lazyScreen(() => import('../assistant/synonym/Sy
 const WelcomeScreenV2 = lazyScreen(() => import('../account/screens/WelcomeScreenV2'), 'WelcomeScreenV2');
 const OnboardingScreen = lazyScreen(() => import('../account/screens/OnboardingScreen'), 'OnboardingScreen');
 const PersonalProcess = lazyScreen(() => import('../account/screens/PersonalProcess'), 'PersonalProcess');
+const NotificationSCREEN = lazyScreen(() => import('../account/screens/NotificationSCREEN'), 'NotificationSCREEN');
 const SaveWordScreen = lazyScreen(() => import('../vocabulary/screens/SaveWordScreen'), 'SaveWordScreen');
 const LearningScreen = lazyScreen(() => import('../vocabulary/screens/LearningScreen'), 'LearningScreen');
 
@@ -93,7 +94,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['HomePAGE', (s) => withProvider(new SearchBloc(s), <HomePAGE />)],
   ['FavoriteScreen', (s) => withProvider(new FavoriteStoryBloc(s, new StreamController<ListFavoriteStoryModel | null>()), <FavoriteStoryScreen />)],
   ['FavoriteVideoScreen', (s) => withProvider(new FavoriteVideoBloc(s), placeholder('FavoriteVideoScreen', 'FavoriteVideoScreen', s))],
-  ['NotificationSCREEN', (s) => withProvider(new NotificationProvider(s), placeholder('NotificationSCREEN', 'NotificationSCREEN', s))],
+  ['NotificationSCREEN', (s) => withProvider(new NotificationProvider(s), <NotificationSCREEN />)],
   ['SearchScreen', (s) => withProvider(new SearchBloc(s), <SearchScreen />)],
   ['DetailSTORY', (s) => withProvider(new DetailStoryBloc(s), <DetailSTORY />)],
   ['detailStortGlobal', currentStory],

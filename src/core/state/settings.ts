@@ -128,9 +128,6 @@ export const settings = {
     /** The host of the web translation endpoint ("/translate_a/single" under it). */
     url: base('VITE_TRANSLATE_URL', `${base('VITE_BACKEND_BASE_URL', '')}/standin/translate`),
   },
-} as const;
-
-export type Settings = typeof settings;
   vocabulary: {
     /** The word-finding service's words endpoint. */
     wordsServiceUrl: base('VITE_WORDS_SERVICE_URL', `${base('VITE_BACKEND_BASE_URL', '')}/standin/datamuse/words`),
@@ -142,3 +139,6 @@ export type Settings = typeof settings;
     photoSearchUrl: base('VITE_PHOTO_SEARCH_URL', `${base('VITE_BACKEND_BASE_URL', '')}/standin/photos`),
     photoApiKey: typeof env['VITE_PHOTO_API_KEY'] === 'string' ? env['VITE_PHOTO_API_KEY'].trim() : 'LorivoStandInPhotoKey00000000000000000000000000000000000',
   },
+} as const;
+
+export type Settings = typeof settings;
