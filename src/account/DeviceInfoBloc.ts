@@ -98,17 +98,19 @@ export class DeviceInfoBloc extends Provider {
     showSnackBar(context, `You have loged out account on ${device.deviceName}`);
   }
 
-  /** The side menu's "Logout": this phone leaves the account. */
+  /**
+   * The side menu's "Logout": this phone leaves the account. The learner asked to leave this
+   * device, so the local session goes whatever the backend answers (a revoked token, an error,
+   * no answer); the backend's failure only goes to the log.
+   */
   async logoutCurrentAcc(context: BuildContext | null): Promise<void> {
     LoadingDialog.showLoadingDialog(context);
     const token = getSignedInUser()?.token ?? '';
     const res = await this.deviceRepo.logoutDevice(token, { proof: token });
-    if (res.dataResponse === true) {
-      await this.logoutCurrentAccSuccess(context);
-    } else {
-      LoadingDialog.hideLoadingDialog(context);
-      MsgDialog.showError(`Logout failed!\n${res.error?.errorMessage}`, { context });
+    if (res.dataResponse !== true) {
+      logger.e(`the backend did not log this device out: ${res.error?.status ?? res.httpStatus ?? 'no answer'} ${res.error?.errorMessage ?? ''}`);
     }
+    await this.logoutCurrentAccSuccess(context);
   }
 
   async logoutCurrentAccSuccess(context: BuildContext | null): Promise<void> {

@@ -6,7 +6,7 @@ import { navigatorKey } from '../core/navigation/navigatorKey';
 import { Global } from '../core/state/Global';
 import { settings } from '../core/state/settings';
 import { getSignedInUser, setSignedInUser } from '../core/state/session';
-import { handlerFetch } from '../platform/http/HttpFetch';
+import { handlerFetch, offlineFetch } from '../platform/http/HttpFetch';
 import { noticeFromDocument } from '../home/appUpdateDocument';
 import { DeviceInfoBloc } from './DeviceInfoBloc';
 import { prefValue, setupAccount, standInToken, storedUser, thisInstall } from './testing/accountHarness';
@@ -82,17 +82,20 @@ describe('failures', () => {
     expect(await screen.findByText('Token expired')).toBeInTheDocument();
   });
 
-  it('keeps the user signed in when the side menu log-out fails', async () => {
-    const h = setupAccount({
-      initialRoute: 'HomePAGE',
-      http: handlerFetch(() => Response.json({ status: 500, message: 'Try again later' }, { status: 500 })),
-    });
+  it.each([
+    ['a 500', handlerFetch(() => Response.json({ status: 500, message: 'Try again later' }, { status: 500 }))],
+    ['a 401 for a token the server already revoked', handlerFetch(() => Response.json({ status: 401, message: 'Token is invalid' }, { status: 401 }))],
+    ['no answer', offlineFetch],
+  ])('the side menu log-out signs this phone out after %s', async (_what, http) => {
+    const h = setupAccount({ initialRoute: 'HomePAGE', http });
+    await h.prefs.write('user_info', prefValue(storedUser('tok')));
     setSignedInUser(new Data(new UserInfo({ email: mai }), 'tok'));
     h.mount();
     await new DeviceInfoBloc({}).logoutCurrentAcc(null);
-    expect(await screen.findByText('Logout failed!\nTry again later', { normalizer: (t) => t })).toBeInTheDocument();
-    expect(h.stack()).toEqual(['HomePAGE', 'popup']);
-    expect(getSignedInUser()?.token).toBe('tok');
+    await waitFor(() => expect(h.stack().at(-1)).toBe('LoginScreen'));
+    expect(h.stack()).not.toContain('popup');
+    expect(getSignedInUser()).toBeNull();
+    expect(screen.queryByText(/Logout failed/)).toBeNull();
   });
 
   it('does not log out a device the stand-in cannot tie to the caller', async () => {

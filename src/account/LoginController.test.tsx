@@ -111,6 +111,19 @@ describe('the device limit', () => {
     expect(screen.queryByRole('button', { name: 'Invite friends' })).toBeNull();
   });
 
+  it('a 401 without the devices is a sign-in error, not the device limit', async () => {
+    const h = setupAccount({
+      initialRoute: 'LoginScreen',
+      http: handlerFetch(() => Response.json({ status: 401, message: 'Google token expired' }, { status: 401 })),
+    });
+    h.mount();
+    h.google.script({ idToken: 'expired', email: mai });
+    fireEvent.click(screen.getByRole('button', { name: 'Continue with Google' }));
+    expect(await screen.findByText('Login failed!\nGoogle token expired', { normalizer: (t) => t })).toBeInTheDocument();
+    expect(screen.queryByText(deviceLimitText)).toBeNull();
+    expect(getSignedInUser()).toBeNull();
+  });
+
   it('"Other mail" signs Google out and asks again; a cancel closes the popup and the login screen stays', async () => {
     const h = onLoginScreen();
     h.google.script(h.account(full), null);

@@ -98,7 +98,8 @@ export class LoginController {
     const error = res.error;
     if (error === null) {
       MsgDialog.showError('Login failed', { context });
-    } else if (error.status === 401) {
+    } else if (error.status === 401 && error.data.length > 0) {
+      // Only a refusal that lists the account's devices is the device limit.
       this.showDeviceLimit(context, error, email, idToken);
     } else {
       MsgDialog.showError(`Login failed!\n${error.errorMessage}`, { context });

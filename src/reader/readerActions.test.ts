@@ -45,6 +45,41 @@ describe('reader actions against the stand-in', () => {
     expect(await bloc.getIsFavoriteStory()).toBe(false);
   });
 
+  it('puts the heart back and shows the error when the save fails; the backend keeps the old flag', async () => {
+    signIn();
+    const errors: string[] = [];
+    vi.spyOn(MsgDialog, 'showError').mockImplementation((m) => void errors.push(m));
+    const bloc = await h.open({ story: story('1') });
+    h.state.injectedFailures.push({ path: '/api/favorite/post_favorite_story', kind: 'html_500', status: 500, email: null, remaining: 1 });
+    await bloc.tapFavoriteStory(null);
+    expect(bloc.isFavorite.value).toBe(false);
+    expect(errors.at(-1)).toMatch(/^Save story failed!\n.*The server answered 500$/s);
+    expect(await bloc.getIsFavoriteStory()).toBe(false);
+  });
+
+  it.each([
+    ['an empty answer', 'empty_body', /^"grapes" was not saved\.\nThe server sent an empty answer\.$/],
+    ['an error page', 'html_500', /^"grapes" was not saved\.\nThe server answered 500$/],
+    ['cut-off JSON', 'bad_json', /^"grapes" was not saved\.\nThe server answered 200 with an answer that could not be read$/],
+    ['a lost connection', 'offline', /^"grapes" was not saved\.\nNo answer from the server\.$/],
+  ] as const)('after %s the reader says the word was not saved, and nothing was', async (_what, fault, text) => {
+    signIn();
+    const bloc = await h.open({ story: story('1') });
+    if (fault === 'offline') h.http.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    else h.state.injectedFailures.push({ path: '/api/dictionary/save_word', kind: fault, status: fault === 'html_500' ? 500 : 200, email: null, remaining: 1 });
+    await bloc.tapSaveWord('grapes');
+    expect(messages.at(-1)).toMatch(text);
+    expect(h.state.savedWords.get('7') ?? []).toEqual([]);
+  });
+
+  it('says "This word already exists!" only for a readable answer without the word', async () => {
+    signIn();
+    const bloc = await h.open({ story: story('1') });
+    h.http.mockResolvedValueOnce(new Response(JSON.stringify({ status: 200, message: 'exists' }), { status: 200 }));
+    await bloc.tapSaveWord('grapes');
+    expect(messages.at(-1)).toBe('This word already exists!');
+  });
+
   it('asks a signed-out user to log in and fetches no favourite flag', async () => {
     const bloc = await h.open({ story: story('1') });
     const requests = h.http.mock.calls.length;

@@ -20,7 +20,7 @@ export async function getIsFavoriteStory(story: DataSTORY | null): Promise<boole
   return story?.isFavorite ?? false;
 }
 
-/** Flips the flag at once and posts it; a failure leaves the flipped flag as it is. */
+/** Flips the flag at once and posts it; a failure puts the flag back, since the backend kept the old one. */
 export async function tapFavoriteStory(
   context: BuildContext | null,
   story: DataSTORY | null,
@@ -32,26 +32,40 @@ export async function tapFavoriteStory(
   }
   if (story === null) return;
   AppDialog.showLoading(context);
-  story.isFavorite = !(story.isFavorite ?? false);
+  const before = story.isFavorite ?? false;
+  story.isFavorite = !before;
   setFlag(story.isFavorite);
   const result = await new FavoriteStoryRepo(new RequestAPI()).postFavoriteStory(story, story.id ?? '');
   AppDialog.hideLoading();
   if (result.error !== null || result.dataResponse === null) {
+    story.isFavorite = before;
+    setFlag(before);
     MsgDialog.showError(`Save story failed!\nstatus: ${result.error?.status ?? result.status}\n${result.error?.errorMessage ?? result.message}`);
     return;
   }
   showFavoriteSaved(story.isFavorite);
 }
 
+/**
+ * Saves a word. Only a readable answer without the word may say it exists already: a failed,
+ * empty or unreadable answer says the word was not saved, so the learner does not tap again
+ * (saving is a toggle: a second save deletes the word).
+ */
 export async function tapSaveWord(word: string): Promise<void> {
   const result = await new SaveWordRepo(new RequestAPI()).saveWord(word, getDateTimeNow());
   const answer = result.dataResponse;
   if (answer?.data == null) {
-    MsgDialog.showMsgDialog({ msg: result.error?.errorMessage ?? 'This word already exists!' });
+    MsgDialog.showMsgDialog({ msg: saveWordFailureText(word, result) });
     return;
   }
   // The backend removes a word saved a second time and says "delete": tell the user what happened.
   showWordArchived(answer.message === 'delete' ? 'Deleted' : 'Saved', word);
+}
+
+export function saveWordFailureText(word: string, result: { error: { errorMessage: string | null } | null; json: unknown }): string {
+  if (result.error === null && result.json !== null) return 'This word already exists!';
+  const reason = result.error?.errorMessage || (result.error === null ? 'The server sent an empty answer.' : 'No answer from the server.');
+  return `"${word}" was not saved.\n${reason}`;
 }
 
 export async function tapDeleteWord(word: string, onDone?: (data: SavedWordData | null) => void): Promise<void> {
