@@ -25,10 +25,11 @@ function run(cmd: string, args: string[]): void {
   execFileSync(cmd, args, { stdio: ['ignore', 'ignore', 'inherit'] });
 }
 
+/** Silence around each clip: a word alone would last under a second, which the player row shows as 00:00. */
 function speak(text: string, file: string, work: string): void {
   const raw = join(work, 'raw.wav');
   run('espeak-ng', ['-v', 'en-us', '-s', '140', '-w', raw, text]);
-  run('sox', ['-V1', raw, '-C', '-1', file, 'rate', '16000', 'channels', '1', 'gain', '-1']);
+  run('sox', ['-V1', raw, '-C', '-1', file, 'rate', '16000', 'channels', '1', 'gain', '-1', 'pad', '0.2', '0.4']);
 }
 
 mkdirSync(audioDir, { recursive: true });

@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { StandInState } from '../state';
-import { coverSvg } from '../content/images';
+import { avatarSvg, coverSvg } from '../content/images';
 import { personas } from '../content/personas';
 import {
   chatAudioPath,
@@ -237,6 +237,8 @@ export function chatRoutes(state: StandInState): Hono {
     const title = name.startsWith('fox') ? `A clever fox ${name.slice(-1)}` : `Sour grapes ${name.slice(-1)}`;
     return c.body(coverSvg(title, 30 + index * 70), 200, { 'Content-Type': 'image/svg+xml' });
   });
+
+  app.get('/standin/images/default-avatar.svg', (c) => c.body(avatarSvg('Nuvi', 200), 200, { 'Content-Type': 'image/svg+xml' }));
 
   app.use(
     `${chatAudioPath}/*`,

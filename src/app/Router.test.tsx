@@ -15,6 +15,7 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 import type { LazyScreen } from './lazyScreen';
 import { AssistantListProvider } from '../assistant/AssistantListProvider';
 import { ChatScreenProvider } from '../assistant/ChatScreenProvider';
+import { ChatScreen } from '../assistant/chat/ChatScreen';
 import { HelperChatProvider } from '../assistant/HelperChatProvider';
 import { NuviTalkProvider } from '../assistant/NuviTalkProvider';
 import { NuviTalkSettingProvider } from '../assistant/NuviTalkSettingProvider';
@@ -79,7 +80,7 @@ describe('Router.onGenerateRoute', () => {
       ['LoginPage', LoginPage, null],
       ['WritingScreen', WritingScreen, HomeWorkProvider],
       ['CheckGrammarScreen', CheckGrammarScreen, HomeWorkProvider],
-      ['ChatScreen', 'ChatScreen', ChatScreenProvider],
+      ['ChatScreen', ChatScreen, ChatScreenProvider],
       ['HomePAGE', HomePAGE, SearchBloc],
       ['FavoriteScreen', FavoriteStoryScreen, FavoriteStoryBloc],
       ['FavoriteVideoScreen', 'FavoriteVideoScreen', FavoriteVideoBloc],

@@ -53,6 +53,7 @@ const CheckGrammarScreen = lazyScreen(() => import('../assistant/rooms/CheckGram
 const TranslationScreen = lazyScreen(() => import('../assistant/rooms/TranslationScreen'), 'TranslationScreen');
 const WritingScreen = lazyScreen(() => import('../assistant/rooms/WritingScreen'), 'WritingScreen');
 const SymnonymAssistantScreen = lazyScreen(() => import('../assistant/synonym/SymnonymAssistantScreen'), 'SymnonymAssistantScreen');
+const ChatScreen = lazyScreen(() => import('../assistant/chat/ChatScreen'), 'ChatScreen');
 const WelcomeScreenV2 = lazyScreen(() => import('../account/screens/WelcomeScreenV2'), 'WelcomeScreenV2');
 const OnboardingScreen = lazyScreen(() => import('../account/screens/OnboardingScreen'), 'OnboardingScreen');
 const PersonalProcess = lazyScreen(() => import('../account/screens/PersonalProcess'), 'PersonalProcess');
@@ -90,7 +91,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['LoginPage', () => <LoginPage />],
   ['WritingScreen', (s) => withProvider(new HomeWorkProvider(s), <WritingScreen />)],
   ['CheckGrammarScreen', (s) => withProvider(new HomeWorkProvider(s), <CheckGrammarScreen />)],
-  ['ChatScreen', (s) => withProvider(new ChatScreenProvider(s), placeholder('ChatScreen', 'ChatScreen', s))],
+  ['ChatScreen', (s) => withProvider(new ChatScreenProvider(s), <ChatScreen />)],
   ['HomePAGE', (s) => withProvider(new SearchBloc(s), <HomePAGE />)],
   ['FavoriteScreen', (s) => withProvider(new FavoriteStoryBloc(s, new StreamController<ListFavoriteStoryModel | null>()), <FavoriteStoryScreen />)],
   ['FavoriteVideoScreen', (s) => withProvider(new FavoriteVideoBloc(s), placeholder('FavoriteVideoScreen', 'FavoriteVideoScreen', s))],

@@ -32,6 +32,8 @@ import { videoSiteLookup } from '../platform/videoPlayer/standInLookup';
 import type { VideoSiteClient } from '../platform/videoSite/VideoSite';
 import type { CreateRecognizer } from '../platform/textRecognition/TextRecognizer';
 import { ocrPaths, TesseractTextRecognizer } from '../platform/textRecognition/TesseractTextRecognizer';
+import { answerPlayerOf, type AnswerPlayer } from '../platform/audio/answerPlayer';
+import { FileInputImagePicker, type ImagePicker } from '../platform/imagePicker/ImagePicker';
 import { p } from './state/log';
 import { settings } from './state/settings';
 
@@ -77,6 +79,10 @@ export interface Platform {
   createTextToSpeech: () => TextToSpeech;
   /** Makes an on-device text recogniser for one reading; its files come from the app's own origin. */
   createTextRecognizer: CreateRecognizer;
+  /** Makes the plain player of one answer bubble. */
+  createAnswerPlayer: () => AnswerPlayer;
+  /** Pictures from the camera or the gallery. */
+  imagePicker: ImagePicker;
   /** Makes an embedded video-site player (the offline stand-in unless app/ installs the site's). */
   createEmbeddedPlayer: CreateEmbeddedPlayer;
 }
@@ -113,6 +119,8 @@ const installed: Platform = {
   translator: new HttpTranslator((url, init) => installed.http(url, init), settings.translate.url),
   createTextToSpeech: () => new WebTextToSpeech(),
   createTextRecognizer: (id) => new TesseractTextRecognizer(id, ocrPaths(import.meta.env.BASE_URL, window.location.origin)),
+  createAnswerPlayer: () => answerPlayerOf(new HtmlStoryPlayer()),
+  imagePicker: new FileInputImagePicker(),
   createEmbeddedPlayer: (videoId, params) =>
     new FakeEmbeddedPlayer(
       videoId,

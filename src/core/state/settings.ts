@@ -84,6 +84,8 @@ export const settings = {
     nativeUnitId: text('VITE_AD_NATIVE_ID', 'standin-native'),
     /** The native ad under the grammar, translation and writing rooms. */
     roomNativeUnitId: text('VITE_AD_NATIVE_ROOM_ID', 'standin-native-room'),
+    /** The native ad of the assistant chat page. */
+    chatNativeUnitId: text('VITE_AD_NATIVE_CHAT_ID', 'standin-native-chat'),
     /** The native ad of the synonym screen. */
     synonymNativeUnitId: text('VITE_AD_NATIVE_SYNONYM_ID', 'standin-native-synonym'),
     /** The two native ads of the story reader. */
@@ -105,6 +107,8 @@ export const settings = {
     placeholderVideo: text('VITE_PLACEHOLDER_VIDEO', '/placeholder.mp4'),
     /** Written for a persona that has no background picture of its own. */
     defaultWallpaper: text('VITE_DEFAULT_WALLPAPER', '/standin/images/wallpaper.svg'),
+    /** The assistant's picture in chat bubbles, the voice partner and its settings when a persona has none. */
+    defaultAvatar: text('VITE_DEFAULT_AVATAR', '/standin/images/default-avatar.svg'),
     /** The product's social page, shown in the side menu's contact popup. */
     socialPage: text('VITE_SOCIAL_PAGE_LINK', '/standin/social.html'),
     /** A web-mail page that starts a message; the support address is appended. */
