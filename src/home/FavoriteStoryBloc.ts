@@ -1,4 +1,5 @@
 import { RequestAPI } from '../core/net/RequestAPI';
+import { failureReason } from '../core/net/userFacing';
 import type { RouteSettings } from '../core/navigation/Route';
 import { Provider } from '../core/provider/Provider';
 import type { StreamController } from '../core/reactive/StreamController';
@@ -23,7 +24,8 @@ export class FavoriteStoryBloc extends Provider {
   getListFavorStory(): void {
     void new FavoriteStoryRepo(new RequestAPI()).getListFavoriteStory().then((result) => {
       if (result.dataResponse !== null) this.listStream.add(result.dataResponse);
-      else this.listStream.addError(result.error ?? 'no favourites');
+      // A failed list is not an empty one: the screen says why nothing came.
+      else this.listStream.addError(new Error(`Could not load your favourite stories.\n${failureReason(result)}`));
     });
   }
 

@@ -3,6 +3,7 @@ import { ListStoryMODEL } from '../core/models/DataSTORY';
 import { RequestAPI } from '../core/net/RequestAPI';
 import { StreamController } from '../core/reactive/StreamController';
 import { StoryREPO } from '../core/repositories/StoryREPO';
+import { failureReason } from '../core/net/userFacing';
 import { p } from '../core/state/log';
 import { MsgDialog } from '../core/ui/dialogs/MsgDialog';
 
@@ -39,12 +40,13 @@ export class HomeStoryBloc {
 
   async get(categoryId: string | null): Promise<void> {
     const result = await this.storyRepo.getListStoriesFromServer({ categoryID: categoryId });
-    if (result.error === null) {
-      if (result.dataResponse !== null) this.listStoryMODEL = result.dataResponse;
+    if (result.error === null && result.dataResponse !== null) {
+      this.listStoryMODEL = result.dataResponse;
       this.storiesController.add(this.listStoryMODEL);
       return;
     }
-    const text = mapText(result.error.toJson());
+    // An answer without a body is no list either: the row fails rather than stand empty.
+    const text = mapText(result.error?.toJson() ?? { status: 200, error_message: failureReason(result) });
     MsgDialog.showError(`Please login!\n${text}`);
     p('HomeStoryBloc', text);
     this.storiesController.addError('error');

@@ -107,13 +107,17 @@ describe('SearchBloc paging', () => {
     expect(names(bloc)).toEqual(['The Boy Who Cried Wolf', 'No more']);
   });
 
-  it('shows "Not found story!" for no hits and for a failed first page', async () => {
+  it('shows "Not found story!" for no hits, and the failure, not that notice, for a failed first page', async () => {
     const bloc = new SearchBloc({});
     await search(bloc, 'zzz');
     expect(names(bloc)).toEqual(['Not found story!']);
+    const errors: unknown[] = [];
+    const sub = bloc.resultsController.stream.listen(() => {}, { onError: (e) => errors.push(e) });
     home.failOnce((url) => url.includes('/api/story?'));
     await search(bloc, 'the');
-    expect(names(bloc)).toEqual(['Not found story!']);
+    expect(names(bloc)).toEqual([]);
+    expect(errors).toEqual([expect.stringMatching(/^Could not search the stories\.\n\S/)]);
+    sub.cancel();
   });
 });
 

@@ -5,6 +5,7 @@ import { DataSTORY } from '../core/models/DataSTORY';
 import { isJsonObject, lenientInt } from '../core/models/json';
 import { LevelModel } from '../core/models/LevelModel';
 import { RequestAPI } from '../core/net/RequestAPI';
+import { failureReason } from '../core/net/userFacing';
 import { Provider } from '../core/provider/Provider';
 import { StreamController } from '../core/reactive/StreamController';
 import { ValueNotifier } from '../core/reactive/ValueNotifier';
@@ -132,7 +133,9 @@ export class SearchBloc extends Provider {
         this.pageFailed(searchId, page);
         MsgDialog.showError(result.error?.errorMessage ?? result.message ?? notFoundNotice);
       } else {
-        this.results = [notice(notFoundNotice)];
+        // A failed search is not a search without hits: the result area shows why.
+        this.results = [];
+        this.resultsController.addError(`Could not search the stories.\n${failureReason(result)}`);
       }
     } else {
       if (!loadMore) this.totalPages = pageCountOf(result.json);

@@ -2,6 +2,7 @@ import type { BuildContext } from '../core/navigation/BuildContext';
 import type { DataSTORY } from '../core/models/DataSTORY';
 import type { Data as SavedWordData } from '../core/models/SaveWordResponseModel';
 import { RequestAPI } from '../core/net/RequestAPI';
+import { failureReason } from '../core/net/userFacing';
 import { SaveWordRepo } from '../core/repositories/SaveWordRepo';
 import { getSignedInUser } from '../core/state/session';
 import { getDateTimeNow } from '../core/time';
@@ -64,8 +65,7 @@ export async function tapSaveWord(word: string): Promise<void> {
 
 export function saveWordFailureText(word: string, result: { error: { errorMessage: string | null } | null; json: unknown }): string {
   if (result.error === null && result.json !== null) return 'This word already exists!';
-  const reason = result.error?.errorMessage || (result.error === null ? 'The server sent an empty answer.' : 'No answer from the server.');
-  return `"${word}" was not saved.\n${reason}`;
+  return `"${word}" was not saved.\n${failureReason(result)}`;
 }
 
 export async function tapDeleteWord(word: string, onDone?: (data: SavedWordData | null) => void): Promise<void> {

@@ -9,3 +9,9 @@ export function serverAnswered(httpStatus: number): string {
 export function unreadableAnswer(httpStatus: number | null): string {
   return httpStatus === null ? 'The answer could not be read' : `The server answered ${httpStatus} with an answer that could not be read`;
 }
+
+/** Why a request brought no usable answer, in words a learner can read. */
+export function failureReason(result: { error: { errorMessage: string | null } | null }): string {
+  if (result.error === null) return 'The server sent an empty answer.';
+  return result.error.errorMessage || 'No answer from the server.';
+}

@@ -76,18 +76,19 @@ describe('favourite stories', () => {
     expect(headers.Authorization).toMatch(/^Bearer \S+$/);
   });
 
-  it('shows "You have not saved any stories" when the list fails, signed out included', async () => {
+  it('shows why the list failed, signed out included, and never the empty text', async () => {
     home.mount();
     await openFavorites();
-    expect(screen.getByText('You have not saved any stories')).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent(/^Could not load your favourite stories\. Unauthorized$/);
+    expect(screen.queryByText('You have not saved any stories')).toBeNull();
   });
 
-  it('shows an empty list, and no text, for an empty answer', async () => {
+  it('says "You have not saved any stories" only for an answer that holds none', async () => {
     await signIn('sam.okafor@lorivo.test');
     home.mount();
     await openFavorites();
-    expect(screen.getByTestId('favorite-list')).toBeEmptyDOMElement();
-    expect(screen.queryByText('You have not saved any stories')).toBeNull();
+    expect(screen.getByText('You have not saved any stories')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 

@@ -7,7 +7,7 @@ import type { ListFavoriteStoryModel } from '../data/FavoriteStoryModels';
 import { FavoriteStoryBloc } from '../FavoriteStoryBloc';
 import { infoStoryWIDGET, shimmer } from '../widgets/storyCards';
 
-type ListState = { kind: 'waiting' } | { kind: 'error' } | { kind: 'list'; model: ListFavoriteStoryModel };
+type ListState = { kind: 'waiting' } | { kind: 'error'; text: string } | { kind: 'list'; model: ListFavoriteStoryModel };
 
 /** The signed-in account's favourite stories, loaded once when the screen opens. */
 export function FavoriteStoryScreen(): ReactNode {
@@ -17,13 +17,20 @@ export function FavoriteStoryScreen(): ReactNode {
   useEffect(() => {
     const sub = bloc.listStream.stream.listen(
       (model) => setState(model === null ? { kind: 'waiting' } : { kind: 'list', model }),
-      { onError: () => setState({ kind: 'error' }) },
+      { onError: (e) => setState({ kind: 'error', text: e instanceof Error ? e.message : String(e) }) },
     );
     return () => sub.cancel();
   }, [bloc]);
 
   let body: ReactNode;
   if (state.kind === 'error') {
+    body = (
+      <div role="alert" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16, whiteSpace: 'pre-line', textAlign: 'center' }}>
+        {MyTextStyle.errorText(state.text)}
+      </div>
+    );
+  } else if (state.kind === 'list' && (state.model.data ?? []).length === 0) {
+    // Only an answer that really holds nothing is an empty list.
     body = (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {MyTextStyle.errorText('You have not saved any stories')}
