@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { accountSeeds, defaultDeviceLimit } from './content/accounts';
 import type { InjectedFault } from './faults';
+import { CommentStore } from './commentStore';
 
 /** A token the stand-in issued: bound to one account and one device. */
 export interface IssuedToken {
@@ -64,6 +65,8 @@ export class StandInState {
   readonly savedWords = new Map<string, StandInSavedWord[]>();
   /** Favourite stories: user id -> story id -> the story record last posted. */
   readonly favorites = new Map<string, Map<string, unknown>>();
+  /** Story comment threads, replies and likes. */
+  readonly comments = new CommentStore();
   deviceLimit = defaultDeviceLimit;
 
   constructor() {
@@ -173,6 +176,7 @@ export class StandInState {
     this.surveys.clear();
     this.savedWords.clear();
     this.favorites.clear();
+    this.comments.reset();
     this.deviceLimit = defaultDeviceLimit;
     this.seedAccounts();
   }

@@ -35,6 +35,7 @@ import { NotificationSCREEN } from '../account/screens/NotificationSCREEN';
 import { FavoriteStoryBloc } from '../home/FavoriteStoryBloc';
 import { StoryCommentBloc } from '../home/StoryCommentBloc';
 import { FavoriteStoryScreen } from '../home/screens/FavoriteStoryScreen';
+import { StoryComment } from '../home/screens/StoryComment';
 import { HomePAGE } from '../home/screens/HomePAGE';
 import { SearchScreen } from '../home/screens/SearchScreen';
 import { FavoriteVideoBloc } from '../video/FavoriteVideoBloc';
@@ -51,6 +52,9 @@ import { TakeATestProvider } from '../vocabulary/TakeATestProvider';
 import { TypingScreenProvider } from '../vocabulary/TypingScreenProvider';
 import { SaveWordScreen } from '../vocabulary/screens/SaveWordScreen';
 import { LearningScreen } from '../vocabulary/screens/LearningScreen';
+import { TypingScreen } from '../vocabulary/typing/TypingScreen';
+import { GameListScreen } from '../vocabulary/screens/GameListScreen';
+import { ListTypingScreen } from '../vocabulary/screens/ListTypingScreen';
 import { AssistantList } from '../assistant/list/AssistantList';
 import { CheckGrammarScreen } from '../assistant/rooms/CheckGrammarScreen';
 import { TranslationScreen } from '../assistant/rooms/TranslationScreen';
@@ -92,12 +96,12 @@ describe('Router.onGenerateRoute', () => {
       ['Nuvi_Talk', 'NuviTalkScreen', NuviTalkProvider],
       ['assistantList', AssistantList, AssistantListProvider],
       ['nuviTalkSetting', 'NuviTalkSetting', NuviTalkSettingProvider],
-      ['typingScreen', 'TypingScreen', TypingScreenProvider],
-      ['gamelist', 'GameListScreen', GameListProvider],
+      ['typingScreen', TypingScreen, TypingScreenProvider],
+      ['gamelist', GameListScreen, GameListProvider],
       ['translation', TranslationScreen, HomeWorkProvider],
-      ['typingList', 'ListTypingScreen', ListTypingProvider],
+      ['typingList', ListTypingScreen, ListTypingProvider],
       ['onboarding', OnboardingScreen, OnboardingBloc],
-      ['story_comment', 'StoryComment', StoryCommentBloc],
+      ['story_comment', StoryComment, StoryCommentBloc],
       ['take_a_test_screen', 'TakeATestScreen', TakeATestProvider],
       ['personalProcessPercen', PersonalProcess, PersonalProcessBloc],
       ['you_tube_home', 'YoutubeHome', YoutubeHomeProvider],

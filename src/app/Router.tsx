@@ -48,6 +48,7 @@ const LoginScreen = lazyScreen(() => import('../account/screens/LoginScreen'), '
 const FavoriteStoryScreen = lazyScreen(() => import('../home/screens/FavoriteStoryScreen'), 'FavoriteStoryScreen');
 const HomePAGE = lazyScreen(() => import('../home/screens/HomePAGE'), 'HomePAGE');
 const SearchScreen = lazyScreen(() => import('../home/screens/SearchScreen'), 'SearchScreen');
+const StoryComment = lazyScreen(() => import('../home/screens/StoryComment'), 'StoryComment');
 const AssistantList = lazyScreen(() => import('../assistant/list/AssistantList'), 'AssistantList');
 const CheckGrammarScreen = lazyScreen(() => import('../assistant/rooms/CheckGrammarScreen'), 'CheckGrammarScreen');
 const TranslationScreen = lazyScreen(() => import('../assistant/rooms/TranslationScreen'), 'TranslationScreen');
@@ -60,6 +61,9 @@ const PersonalProcess = lazyScreen(() => import('../account/screens/PersonalProc
 const NotificationSCREEN = lazyScreen(() => import('../account/screens/NotificationSCREEN'), 'NotificationSCREEN');
 const SaveWordScreen = lazyScreen(() => import('../vocabulary/screens/SaveWordScreen'), 'SaveWordScreen');
 const LearningScreen = lazyScreen(() => import('../vocabulary/screens/LearningScreen'), 'LearningScreen');
+const TypingScreen = lazyScreen(() => import('../vocabulary/typing/TypingScreen'), 'TypingScreen');
+const GameListScreen = lazyScreen(() => import('../vocabulary/screens/GameListScreen'), 'GameListScreen');
+const ListTypingScreen = lazyScreen(() => import('../vocabulary/screens/ListTypingScreen'), 'ListTypingScreen');
 
 type RouteBuilder = (settings: RouteSettings) => ReactNode;
 
@@ -103,12 +107,12 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['Nuvi_Talk', (s) => withProvider(new NuviTalkProvider(s), placeholder('Nuvi_Talk', 'NuviTalkScreen', s))],
   ['assistantList', (s) => withProvider(new AssistantListProvider(s), <AssistantList />)],
   ['nuviTalkSetting', (s) => withProvider(new NuviTalkSettingProvider(s), placeholder('nuviTalkSetting', 'NuviTalkSetting', s))],
-  ['typingScreen', (s) => withProvider(new TypingScreenProvider(s), placeholder('typingScreen', 'TypingScreen', s))],
-  ['gamelist', (s) => withProvider(new GameListProvider(s), placeholder('gamelist', 'GameListScreen', s))],
+  ['typingScreen', (s) => withProvider(new TypingScreenProvider(s), <TypingScreen />)],
+  ['gamelist', (s) => withProvider(new GameListProvider(s), <GameListScreen />)],
   ['translation', (s) => withProvider(new HomeWorkProvider(s), <TranslationScreen />)],
-  ['typingList', (s) => withProvider(new ListTypingProvider(s), placeholder('typingList', 'ListTypingScreen', s))],
+  ['typingList', (s) => withProvider(new ListTypingProvider(s), <ListTypingScreen />)],
   ['onboarding', (s) => withProvider(new OnboardingBloc(s), <OnboardingScreen />)],
-  ['story_comment', (s) => withProvider(new StoryCommentBloc(s), placeholder('story_comment', 'StoryComment', s))],
+  ['story_comment', (s) => withProvider(new StoryCommentBloc(s), <StoryComment />)],
   ['take_a_test_screen', (s) => withProvider(new TakeATestProvider(s), placeholder('take_a_test_screen', 'TakeATestScreen', s, testEnd))],
   ['personalProcessPercen', (s) => withProvider(new PersonalProcessBloc(s), <PersonalProcess />)],
   ['you_tube_home', (s) => withProvider(new YoutubeHomeProvider(s), placeholder('you_tube_home', 'YoutubeHome', s))],
