@@ -18,6 +18,7 @@ import { translateRoutes } from './routes/translate';
 import { favoriteVideoRoutes } from './routes/favoriteVideo';
 import { onboardingRoutes } from './routes/onboarding';
 import { notificationRoutes } from './routes/notifications';
+import { commentRoutes } from './routes/comments';
 import { StandInState } from './state';
 import { faultMiddleware } from './faults';
 
@@ -45,5 +46,6 @@ export function createApp(state: StandInState = new StandInState()): Hono {
   app.route('/', favoriteVideoRoutes(state));
   app.route('/', onboardingRoutes(state));
   app.route('/', notificationRoutes(state));
+  app.route('/', commentRoutes(state));
   return app;
 }
