@@ -211,6 +211,36 @@ describe('page loads', () => {
     expect(bloc.currentPage.storyContent).toBe(once);
   });
 
+  it.each([
+    ['the chapter list', '/api/chapter', /^Could not load the chapters\.\nThe server answered 500$/],
+    ['the first page', '/api/pageContent', /^Could not load this page\.\nThe server answered 500$/],
+  ])('a failed load of %s says so in place of the text, and "Try again" loads and plays it', async (_what, path, text) => {
+    h = await readerHarness();
+    h.state.injectedFailures.push({ path, kind: 'html_500', status: 500, email: null, remaining: 1 });
+    const bloc = await h.open({ story: story('1') });
+    expect(bloc.loadFailure.value?.text).toMatch(text);
+    expect(bloc.currentPage.contents).toHaveLength(0);
+    expect(bloc.isLoadingContent.value).toBe(false);
+    bloc.loadFailure.value!.retry();
+    await settle();
+    expect(bloc.loadFailure.value).toBeNull();
+    expect(bloc.chapters).toHaveLength(2);
+    expect(bloc.currentPage.contents).toHaveLength(5);
+    expect(h.player.source).toBe(audioOf('s1c1p1'));
+  });
+
+  it('a narration that fails to load is reported by the player, and Play loads it again', async () => {
+    h = await readerHarness();
+    h.player.failingUrls.add(audioOf('s1c1p1'));
+    await h.open({ story: story('1') });
+    const handler = h.audio.audioHandler;
+    expect([handler.playing.value, handler.failure.value]).toEqual([false, expect.stringMatching(/^The narration could not be loaded/)]);
+    h.player.failingUrls.clear();
+    h.audio.playAudio();
+    await settle();
+    expect([handler.playing.value, handler.failure.value, h.player.source]).toEqual([true, null, audioOf('s1c1p1')]);
+  });
+
   it('a chapter without pages is selected and nothing plays', async () => {
     h = await readerHarness();
     const bloc = await h.open({ story: story('4') });

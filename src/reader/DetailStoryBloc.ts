@@ -7,6 +7,7 @@ import { navigatorKey } from '../core/navigation/navigatorKey';
 import type { RouteSettings } from '../core/navigation/Route';
 import { StreamController } from '../core/reactive/StreamController';
 import { ValueNotifier } from '../core/reactive/ValueNotifier';
+import { failureReason } from '../core/net/userFacing';
 import { In } from '../core/services/ads/In';
 import { AppFirebaseAnalytics } from '../core/services/analytics/AppFirebaseAnalytics';
 import { Global } from '../core/state/Global';
@@ -30,6 +31,11 @@ const readerRouteNames: readonly string[] = ['DetailSTORY', 'detailStortGlobal']
 
 type PositionCallback = (positionMs: number, completed: boolean) => void;
 
+export interface ReaderLoadFailure {
+  text: string;
+  retry: () => void;
+}
+
 /**
  * The reader's provider: one per opened story. It loads chapters and pages, hands each page's
  * narration to the app's audio controller and keeps the highlighted paragraph in step with it.
@@ -51,6 +57,8 @@ export class DetailStoryBloc extends GptBaseProvider {
   readonly isSearchMode = new ValueNotifier(false);
   readonly isLoadingChapters = new ValueNotifier(false);
   readonly isLoadingContent = new ValueNotifier(false);
+  /** Why the chapters or the page could not be loaded, and how to ask again; null while all is well. */
+  readonly loadFailure = new ValueNotifier<ReaderLoadFailure | null>(null);
   selectedText = '';
   readonly searchResultStream = new StreamController<string | null>({ broadcast: true });
   readonly searchController = new TextEditingController();
@@ -102,13 +110,22 @@ export class DetailStoryBloc extends GptBaseProvider {
 
   async getListChapter(): Promise<void> {
     this.isLoadingChapters.value = true;
+    this.loadFailure.value = null;
     const result = await new Chapterepository().getChapter(this.story?.id ?? '');
     if (result.dataResponse !== null) {
       for (const chapter of result.dataResponse.data ?? []) this.chapters.push(new DetailChapterStory(chapter));
     } else {
       MsgDialog.showError(`${result.error?.errorMessage ?? result.message ?? ''}\nPlease try again!`);
+      // The reader says so in place of the text, rather than stand blank.
+      this.loadFailure.value = { text: `Could not load the chapters.\n${failureReason(result)}`, retry: () => void this.retryChapters() };
     }
     this.isLoadingChapters.value = false;
+  }
+
+  private async retryChapters(): Promise<void> {
+    this.chapters.length = 0;
+    await this.getListChapter();
+    if (this.chapters.length > 0) await this.selectChapter(this.chapters[0]);
   }
 
   /** Index of the selected chapter in `chapters` by id, -1 when none. */
@@ -145,6 +162,7 @@ export class DetailStoryBloc extends GptBaseProvider {
     const seq = ++this.contentLoadSeq;
     const page = this.currentPage;
     this.isLoadingContent.value = true;
+    this.loadFailure.value = null;
     const result = await new PageAndContentRepository().getContentPage(page.pageModel?.id ?? '');
     // A chapter chosen meanwhile, or a newer load of this one, owns the page now. A chapter
     // without pages starts no newer load, so the flag is cleared here then.
@@ -166,6 +184,13 @@ export class DetailStoryBloc extends GptBaseProvider {
       }
     } else {
       logger.d(`page content failed: ${result.error?.errorMessage ?? result.message ?? ''}`);
+      this.loadFailure.value = {
+        text: `Could not load this page.\n${failureReason(result)}`,
+        retry: () => {
+          page.contents = [];
+          void this.getContentInPage(chapter).then(() => this.initListener());
+        },
+      };
     }
     this.isLoadingContent.value = false;
   }

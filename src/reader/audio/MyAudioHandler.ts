@@ -25,6 +25,9 @@ const controlsPaused: SessionControl[] = controlsPlaying.map((c) =>
   c.action === 'pause' ? { action: 'play', label: 'Play' } : c,
 );
 
+/** What the player bar says when the narration cannot be played; Play tries again. */
+export const narrationFailed = 'The narration could not be loaded. Tap Play to try again.';
+
 /**
  * The app's handler on the background media session: owns the one story player, the playing
  * flag, the last known position and the sleep timer. Times are milliseconds.
@@ -33,6 +36,8 @@ export class MyAudioHandler {
   readonly player: StoryPlayer;
   readonly playing = new ValueNotifier(false);
   readonly position = new ValueNotifier(0);
+  /** Set while the page's narration failed to load or broke off; a new item clears it. */
+  readonly failure = new ValueNotifier<string | null>(null);
   stopTimer: ReturnType<typeof setTimeout> | null = null;
   readonly minutesLeft = new ValueNotifier(0);
   countdownTimer: ReturnType<typeof setInterval> | null = null;
@@ -60,7 +65,10 @@ export class MyAudioHandler {
   addListener(callback: PositionListener): Unsubscribe {
     const offEvent = this.player.onPlaybackEvent((event) => {
       // A failed load or a broken stream never leaves the app claiming to play.
-      if (event.error !== null) this.playing.value = false;
+      if (event.error !== null) {
+        this.playing.value = false;
+        this.failure.value = narrationFailed;
+      }
       this.publish(event);
     });
     const offPosition = this.player.onPosition((p) => {
@@ -135,7 +143,11 @@ export class MyAudioHandler {
   }
 
   playMediaItem(item: MediaItem): Promise<void> {
-    this.player.setUrl(item.id).catch((e: unknown) => this.playerFailed('load', e));
+    this.failure.value = null;
+    this.player.setUrl(item.id).catch((e: unknown) => {
+      this.failure.value = narrationFailed;
+      this.playerFailed('load', e);
+    });
     this.startPlayer();
     this.playing.value = true;
     this.queue.push(item);

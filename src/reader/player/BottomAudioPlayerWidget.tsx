@@ -26,7 +26,16 @@ const timeStyle = { fontSize: 12, fontVariantNumeric: 'tabular-nums', flex: 'non
 function ProgressRow({ controller }: { controller: AudioPlayerCustomController }): ReactNode {
   const handler = controller.audioHandler;
   const position = useValueListenable(handler.position);
+  const failure = useValueListenable(handler.failure);
   const duration = handler.player.duration ?? 0;
+  // A narration that failed shows why, not a track of 00:00.
+  if (failure !== null) {
+    return (
+      <div role="alert" data-testid="player-failure" style={{ ...timeStyle, minHeight: 15, padding: '0 8px', textAlign: 'center', color: '#ff8a80' }}>
+        {failure}
+      </div>
+    );
+  }
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, height: 15, padding: '0 8px' }}>
       <span style={timeStyle} data-testid="player-position">

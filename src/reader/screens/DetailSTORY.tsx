@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, type ReactNode } from 'react';
-import { CircularProgress } from '@mui/material';
+import { Button, CircularProgress } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { DataSTORY } from '../../core/models/DataSTORY';
 import { useBuildContext } from '../../core/navigation/BuildContext';
@@ -40,6 +40,7 @@ export function DetailSTORY(): ReactNode {
   // The story is read by start-up, which then loads the chapters: redraw the header with it.
   useValueListenable(bloc.isLoadingChapters);
   const loadingContent = useValueListenable(bloc.isLoadingContent);
+  const loadFailure = useValueListenable(bloc.loadFailure);
   const searchMode = useValueListenable(bloc.isSearchMode);
 
   const scrollElement = useRef<HTMLDivElement | null>(null);
@@ -83,7 +84,14 @@ export function DetailSTORY(): ReactNode {
               {searchMode ? view.buildTextFieldSearch() : view.buildRowButton()}
             </div>
             <NativeAdExample templateType="medium" adUnitId={settings.ads.readerNativeUnitId} />
-            {loadingContent ? (
+            {loadFailure !== null ? (
+              <div role="alert" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: 16, textAlign: 'center', whiteSpace: 'pre-line' }}>
+                <span>{loadFailure.text}</span>
+                <Button variant="outlined" onClick={loadFailure.retry} sx={{ minHeight: 44 }}>
+                  Try again
+                </Button>
+              </div>
+            ) : loadingContent ? (
               <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
                 <CircularProgress size={20} aria-label="Loading the page" />
               </div>
