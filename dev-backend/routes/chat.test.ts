@@ -195,4 +195,27 @@ describe('the stand-in chat', () => {
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
     expect((await call('/standin/images/generated/other.svg')).status).toBe(404);
   });
+
+  it('lists the hint chips and answers the story path by the quoted text and the instruction', async () => {
+    const { call, get, token } = setUp();
+    expect((await call('/api/list_hint_message')).status).toBe(401);
+    const hints = (await (await get('/api/list_hint_message')).json()) as { data: { id: string; name?: string; intruction?: string }[] };
+    expect(hints.data.map((h) => h.name ?? null)).toEqual(['Summary', 'Hard words', 'Questions', 'Excercise', null]);
+    const text = 'A hungry fox saw some grapes. He could not reach them. He walked away.';
+    const ask = async (instruction: string) => {
+      const response = await call('/api/test_story', {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify(body('Help me', { custom_intruction: `Give the content:"${text}"\n${instruction}` })),
+      });
+      return read(response);
+    };
+    const summary = await ask('Sum up the text in three short sentences.');
+    expect(summary.lines[0]).toMatch(/^data: \{"thread_id":"thread_\d+"\}$/);
+    expect(summary.text).toBe(`Summary: ${text}`);
+    const words = await ask('List the five hardest words with an easy meaning for each.');
+    expect(words.text.split('\n').slice(1).map((l) => l.split(':')[0])).toEqual(['1. grapes', '2. hungry', '3. walked', '4. could', '5. reach']);
+    const questions = await ask('Ask me three questions about the text, one at a time.');
+    expect(questions.text.split('\n').filter((l) => /^\d\. /.test(l))).toHaveLength(3);
+  });
 });

@@ -24,6 +24,7 @@ import { pacedBody, writeSlices } from './gptStream';
 import { audioLine, data, endLines, errorLine, imagesLine, sseBody, textLines, threadLine, toolCall, toolResult } from './chatLines';
 import { ChatThreads, type StoredEntry } from './chatThreads';
 import { recognisedImage, maxUploadBytes } from './uploadKinds';
+import { hintMessages, readStoryPrompt, storyHelpAnswer } from '../content/chat/storyHelp';
 
 type Json = Record<string, unknown>;
 
@@ -69,12 +70,14 @@ function linkCount(content: string): number {
     .filter((l) => l.trim() !== '').length;
 }
 
-function buildReply(body: Json, origin: string, talkTurn: () => number): Reply {
+function buildReply(body: Json, origin: string, talkTurn: () => number, storyPath = false): Reply {
   const messages = body['messages'] as unknown[];
   const userText = lastUserText(messages);
   const lower = userText.toLowerCase();
   const custom = typeof body['custom_intruction'] === 'string' ? body['custom_intruction'] : null;
-  const prefix = custom !== null ? customPrefix(custom) : '';
+  // The story path answers the quoted text; the chat says which instruction it follows.
+  const story = storyPath && custom !== null ? readStoryPrompt(custom) : null;
+  const prefix = custom !== null && !story ? customPrefix(custom) : '';
   const lines: string[] = [];
   const entries: StoredEntry[] = [];
   const tool = (name: string, args: Json, result: unknown): void => {
@@ -90,6 +93,8 @@ function buildReply(body: Json, origin: string, talkTurn: () => number): Reply {
     const reply = talkReplies[talkTurn() % talkReplies.length];
     text = prefix + reply.text;
     audioAfter = `${origin}${chatAudioPath}/${reply.clip}`;
+  } else if (story) {
+    text = storyHelpAnswer(story.text, story.instruction);
   } else if (userText.includes('[img]')) {
     const count = linkCount(userText);
     tool('read_images', { count }, { count });
@@ -149,7 +154,7 @@ export function chatRoutes(state: StandInState): Hono {
       const asked = typeof body['thread_id'] === 'string' ? body['thread_id'] : null;
       if (asked !== null && !threads.mayUse(who.userId, asked)) return c.json({ status: 404, message: 'Thread not found' }, 404);
       const origin = new URL(c.req.url).origin;
-      const reply = buildReply(body, origin, () => talkCount++);
+      const reply = buildReply(body, origin, () => talkCount++, path === '/api/test_story');
       const userEntry: StoredEntry = { role: 'user', content: lastUserText(body['messages']) };
       const threadId = asked ?? threads.create(who.userId, userEntry.content ?? '', reply.text);
       threads.append(who.userId, threadId, [userEntry, ...reply.entries]);
@@ -161,6 +166,12 @@ export function chatRoutes(state: StandInState): Hono {
       });
     });
   streamed('/gpt/chat_completion');
+  streamed('/api/test_story');
+
+  app.get('/api/list_hint_message', (c) => {
+    if (!state.userForAuthorization(c.req.header('Authorization'))) return c.json(unauthorized, 401);
+    return c.json({ status: 200, message: 'success', data: hintMessages });
+  });
 
   app.get('/__standin/gpt/requests', (c) => {
     const account = state.accountByEmail(c.req.query('email'));

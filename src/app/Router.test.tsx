@@ -16,6 +16,7 @@ import type { LazyScreen } from './lazyScreen';
 import { AssistantListProvider } from '../assistant/AssistantListProvider';
 import { ChatScreenProvider } from '../assistant/ChatScreenProvider';
 import { ChatScreen } from '../assistant/chat/ChatScreen';
+import { HelperChatScreen } from '../assistant/chat/HelperChatScreen';
 import { HelperChatProvider } from '../assistant/HelperChatProvider';
 import { NuviTalkProvider } from '../assistant/NuviTalkProvider';
 import { NuviTalkSettingProvider } from '../assistant/NuviTalkSettingProvider';
@@ -110,7 +111,7 @@ describe('Router.onGenerateRoute', () => {
       ['you_tube_search', 'YoutubeSearchScreen', YoutubeSearchProvider],
       ['youtubeChannelAbout', 'YoutubeChannelAboutScreen', YoutubeChannelAboutProvider],
       ['youtube_short', 'YoutubeShortScreen', YoutubeShortProvider],
-      ['HelperChatScreen', 'HelperChatScreen', HelperChatProvider],
+      ['HelperChatScreen', HelperChatScreen, HelperChatProvider],
       ['learning_screen', LearningScreen, LearningProvider],
     ];
     Global.instance.currentStoryBloc.value = new DetailStoryBloc({ name: 'DetailSTORY', arguments: { story: { id: 1 } } });

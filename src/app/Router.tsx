@@ -55,6 +55,7 @@ const TranslationScreen = lazyScreen(() => import('../assistant/rooms/Translatio
 const WritingScreen = lazyScreen(() => import('../assistant/rooms/WritingScreen'), 'WritingScreen');
 const SymnonymAssistantScreen = lazyScreen(() => import('../assistant/synonym/SymnonymAssistantScreen'), 'SymnonymAssistantScreen');
 const ChatScreen = lazyScreen(() => import('../assistant/chat/ChatScreen'), 'ChatScreen');
+const HelperChatScreen = lazyScreen(() => import('../assistant/chat/HelperChatScreen'), 'HelperChatScreen');
 const WelcomeScreenV2 = lazyScreen(() => import('../account/screens/WelcomeScreenV2'), 'WelcomeScreenV2');
 const OnboardingScreen = lazyScreen(() => import('../account/screens/OnboardingScreen'), 'OnboardingScreen');
 const PersonalProcess = lazyScreen(() => import('../account/screens/PersonalProcess'), 'PersonalProcess');
@@ -121,7 +122,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['you_tube_search', (s) => withProvider(new YoutubeSearchProvider(s), placeholder('you_tube_search', 'YoutubeSearchScreen', s))],
   ['youtubeChannelAbout', (s) => withProvider(new YoutubeChannelAboutProvider(s), placeholder('youtubeChannelAbout', 'YoutubeChannelAboutScreen', s))],
   ['youtube_short', (s) => withProvider(new YoutubeShortProvider(s), placeholder('youtube_short', 'YoutubeShortScreen', s))],
-  ['HelperChatScreen', (s) => withProvider(new HelperChatProvider(s), placeholder('HelperChatScreen', 'HelperChatScreen', s))],
+  ['HelperChatScreen', (s) => withProvider(new HelperChatProvider(s), <HelperChatScreen />)],
   ['learning_screen', (s) => withProvider(new LearningProvider(s), <LearningScreen />)],
 ];
 
