@@ -7,6 +7,7 @@ import { savedWordRoutes } from './routes/savedWords';
 import { datamuseRoutes } from './routes/datamuse';
 import { photoRoutes } from './routes/photos';
 import { savedWordSeedRoutes } from './routes/savedWordsSeed';
+import { typingRoutes } from './routes/typing';
 import { testTokenRoutes } from './routes/testTokens';
 import { accountRoutes } from './routes/account';
 import { readerRoutes } from './routes/reader';
@@ -30,6 +31,7 @@ export function createApp(state: StandInState = new StandInState()): Hono {
   app.route('/', datamuseRoutes(state));
   app.route('/', photoRoutes(state));
   app.route('/', savedWordSeedRoutes(state));
+  app.route('/', typingRoutes(state));
   app.route('/', catalogueRoutes(state));
   app.route('/', assistantListRoutes(state));
   app.route('/', languageRoutes(state));

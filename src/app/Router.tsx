@@ -65,6 +65,9 @@ const LearningScreen = lazyScreen(() => import('../vocabulary/screens/LearningSc
 const TypingScreen = lazyScreen(() => import('../vocabulary/typing/TypingScreen'), 'TypingScreen');
 const GameListScreen = lazyScreen(() => import('../vocabulary/screens/GameListScreen'), 'GameListScreen');
 const ListTypingScreen = lazyScreen(() => import('../vocabulary/screens/ListTypingScreen'), 'ListTypingScreen');
+const TypingScreen = lazyScreen(() => import('../vocabulary/typing/TypingScreen'), 'TypingScreen');
+const GameListScreen = lazyScreen(() => import('../vocabulary/screens/GameListScreen'), 'GameListScreen');
+const ListTypingScreen = lazyScreen(() => import('../vocabulary/screens/ListTypingScreen'), 'ListTypingScreen');
 
 type RouteBuilder = (settings: RouteSettings) => ReactNode;
 

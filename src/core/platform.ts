@@ -26,6 +26,7 @@ import { RecordingMessaging, type PushMessaging } from '../platform/messaging/Pu
 import { HttpVideoSiteClient } from '../platform/videoSite/HttpVideoSiteClient';
 import { HttpTranslator, type Translator } from '../platform/translation/Translator';
 import { WebTextToSpeech, type TextToSpeech } from '../platform/tts/TextToSpeech';
+import { WebAudioSoundEffectPlayer, type SoundEffectPlayer } from '../platform/audio/soundEffect/SoundEffectPlayer';
 import type { CreateEmbeddedPlayer } from '../platform/videoPlayer/EmbeddedPlayer';
 import { FakeEmbeddedPlayer } from '../platform/videoPlayer/FakeEmbeddedPlayer';
 import { videoSiteLookup } from '../platform/videoPlayer/standInLookup';
@@ -77,6 +78,8 @@ export interface Platform {
   translator: Translator;
   /** Makes a text-to-speech client; each owner sets its own language. */
   createTextToSpeech: () => TextToSpeech;
+  /** Makes the player of one short sound (a keystroke click) from its address. */
+  createSoundEffectPlayer: (url: string) => SoundEffectPlayer;
   /** Makes an on-device text recogniser for one reading; its files come from the app's own origin. */
   createTextRecognizer: CreateRecognizer;
   /** Makes the plain player of one answer bubble. */
@@ -118,6 +121,7 @@ const installed: Platform = {
   createVideoSiteClient: () => new HttpVideoSiteClient((url, init) => installed.http(url, init), settings.video.siteUrl),
   translator: new HttpTranslator((url, init) => installed.http(url, init), settings.translate.url),
   createTextToSpeech: () => new WebTextToSpeech(),
+  createSoundEffectPlayer: (url) => new WebAudioSoundEffectPlayer(url, undefined, undefined, (e) => p('SoundEffect', e)),
   createTextRecognizer: (id) => new TesseractTextRecognizer(id, ocrPaths(import.meta.env.BASE_URL, window.location.origin)),
   createAnswerPlayer: () => answerPlayerOf(new HtmlStoryPlayer()),
   imagePicker: new FileInputImagePicker(),
