@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { Button, Paper } from '@mui/material';
 
@@ -23,6 +23,13 @@ interface Anchor {
 }
 
 const toolbarHeight = 44;
+/** The toolbar's distance from the screen's edges. */
+const edgeGap = 8;
+
+/** The toolbar's left edge: at the selection, moved left as far as needed to stay on the screen. */
+export function toolbarLeft(selectionLeft: number, toolbarWidth: number, viewportWidth: number): number {
+  return Math.max(edgeGap, Math.min(selectionLeft, viewportWidth - toolbarWidth - edgeGap));
+}
 
 function selectionInside(container: HTMLElement): Selection | null {
   const sel = document.getSelection();
@@ -36,7 +43,7 @@ function anchorOf(sel: Selection, container: HTMLElement): Anchor {
   // jsdom and some WebViews have no layout for ranges; fall back to the area's box.
   const rect = typeof range.getBoundingClientRect === 'function' ? range.getBoundingClientRect() : container.getBoundingClientRect();
   const above = rect.top - toolbarHeight - 8;
-  return { left: Math.max(8, rect.left), top: above >= 0 ? above : rect.bottom + 8 };
+  return { left: Math.max(edgeGap, rect.left), top: above >= 0 ? above : rect.bottom + 8 };
 }
 
 async function copyText(text: string): Promise<void> {
@@ -51,7 +58,14 @@ async function copyText(text: string): Promise<void> {
 /** Selectable text with a toolbar of Copy, Select all and the caller's own items. */
 export function SelectionAreaWithMenuButton({ children, items = [], onSelectionChanged }: SelectionAreaWithMenuButtonProps): ReactNode {
   const areaRef = useRef<HTMLDivElement>(null);
+  const toolbarRef = useRef<HTMLDivElement>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
+  // A selection right of the middle would push the toolbar off a phone's screen.
+  const [left, setLeft] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const toolbar = toolbarRef.current;
+    setLeft(anchor && toolbar ? toolbarLeft(anchor.left, toolbar.offsetWidth, window.innerWidth) : null);
+  }, [anchor]);
   const selectedRef = useRef<string | null>(null);
   const callbackRef = useRef(onSelectionChanged);
   callbackRef.current = onSelectionChanged;
@@ -99,10 +113,21 @@ export function SelectionAreaWithMenuButton({ children, items = [], onSelectionC
           role="toolbar"
           aria-label="Text selection"
           elevation={6}
+          ref={toolbarRef}
           contentEditable={false}
           // Keep the selection alive while a button is pressed.
           onMouseDown={(e) => e.preventDefault()}
-          style={{ position: 'fixed', left: anchor.left, top: anchor.top, zIndex: 1500, display: 'flex', height: toolbarHeight, userSelect: 'none' }}
+          style={{
+            position: 'fixed',
+            left: left ?? anchor.left,
+            top: anchor.top,
+            zIndex: 1500,
+            display: 'flex',
+            flexWrap: 'wrap',
+            maxWidth: `calc(100vw - ${2 * edgeGap}px)`,
+            minHeight: toolbarHeight,
+            userSelect: 'none',
+          }}
         >
           <Button onClick={copy}>Copy</Button>
           <Button onClick={selectAll}>Select all</Button>
