@@ -19,6 +19,7 @@ import { translateRoutes } from './routes/translate';
 import { favoriteVideoRoutes } from './routes/favoriteVideo';
 import { onboardingRoutes } from './routes/onboarding';
 import { notificationRoutes } from './routes/notifications';
+import { messagingRoutes } from './routes/messaging';
 import { commentRoutes } from './routes/comments';
 import { StandInState } from './state';
 import { faultMiddleware } from './faults';
@@ -48,6 +49,7 @@ export function createApp(state: StandInState = new StandInState()): Hono {
   app.route('/', favoriteVideoRoutes(state));
   app.route('/', onboardingRoutes(state));
   app.route('/', notificationRoutes(state));
+  app.route('/', messagingRoutes(state));
   app.route('/', commentRoutes(state));
   return app;
 }

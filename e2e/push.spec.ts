@@ -20,6 +20,58 @@ async function openBell(page: Page): Promise<void> {
   await expect(rows(page)).toHaveCount(10);
 }
 
+/** Records every notification the page shows, through either way the app may show one. */
+function recordNotifications(): void {
+  const shown: { title: string; body: string | undefined }[] = [];
+  (window as unknown as { __shown: typeof shown }).__shown = shown;
+  const Real = window.Notification;
+  class Recorded extends Real {
+    constructor(title: string, options?: NotificationOptions) {
+      shown.push({ title, body: options?.body });
+      super(title, options);
+    }
+  }
+  Object.defineProperty(Recorded, 'permission', { get: () => Real.permission });
+  Object.defineProperty(Recorded, 'requestPermission', { value: (...args: []) => Real.requestPermission(...args) });
+  window.Notification = Recorded as unknown as typeof Notification;
+  const show = ServiceWorkerRegistration.prototype.showNotification;
+  ServiceWorkerRegistration.prototype.showNotification = function (title: string, options?: NotificationOptions) {
+    shown.push({ title, body: options?.body });
+    return show.call(this, title, options);
+  };
+}
+
+test.describe('push messages', () => {
+  test('an opened message opens the story it names; a foreground message shows one notification', async ({ page, context, request }) => {
+    await context.grantPermissions(['notifications']);
+    await page.addInitScript(recordNotifications);
+    const tokens: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === '/standin/messaging/events') tokens.push(url.searchParams.get('token') ?? '');
+    });
+    await launchHome(page);
+    await expect.poll(() => tokens.length).toBeGreaterThan(0);
+    const token = tokens[tokens.length - 1]!;
+    expect(token).toMatch(/^standin-push-/);
+    // Sent to this page's token only, so journeys running beside this one get nothing.
+    const send = async (kind: 'opened' | 'foreground', message: Record<string, unknown>) =>
+      ((await (await request.post('/__standin/messaging/send', { data: { kind, token, message } })).json()) as { delivered: number }).delivered;
+
+    await expect.poll(() => send('opened', { data: { story_name: 'The Lion and the Mouse' } })).toBe(1);
+    const reader = page.locator('.route-page[data-route="DetailSTORY"]');
+    await expect(reader.getByRole('heading', { name: 'The Lion and the Mouse' })).toBeVisible();
+
+    const shown = () => page.evaluate(() => (window as unknown as { __shown: unknown[] }).__shown);
+    expect(await send('foreground', { data: {}, notification: { title: 'A new fable', body: 'The Crow and the Pitcher is here.' } })).toBe(1);
+    await expect.poll(shown).toEqual([{ title: 'A new fable', body: 'The Crow and the Pitcher is here.' }]);
+    expect(await send('foreground', { data: {}, notification: { title: 'Another fable', body: 'Not shown.' } })).toBe(1);
+    // Delivered over the same stream as the first; give the page its turn before looking.
+    await page.waitForTimeout(500);
+    expect(await shown()).toHaveLength(1);
+  });
+});
+
 test.describe('notifications', () => {
   test('the bell lists ten notifications, the rest at the end; a tapped comment opens its thread and stays read', async ({ page, request }) => {
     const user = await newSignedInUser(request);

@@ -13,6 +13,7 @@ import { installDataPlatform } from './dataPlatform';
 import { installReaderAudio } from './readerWiring';
 import { installVocabulary } from './vocabularyWiring';
 import { installVideoPlatform } from './videoPlatform';
+import { installPushPlatform } from './pushPlatform';
 import { installTestHooks } from './testHooks';
 import { firebaseApp } from '../platform/firebase/firebaseApp';
 
@@ -23,6 +24,7 @@ export async function bootstrap(runApp: (app: ReactNode) => void): Promise<void>
   installReaderAudio();
   installVocabulary();
   installVideoPlatform();
+  installPushPlatform();
   installTestHooks(settings.testHooks);
   // Without a cloud project every Firebase service is a local stand-in.
   if (settings.firebaseConfigured) {

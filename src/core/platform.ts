@@ -23,6 +23,8 @@ import { FirestoreDocumentStore } from '../platform/documentStore/FirestoreDocum
 import { StandInDocumentStore } from '../platform/documentStore/StandInDocumentStore';
 import { FirebaseMessaging } from '../platform/messaging/FirebaseMessaging';
 import { RecordingMessaging, type PushMessaging } from '../platform/messaging/PushMessaging';
+import { eventStreamSource } from '../platform/messaging/eventStreamSource';
+import { WebLocalNotifications, type LocalNotifications } from '../platform/localNotifications/LocalNotifications';
 import { HttpVideoSiteClient } from '../platform/videoSite/HttpVideoSiteClient';
 import { HttpTranslator, type Translator } from '../platform/translation/Translator';
 import { WebTextToSpeech, type TextToSpeech } from '../platform/tts/TextToSpeech';
@@ -72,6 +74,8 @@ export interface Platform {
   documentStore: DocumentStore;
   /** Push permission and topics: Cloud Messaging with a cloud project, else a recorder. */
   messaging: PushMessaging;
+  /** Notifications shown from inside the app (the Notification API, or the native plugin on Android). */
+  localNotifications: LocalNotifications;
   /** Makes a video-site metadata client; each owner closes its own. */
   createVideoSiteClient: () => VideoSiteClient;
   /** The one machine translator. */
@@ -117,7 +121,11 @@ const installed: Platform = {
     : new StandInDocumentStore((url, init) => installed.http(url, init), settings.home.documentStoreUrl),
   messaging: settings.firebaseConfigured
     ? new FirebaseMessaging(settings.firebaseVapidKey)
-    : new RecordingMessaging('prompt', (line) => p('Messaging', line), 'granted', async () => (await installed.deviceInfo.read()).installId),
+    : new RecordingMessaging('prompt', (line) => p('Messaging', line), 'granted', async () => (await installed.deviceInfo.read()).installId, {
+        notificationApi: typeof Notification === 'undefined' ? null : Notification,
+        source: eventStreamSource(`${settings.backendBaseUrl}/standin/messaging/events`, (line) => p('Messaging', line)),
+      }),
+  localNotifications: new WebLocalNotifications(),
   createVideoSiteClient: () => new HttpVideoSiteClient((url, init) => installed.http(url, init), settings.video.siteUrl),
   translator: new HttpTranslator((url, init) => installed.http(url, init), settings.translate.url),
   createTextToSpeech: () => new WebTextToSpeech(),

@@ -92,11 +92,13 @@ describe('the start-up work', () => {
     const read = vi.spyOn(home.documents, 'getDocument');
     state.initState((callback) => frames.push(callback));
     // Nothing waits for the step before it: the document is read before the permission answers.
-    expect(permission).toHaveBeenCalledTimes(1);
+    // The home controller and the push handling each read the permission.
+    expect(permission).toHaveBeenCalledTimes(2);
     expect(read).toHaveBeenCalledTimes(1);
     expect(frames).toHaveLength(1);
     await settleFake();
-    expect(home.messaging.permissionRequests).toBe(1);
+    // Not granted: both ask; the platform shows its prompt only once.
+    expect(home.messaging.permissionRequests).toBe(2);
     expect(home.messaging.topics).toEqual(['all']);
     expect(home.videoSite.searches).toEqual([{ query: 'english lessons videos', filter: 'EgIIBA%253D%253D' }]);
     state.dispose();

@@ -20,6 +20,7 @@ export class HomePageState {
   appUpdatePopup = AppUpdatePopup.empty();
   private mounted = true;
   private checkTimer: ReturnType<typeof setTimeout> | null = null;
+  private stopPushHandling: (() => void) | null = null;
   /** The context the update dialog opens on; set by the screen. */
   context: BuildContext | null = null;
 
@@ -27,7 +28,7 @@ export class HomePageState {
   initState(afterFirstFrame: (callback: () => void) => void): void {
     AppFirebaseAnalytics.instance.setUserInfo().catch((e: unknown) => logger.e('user properties not set', e));
     this.storyBloc.init().catch((e: unknown) => logger.e('home start-up failed', e));
-    startPushHandling();
+    this.stopPushHandling = startPushHandling();
     void this.fetchAppUpdateData();
     afterFirstFrame(() => {
       showDialogReview().catch((e: unknown) => logger.e('review prompt failed', e));
@@ -68,5 +69,8 @@ export class HomePageState {
     this.mounted = false;
     if (this.checkTimer !== null) clearTimeout(this.checkTimer);
     this.storyBloc.dispose();
+    // Each home screen's push listeners go with it, so an opened message opens one screen.
+    this.stopPushHandling?.();
+    this.stopPushHandling = null;
   }
 }

@@ -1,4 +1,6 @@
+import { toPushMessage, type PushMessage, type Unsubscribe } from './messages';
 import type { PushMessaging, PushPermission } from './PushMessaging';
+import { serviceWorkerOpenedMessages } from './serviceWorkerMessages';
 
 type Plugin = typeof import('@capacitor-firebase/messaging').FirebaseMessaging;
 
@@ -44,6 +46,34 @@ export class FirebaseMessaging implements PushMessaging {
     if (this.isNative()) return (await plugin.getToken()).token;
     if (this.vapidKey === '' || (await this.permissionStatus()) !== 'granted') return null;
     return (await plugin.getToken({ vapidKey: this.vapidKey })).token;
+  }
+
+  onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe {
+    return this.listen('notificationReceived', listener);
+  }
+
+  /** Android reports taps itself; in a browser only the app's own service worker may say so. */
+  onOpenedMessage(listener: (message: PushMessage) => void): Unsubscribe {
+    if (this.isNative()) return this.listen('notificationActionPerformed', listener);
+    if (typeof navigator === 'undefined' || !navigator.serviceWorker) return () => {};
+    return serviceWorkerOpenedMessages(navigator.serviceWorker, listener);
+  }
+
+  // Background messages are shown by the system on Android and by the service worker on the web.
+  setBackgroundHandler(_handler: (message: PushMessage) => Promise<void>): void {}
+
+  private listen(event: 'notificationReceived' | 'notificationActionPerformed', listener: (message: PushMessage) => void): Unsubscribe {
+    let removed = false;
+    const handle = this.load().then((plugin) =>
+      plugin.addListener(event as 'notificationReceived', (e: { notification: { title?: string; body?: string; data?: unknown; id?: string } }) =>
+        listener(toPushMessage({ data: e.notification.data, notification: e.notification, id: e.notification.id })),
+      ),
+    );
+    return () => {
+      if (removed) return;
+      removed = true;
+      void handle.then((h) => h.remove());
+    };
   }
 }
 

@@ -1,0 +1,130 @@
+import { describe, expect, it, vi } from 'vitest';
+import { DataSTORY, ListStoryMODEL } from '../../core/models/DataSTORY';
+import { ErrorModel } from '../../core/net/ErrorModel';
+import { ResponseModel } from '../../core/net/ResponseModel';
+import type { StoryREPO } from '../../core/repositories/StoryREPO';
+import { FakeLocalNotifications } from '../../platform/localNotifications/LocalNotifications';
+import { RecordingMessaging, type PushMessage } from '../../platform/messaging/PushMessaging';
+import { fakeVideo } from '../../platform/videoSite/VideoSite';
+import { FirebaseMsg, type PushRouting } from './FirebaseMsg';
+
+const featured = new DataSTORY({ id: '2', storyName: 'The Tortoise and the Hare' });
+const lion = new DataSTORY({ id: '3', storyName: 'The Lion and the Mouse' });
+const video = fakeVideo('lvVideo0001');
+
+const message = (data: Record<string, string | null>, notification: PushMessage['notification'] = null, id = 'm1'): PushMessage => ({
+  data: data as Record<string, string>,
+  notification,
+  id,
+});
+
+/** Fake repositories; `failFeatured` makes the featured-story fetch fail. */
+function routing(options: { failFeatured?: boolean; videoFound?: boolean } = {}) {
+  const pushes: [string, Record<string, unknown>][] = [];
+  const searches: string[] = [];
+  const repo = {
+    getStoryBigHome: async () =>
+      options.failFeatured ? new ResponseModel<DataSTORY>({ error: new ErrorModel({ errorMessage: 'down' }) }) : new ResponseModel({ dataResponse: featured }),
+    getListStoriesFromServer: async ({ story_name = '' }: { story_name?: string }) => {
+      searches.push(story_name);
+      return new ResponseModel({ dataResponse: new ListStoryMODEL(story_name === 'The Lion and the Mouse' ? [lion, featured] : []) });
+    },
+  } as unknown as StoryREPO;
+  const r: PushRouting = {
+    storyRepo: () => repo,
+    findVideo: async () => (options.videoFound === false ? null : video),
+    push: (route, args) => pushes.push([route, args]),
+  };
+  return { r, pushes, searches };
+}
+
+async function flush() {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+}
+
+describe('FirebaseMsg opened messages', () => {
+  it.each([
+    ['"detail_story" before "video_id"', { detail_story: '1', video_id: 'lvVideo0001' }, {}, [['DetailSTORY', { story: featured }]]],
+    ['a null "detail_story" falls to "story_name"', { detail_story: null, story_name: 'The Lion and the Mouse' }, {}, [['DetailSTORY', { story: lion }]]],
+    ['a name that matches nothing', { story_name: 'no such story' }, {}, []],
+    ['a video found', { video_id: 'lvVideo0001' }, {}, [['youtubeDetailVideo', { video }]]],
+    ['a video not found', { video_id: 'lvVideo9999' }, { videoFound: false }, [['youtubeDetailVideo', { video: null }]]],
+    ['no key it knows', { other: 'x' }, {}, []],
+    ['a failed featured fetch', { detail_story: '1' }, { failFeatured: true }, []],
+  ])('%s', async (_name, data, options, expected) => {
+    const h = routing(options);
+    await new FirebaseMsg(new RecordingMessaging('granted'), new FakeLocalNotifications(), h.r).openMessage(message(data));
+    expect(h.pushes).toEqual(expected);
+  });
+
+  it('passes the name as it came to the search', async () => {
+    const h = routing();
+    await new FirebaseMsg(new RecordingMessaging('granted'), new FakeLocalNotifications(), h.r).openMessage(message({ story_name: 'a&b=c' }));
+    expect(h.searches).toEqual(['a&b=c']);
+  });
+});
+
+describe('FirebaseMsg foreground messages', () => {
+  it('shows the first message with a notification part once, on the high-importance channel', async () => {
+    const local = new FakeLocalNotifications();
+    const msg = new FirebaseMsg(new RecordingMessaging('granted'), local, routing().r);
+    await msg.showPushNotification(message({ a: '1' }, null));
+    expect(msg.shown).toBe(false);
+    expect(local.shown).toEqual([]);
+    await msg.showPushNotification(message({}, { title: 'A new fable', body: 'The Crow and the Pitcher is here.' }));
+    await msg.showPushNotification(message({}, { title: 'Second', body: 'Not shown' }, 'm2'));
+    expect(local.channels).toEqual([
+      expect.objectContaining({ id: 'high_importance_channel', name: 'High Importance Notifications', description: 'This channel is used for important notifications.', importance: 3 }),
+    ]);
+    expect(local.shown).toEqual([{ id: expect.any(Number), title: 'A new fable', body: 'The Crow and the Pitcher is here.', channelId: 'high_importance_channel', autoCancel: true }]);
+    expect(Number.isInteger(local.shown[0]!.id) && Math.abs(local.shown[0]!.id) < 2 ** 31).toBe(true);
+  });
+});
+
+describe('FirebaseMsg permission and lifecycle', () => {
+  it('adds both listeners when granted', async () => {
+    const messaging = new RecordingMessaging('granted');
+    await new FirebaseMsg(messaging, new FakeLocalNotifications(), routing().r).initNotifs();
+    expect(messaging.listenerCount).toBe(2);
+    expect(messaging.backgroundHandler).not.toBeNull();
+    expect(messaging.permissionRequests).toBe(0);
+  });
+
+  it('asks once without waiting and listens to nothing when not granted', async () => {
+    const messaging = new RecordingMessaging('prompt');
+    let answer: (p: 'granted') => void = () => {};
+    messaging.requestPermission = vi.fn(() => new Promise<'granted'>((resolve) => (answer = resolve)));
+    await new FirebaseMsg(messaging, new FakeLocalNotifications(), routing().r).initNotifs();
+    expect(messaging.requestPermission).toHaveBeenCalledTimes(1);
+    answer('granted');
+    await flush();
+    expect(messaging.listenerCount).toBe(0);
+  });
+
+  it('a disposed home screen opens nothing: one opened message, one push', async () => {
+    const messaging = new RecordingMessaging('granted');
+    const h = routing();
+    const first = new FirebaseMsg(messaging, new FakeLocalNotifications(), h.r);
+    const second = new FirebaseMsg(messaging, new FakeLocalNotifications(), h.r);
+    await first.initNotifs();
+    await second.initNotifs();
+    first.stop();
+    messaging.deliver('opened', message({ story_name: 'The Lion and the Mouse' }));
+    await flush();
+    expect(h.pushes).toEqual([['DetailSTORY', { story: lion }]]);
+    second.stop();
+    expect(messaging.listenerCount).toBe(0);
+  });
+
+  it('a stop before the permission answered leaves no listener', async () => {
+    const messaging = new RecordingMessaging('granted');
+    let answer: (p: 'granted') => void = () => {};
+    messaging.permissionStatus = () => new Promise((resolve) => (answer = resolve));
+    const msg = new FirebaseMsg(messaging, new FakeLocalNotifications(), routing().r);
+    const started = msg.initNotifs();
+    msg.stop();
+    answer('granted');
+    await started;
+    expect(messaging.listenerCount).toBe(0);
+  });
+});

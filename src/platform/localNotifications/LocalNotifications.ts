@@ -1,0 +1,76 @@
+/** An Android notification channel; the web has none and ignores it. */
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+  /** Android's importance scale; 3 is the default. */
+  importance: number;
+  sound: boolean;
+  vibration: boolean;
+}
+
+export interface LocalNotification {
+  id: number;
+  title: string;
+  body: string;
+  channelId: string;
+  autoCancel: boolean;
+}
+
+/** Shows a notification from inside the app. */
+export interface LocalNotifications {
+  /** Creates the channel when it does not exist yet. */
+  createChannel(channel: NotificationChannel): Promise<void>;
+  schedule(notification: LocalNotification): Promise<void>;
+}
+
+/**
+ * The Notification API. Phones' browsers refuse `new Notification`, so a registered service
+ * worker shows it where there is one.
+ */
+export class WebLocalNotifications implements LocalNotifications {
+  async createChannel(_channel: NotificationChannel): Promise<void> {}
+
+  async schedule(n: LocalNotification): Promise<void> {
+    const registration = typeof navigator !== 'undefined' && navigator.serviceWorker ? await navigator.serviceWorker.getRegistration() : undefined;
+    if (registration) {
+      await registration.showNotification(n.title, { body: n.body, tag: String(n.id) });
+      return;
+    }
+    if (typeof Notification === 'undefined') throw new Error('notifications are not supported here');
+    new Notification(n.title, { body: n.body, tag: String(n.id) });
+  }
+}
+
+/** The Android package's local notifications. */
+export class CapacitorLocalNotifications implements LocalNotifications {
+  private plugin: Promise<typeof import('@capacitor/local-notifications').LocalNotifications> | null = null;
+
+  private load() {
+    this.plugin ??= import('@capacitor/local-notifications').then((m) => m.LocalNotifications);
+    return this.plugin;
+  }
+
+  async createChannel(c: NotificationChannel): Promise<void> {
+    // Android keeps an existing channel as it is, so creating it again is harmless.
+    await (await this.load()).createChannel({ id: c.id, name: c.name, description: c.description, importance: c.importance as 3, vibration: c.vibration });
+  }
+
+  async schedule(n: LocalNotification): Promise<void> {
+    await (await this.load()).schedule({ notifications: [{ id: n.id, title: n.title, body: n.body, channelId: n.channelId, autoCancel: n.autoCancel }] });
+  }
+}
+
+/** For tests: records channels and notifications. */
+export class FakeLocalNotifications implements LocalNotifications {
+  readonly channels: NotificationChannel[] = [];
+  readonly shown: LocalNotification[] = [];
+
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    if (!this.channels.some((c) => c.id === channel.id)) this.channels.push(channel);
+  }
+
+  async schedule(notification: LocalNotification): Promise<void> {
+    this.shown.push(notification);
+  }
+}
