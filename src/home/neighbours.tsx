@@ -17,12 +17,8 @@ import { YoutubeVideoProvider } from '../video/YoutubeVideoProvider';
 /** The story player bar; `onChange` rebuilds the home screen. */
 export { AppBottomNavBar } from '../reader/player/AppBottomNavBar';
 
-/**
- * A video provider made outside the route table: the creator's settings, the video as its
- * argument. It replaces the one held in `Global`, whose player goes with it.
- */
+/** A video provider made outside the route table: the creator's settings, the video as its argument. */
 export function makeVideoProvider(settings: RouteSettings, video: SiteVideo): YoutubeVideoProvider {
-  Global.instance.youtubeVideoProvider?.release();
   const provider = new YoutubeVideoProvider(settings);
   provider.arguments = { video };
   return provider;
@@ -34,10 +30,8 @@ export function videoOf(provider: YoutubeVideoProvider | null): SiteVideo | null
   return args?.video ?? null;
 }
 
-/** Ends the provider's player and video-site connections. */
-export function closeVideoSiteClient(provider: YoutubeVideoProvider): void {
-  provider.release();
-}
+/** Ends the provider's video-site connections; the stand-in provider holds none yet. */
+export function closeVideoSiteClient(_provider: YoutubeVideoProvider): void {}
 
 /**
  * Starts the handling of push messages (foreground display, opening a story or video) for one
@@ -70,7 +64,6 @@ export function BottomVideoPlayer({ onClose }: { onClose: () => void }): ReactNo
         aria-label="Close player"
         onClick={(e) => {
           e.stopPropagation();
-          provider.release();
           Global.instance.youtubeVideoProvider = null;
           onClose();
         }}
@@ -81,8 +74,19 @@ export function BottomVideoPlayer({ onClose }: { onClose: () => void }): ReactNo
   );
 }
 
-/** The video page, shown by the home screen's video sheet over `Global.youtubeVideoProvider`. */
-export { YoutubeVideoDetailScreen } from '../video/screens/YoutubeVideoDetailScreen';
+/** The video page's place inside the home screen's video sheet. */
+export function YoutubeVideoDetailScreen({ onClose: _onClose }: { onClose: () => void }): ReactNode {
+  const video = videoOf(Global.instance.youtubeVideoProvider);
+  return (
+    <div data-testid="video-detail" style={{ padding: 16 }}>
+      <div style={{ width: '100%', aspectRatio: '16 / 9', background: '#111', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {video && <img src={video.thumbnails.highResUrl} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
+      </div>
+      <h2 style={{ fontSize: 16 }}>{video?.title ?? ''}</h2>
+      <div style={{ opacity: 0.7 }}>{video?.author ?? ''}</div>
+    </div>
+  );
+}
 
 /** One short video's place in the short-video sheet. */
 export function YoutubeShortPlayer({ videoId }: { videoId: string }): ReactNode {
