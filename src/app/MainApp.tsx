@@ -8,6 +8,7 @@ import { darkTheme } from '../core/ui/theme/theme';
 import { AppFirebaseAnalytics } from '../core/services/analytics/AppFirebaseAnalytics';
 import { ScreenTrackerObserver } from '../core/services/analytics/ScreenTrackerObserver';
 import { Router } from './Router';
+import { PlayerLayer } from '../video/player/PlayerLayer';
 
 export const initialRoute = 'SplashScreen';
 
@@ -47,6 +48,8 @@ export function MainApp({ navigator, systemBack = true }: { navigator?: Navigato
         style={{ position: 'fixed', inset: 0, fontSize: 14 * scale.scaleWidth }}
       >
         <NavigatorView navigator={nav} />
+        {/* The lesson players, above the pages and below dialogs, so moving them never reloads them. */}
+        <PlayerLayer />
       </div>
     </ThemeProvider>
   );

@@ -56,12 +56,10 @@ import { LearningScreen } from '../vocabulary/screens/LearningScreen';
 import { TypingScreen } from '../vocabulary/typing/TypingScreen';
 import { GameListScreen } from '../vocabulary/screens/GameListScreen';
 import { ListTypingScreen } from '../vocabulary/screens/ListTypingScreen';
-import { TypingScreen } from '../vocabulary/typing/TypingScreen';
-import { GameListScreen } from '../vocabulary/screens/GameListScreen';
-import { ListTypingScreen } from '../vocabulary/screens/ListTypingScreen';
 import { AssistantList } from '../assistant/list/AssistantList';
 import { CheckGrammarScreen } from '../assistant/rooms/CheckGrammarScreen';
 import { TranslationScreen } from '../assistant/rooms/TranslationScreen';
+import { YoutubeVideoDetailScreen } from '../video/screens/YoutubeVideoDetailScreen';
 import { WritingScreen } from '../assistant/rooms/WritingScreen';
 import { SymnonymAssistantScreen } from '../assistant/synonym/SymnonymAssistantScreen';
 
@@ -110,7 +108,7 @@ describe('Router.onGenerateRoute', () => {
       ['personalProcessPercen', PersonalProcess, PersonalProcessBloc],
       ['you_tube_home', 'YoutubeHome', YoutubeHomeProvider],
       ['flash_card_screen', 'FlashCardScreen', FlashCardProvider],
-      ['youtubeDetailVideo', 'YoutubeVideoDetailScreen', YoutubeVideoProvider],
+      ['youtubeDetailVideo', YoutubeVideoDetailScreen, YoutubeVideoProvider],
       ['you_tube_search', 'YoutubeSearchScreen', YoutubeSearchProvider],
       ['youtubeChannelAbout', 'YoutubeChannelAboutScreen', YoutubeChannelAboutProvider],
       ['youtube_short', 'YoutubeShortScreen', YoutubeShortProvider],

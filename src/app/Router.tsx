@@ -42,6 +42,7 @@ import { YoutubeVideoProvider } from '../video/YoutubeVideoProvider';
 // then a row ['my_route', (s) => withProvider(new MyProvider(s), <MyScreen />)]. The provider stays
 // a plain import, so its data starts loading while the screen's code comes in.
 const DetailSTORY = lazyScreen(() => import('../reader/screens/DetailSTORY'), 'DetailSTORY');
+const YoutubeVideoDetailScreen = lazyScreen(() => import('../video/screens/YoutubeVideoDetailScreen'), 'YoutubeVideoDetailScreen');
 const DeviceSCREEN = lazyScreen(() => import('../account/screens/DeviceSCREEN'), 'DeviceSCREEN');
 const LoginPage = lazyScreen(() => import('../account/screens/LoginPage'), 'LoginPage');
 const LoginScreen = lazyScreen(() => import('../account/screens/LoginScreen'), 'LoginScreen');
@@ -62,9 +63,6 @@ const PersonalProcess = lazyScreen(() => import('../account/screens/PersonalProc
 const NotificationSCREEN = lazyScreen(() => import('../account/screens/NotificationSCREEN'), 'NotificationSCREEN');
 const SaveWordScreen = lazyScreen(() => import('../vocabulary/screens/SaveWordScreen'), 'SaveWordScreen');
 const LearningScreen = lazyScreen(() => import('../vocabulary/screens/LearningScreen'), 'LearningScreen');
-const TypingScreen = lazyScreen(() => import('../vocabulary/typing/TypingScreen'), 'TypingScreen');
-const GameListScreen = lazyScreen(() => import('../vocabulary/screens/GameListScreen'), 'GameListScreen');
-const ListTypingScreen = lazyScreen(() => import('../vocabulary/screens/ListTypingScreen'), 'ListTypingScreen');
 const TypingScreen = lazyScreen(() => import('../vocabulary/typing/TypingScreen'), 'TypingScreen');
 const GameListScreen = lazyScreen(() => import('../vocabulary/screens/GameListScreen'), 'GameListScreen');
 const ListTypingScreen = lazyScreen(() => import('../vocabulary/screens/ListTypingScreen'), 'ListTypingScreen');
@@ -121,7 +119,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['personalProcessPercen', (s) => withProvider(new PersonalProcessBloc(s), <PersonalProcess />)],
   ['you_tube_home', (s) => withProvider(new YoutubeHomeProvider(s), placeholder('you_tube_home', 'YoutubeHome', s))],
   ['flash_card_screen', (s) => withProvider(new FlashCardProvider(s), placeholder('flash_card_screen', 'FlashCardScreen', s))],
-  ['youtubeDetailVideo', (s) => withProvider(new YoutubeVideoProvider(s), placeholder('youtubeDetailVideo', 'YoutubeVideoDetailScreen', s))],
+  ['youtubeDetailVideo', (s) => withProvider(new YoutubeVideoProvider(s), <YoutubeVideoDetailScreen />)],
   ['you_tube_search', (s) => withProvider(new YoutubeSearchProvider(s), placeholder('you_tube_search', 'YoutubeSearchScreen', s))],
   ['youtubeChannelAbout', (s) => withProvider(new YoutubeChannelAboutProvider(s), placeholder('youtubeChannelAbout', 'YoutubeChannelAboutScreen', s))],
   ['youtube_short', (s) => withProvider(new YoutubeShortProvider(s), placeholder('youtube_short', 'YoutubeShortScreen', s))],

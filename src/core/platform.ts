@@ -32,6 +32,7 @@ import { WebAudioSoundEffectPlayer, type SoundEffectPlayer } from '../platform/a
 import type { CreateEmbeddedPlayer } from '../platform/videoPlayer/EmbeddedPlayer';
 import { FakeEmbeddedPlayer } from '../platform/videoPlayer/FakeEmbeddedPlayer';
 import { videoSiteLookup } from '../platform/videoPlayer/standInLookup';
+import { WebScreenMode, type ScreenMode } from '../platform/screenMode/ScreenMode';
 import type { VideoSiteClient } from '../platform/videoSite/VideoSite';
 import type { CreateRecognizer } from '../platform/textRecognition/TextRecognizer';
 import { ocrPaths, TesseractTextRecognizer } from '../platform/textRecognition/TesseractTextRecognizer';
@@ -92,6 +93,8 @@ export interface Platform {
   imagePicker: ImagePicker;
   /** Makes an embedded video-site player (the offline stand-in unless app/ installs the site's). */
   createEmbeddedPlayer: CreateEmbeddedPlayer;
+  /** Allowed orientations and the system bars (the video page's full screen). */
+  screenMode: ScreenMode;
 }
 
 const installed: Platform = {
@@ -144,6 +147,7 @@ const installed: Platform = {
         thumbnailHost: settings.video.thumbnailHost,
       }),
     ),
+  screenMode: typeof document === 'undefined' ? (undefined as never) : new WebScreenMode(),
 };
 
 export const platform: Readonly<Platform> = installed;

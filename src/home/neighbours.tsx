@@ -1,24 +1,25 @@
 /**
  * What the home screen uses of other subsystems: the reader's story player bar, and stand-ins
  * for what is not built yet (the video mini player, the video page, the short-video player and
- * feed), which keep their place and the props the home screen passes.
+ * feed, the push handling), which keep their place and the props the home screen passes.
  */
 import type { ReactNode } from 'react';
 import { IconButton } from '@mui/material';
 import Close from '@mui/icons-material/Close';
 import type { RouteSettings } from '../core/navigation/Route';
-import { platform } from '../core/platform';
 import { Global } from '../core/state/Global';
-import { logger } from '../core/state/log';
-import { FirebaseMsg } from '../account/push/FirebaseMsg';
 import type { SiteVideo } from '../platform/videoSite/VideoSite';
 import { YoutubeVideoProvider } from '../video/YoutubeVideoProvider';
 
 /** The story player bar; `onChange` rebuilds the home screen. */
 export { AppBottomNavBar } from '../reader/player/AppBottomNavBar';
 
-/** A video provider made outside the route table: the creator's settings, the video as its argument. */
+/**
+ * A video provider made outside the route table: the creator's settings, the video as its
+ * argument. It replaces the one held in `Global`, whose player goes with it.
+ */
 export function makeVideoProvider(settings: RouteSettings, video: SiteVideo): YoutubeVideoProvider {
+  Global.instance.youtubeVideoProvider?.release();
   const provider = new YoutubeVideoProvider(settings);
   provider.arguments = { video };
   return provider;
@@ -30,18 +31,13 @@ export function videoOf(provider: YoutubeVideoProvider | null): SiteVideo | null
   return args?.video ?? null;
 }
 
-/** Ends the provider's video-site connections; the stand-in provider holds none yet. */
-export function closeVideoSiteClient(_provider: YoutubeVideoProvider): void {}
-
-/**
- * Starts the handling of push messages (foreground display, opening a story or video) for one
- * home screen; the returned function stops it.
- */
-export function startPushHandling(): () => void {
-  const handling = new FirebaseMsg(platform.messaging, platform.localNotifications);
-  handling.initNotifs().catch((e: unknown) => logger.e('push handling did not start', e));
-  return () => handling.stop();
+/** Ends the provider's player and video-site connections. */
+export function closeVideoSiteClient(provider: YoutubeVideoProvider): void {
+  provider.release();
 }
+
+/** Starts the handling of push messages (foreground display, opening a story or video). */
+export function startPushHandling(): void {}
 
 /** The id of the short feed's first video, or null when the feed finds none (the feed comes later). */
 export async function firstShortVideoId(): Promise<string | null> {
@@ -64,6 +60,7 @@ export function BottomVideoPlayer({ onClose }: { onClose: () => void }): ReactNo
         aria-label="Close player"
         onClick={(e) => {
           e.stopPropagation();
+          provider.release();
           Global.instance.youtubeVideoProvider = null;
           onClose();
         }}
@@ -74,19 +71,8 @@ export function BottomVideoPlayer({ onClose }: { onClose: () => void }): ReactNo
   );
 }
 
-/** The video page's place inside the home screen's video sheet. */
-export function YoutubeVideoDetailScreen({ onClose: _onClose }: { onClose: () => void }): ReactNode {
-  const video = videoOf(Global.instance.youtubeVideoProvider);
-  return (
-    <div data-testid="video-detail" style={{ padding: 16 }}>
-      <div style={{ width: '100%', aspectRatio: '16 / 9', background: '#111', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {video && <img src={video.thumbnails.highResUrl} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
-      </div>
-      <h2 style={{ fontSize: 16 }}>{video?.title ?? ''}</h2>
-      <div style={{ opacity: 0.7 }}>{video?.author ?? ''}</div>
-    </div>
-  );
-}
+/** The video page, shown by the home screen's video sheet over `Global.youtubeVideoProvider`. */
+export { YoutubeVideoDetailScreen } from '../video/screens/YoutubeVideoDetailScreen';
 
 /** One short video's place in the short-video sheet. */
 export function YoutubeShortPlayer({ videoId }: { videoId: string }): ReactNode {

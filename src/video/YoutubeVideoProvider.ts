@@ -16,6 +16,7 @@ import type { CaptionTrack, SiteVideo, VideoSearchList, VideoSiteClient } from '
 import { captionIndexAt, captionSeekSeconds } from './captionIndex';
 import { FavoriteVideoRepo } from './data/FavoriteVideoRepo';
 import { RelatedScrollController } from './RelatedScrollController';
+import { dropPlayerFrame } from './player/playerFrames';
 import { showSavedToFavorite } from './videoDialogs';
 
 /** Opens the settings sheet; set by the page module so the provider stays free of React. */
@@ -43,6 +44,8 @@ export class YoutubeVideoProvider extends Provider {
   readonly isFavorite = new ValueNotifier(false);
   /** Tells the page that a new controller replaced the old one. */
   readonly controllerChanged = new ValueNotifier(0);
+  /** Set by the first page over this provider, which starts the caption and related loads. */
+  pageLoadStarted = false;
   /** Counts the videos shown; late results of an earlier video are dropped. */
   private generation = 0;
   private moreInFlight = false;
@@ -75,7 +78,7 @@ export class YoutubeVideoProvider extends Provider {
       MsgDialog.showError('Video null, please try again!');
       return;
     }
-    this.controller?.dispose();
+    this.dropController();
     this.controller = platform.createEmbeddedPlayer(this.video.id, { autoplay: true, siteCaptions: false, fullScreenButton: true });
     this.controllerChanged.value += 1;
   }
@@ -234,7 +237,12 @@ export class YoutubeVideoProvider extends Provider {
   /** A host lets the provider go: its player stops and its client closes. */
   release(): void {
     this.generation += 1;
-    this.controller?.dispose();
+    this.dropController();
     this.videoSiteClient.close();
+  }
+
+  private dropController(): void {
+    dropPlayerFrame(this.controller);
+    this.controller?.dispose();
   }
 }

@@ -273,7 +273,7 @@ function buildView(videoId: string, instance: number, params: Readonly<PlayerPar
     const bar2 = seekBar;
     seekBar.addEventListener('change', () => actions.seek(Number(bar2.value)));
     bar.append(playButton, seekBar);
-    if (params.fullScreenButton !== false) bar.append(controlButton('Full screen', '⛶', actions.fullScreen));
+    if (params.fullScreenButton !== false) bar.append(controlButton('Full screen', '⤢', actions.fullScreen));
     root.append(bar);
   }
   return { root, media, playButton, seekBar };

@@ -3,7 +3,8 @@ import { Notifier } from './Listenable';
 
 /** The full-screen option of a controller: a notifier plus its one change callback. */
 export class FullScreenState {
-  readonly option = new Notifier<FullScreenOption>({ fullScreen: false, lock: true });
+  // The player starts unlocked; leaving full screen locks it to portrait from then on.
+  readonly option = new Notifier<FullScreenOption>({ fullScreen: false, lock: false });
   private listener: ((fullScreen: boolean) => void) | null = null;
 
   setListener(listener: ((fullScreen: boolean) => void) | null): void {
@@ -15,7 +16,7 @@ export class FullScreenState {
   }
 
   exit(): void {
-    this.change({ fullScreen: false, lock: this.option.value.lock });
+    this.change({ fullScreen: false, lock: true });
   }
 
   dispose(): void {
