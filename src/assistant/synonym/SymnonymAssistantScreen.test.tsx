@@ -69,11 +69,14 @@ describe('the synonym screen', () => {
     expect(within(shown).queryAllByTestId('similar-word')).toHaveLength(0);
   });
 
-  it('falls back to its prompt, not the earlier word, when a lookup fails', async () => {
+  it.each([
+    ['a 500', undefined],
+    ['an answer that explains nothing', () => Response.json({ status: '200', message: 42 })],
+  ])('falls back to its prompt, not the earlier word, after %s', async (_name, reply) => {
     const showError = vi.spyOn(MsgDialog, 'showError').mockImplementation(() => undefined);
     await lookUpWithIcon('brave');
     await answer();
-    harness.failNext('/gpt/dictionary');
+    harness.failNext('/gpt/dictionary', reply);
     await lookUpWithIcon('slow');
     expect(await screen.findByText('Type the word that you want to know similar words')).toBeInTheDocument();
     expect(screen.queryByTestId('synonym-answer')).toBeNull();

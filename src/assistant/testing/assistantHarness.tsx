@@ -27,18 +27,15 @@ export async function setupAssistant(routes: RouteFactory, options: { signedIn?:
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(In.prototype, 'loadAppOpenAd').mockResolvedValue();
   const sent: SentRequest[] = [];
-  /** Paths whose next request gets a 500 answer, each once. */
-  const failures: string[] = [];
+  /** Paths whose next request gets a made-up answer (a 500 unless told), each once. */
+  const failures: { path: string; reply: () => Response }[] = [];
   const http = vi.fn(async (url: string, init?: RequestInit) => {
     const parsed = new URL(url, 'http://standin.test');
     let body: Record<string, unknown> | null = null;
     if (typeof init?.body === 'string') body = JSON.parse(init.body) as Record<string, unknown>;
     sent.push({ method: init?.method ?? 'GET', path: parsed.pathname, query: parsed.searchParams, body });
-    const failure = failures.indexOf(parsed.pathname);
-    if (failure >= 0) {
-      failures.splice(failure, 1);
-      return Response.json({ status: 500, message: 'Server is down' }, { status: 500 });
-    }
+    const failure = failures.findIndex((f) => f.path === parsed.pathname);
+    if (failure >= 0) return failures.splice(failure, 1)[0].reply();
     return request(url, init);
   });
   configurePlatform({ http, analytics: new MemoryAnalytics(), preferences: new MemoryPreferencesBackend() });
@@ -61,7 +58,8 @@ export async function setupAssistant(routes: RouteFactory, options: { signedIn?:
     sent,
     /** The requests to one path. */
     to: (path: string) => sent.filter((r) => r.path === path),
-    failNext: (path: string) => failures.push(path),
+    failNext: (path: string, reply = () => Response.json({ status: 500, message: 'Server is down' }, { status: 500 })) =>
+      failures.push({ path, reply }),
     email: account.email,
   };
 }

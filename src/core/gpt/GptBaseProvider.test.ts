@@ -55,13 +55,14 @@ describe('getHistory', () => {
   });
 
   // The backend names the failure in the body's "status"; that is what the rule reads.
-  it.each<[string, number, string | null]>([
-    ['shows the failure and caches nothing', 500, 'Get histories failed!\nstatus:500,error:Broken'],
-    ['stays silent on 502', 502, null],
-  ])('%s', async (_name, status, dialog) => {
+  it.each<[string, number, string | null, string | null]>([
+    ['shows the failure and caches nothing', 500, JSON.stringify({ status: 500, message: 'Broken' }), 'Get histories failed!\nstatus:500,error:Broken'],
+    ['stays silent on 502', 502, JSON.stringify({ status: 502, message: 'Broken' }), null],
+    ['takes an empty 200 for a failure, not an empty history', 200, null, 'Get histories failed!\nstatus:200,error:the answer holds no history'],
+  ])('%s', async (_name, status, body, dialog) => {
     const shown = vi.spyOn(MsgDialog, 'showError').mockImplementation(() => undefined);
     configurePlatform({
-      http: async () => new Response(JSON.stringify({ status, message: 'Broken' }), { status, headers: { 'Content-Type': 'application/json' } }),
+      http: async () => new Response(body, { status, headers: { 'Content-Type': 'application/json' } }),
     });
     const items = await new GptBaseProvider().getHistory(null, 'grammar');
     expect(items).toEqual([]);

@@ -83,11 +83,11 @@ export class GptBaseProvider extends Provider {
       global.listRoom.push(new RoomModel(room, items));
       return items;
     }
-    if (result.error !== null && result.error.status !== 502) {
-      MsgDialog.showError(
-        `Get histories failed!\nstatus:${String(result.error.status)},error:${String(result.error.errorMessage)}`,
-        { context },
-      );
+    // An answer without its list (an empty body, say) is a failure too, not an empty history.
+    const status = result.error?.status ?? result.status;
+    const message = result.error?.errorMessage ?? 'the answer holds no history';
+    if (status !== 502) {
+      MsgDialog.showError(`Get histories failed!\nstatus:${String(status)},error:${String(message)}`, { context });
     }
     return [];
   }

@@ -116,6 +116,30 @@ describe('homeworkRequest', () => {
     expect(showError).not.toHaveBeenCalled();
   });
 
+  const errorLine = 'data: {"error":{"message":"The model is overloaded","type":"server_error"}}\n';
+  it.each<[string, (body: ReturnType<typeof controlledBody>) => void, TypeRoom, { answer: string; failure: string | null; dialog: string[] }]>([
+    ['an empty reply', (b) => b.close(), TypeRoom.grammar, { answer: '', failure: 'No answer came. Please try again.', dialog: [] }],
+    ['an empty word reply', (b) => b.close(), TypeRoom.gptHtml, { answer: 'Error', failure: null, dialog: [] }],
+    ['an error chunk first', (b) => b.push(errorLine), TypeRoom.writing, { answer: '', failure: 'The model is overloaded', dialog: [] }],
+    ['an error chunk midway', (b) => b.push(chunkLine('Once ') + errorLine + chunkLine('upon')), TypeRoom.writing, { answer: 'Once ', failure: null, dialog: ['The model is overloaded'] }],
+    ['a cut before any words', (b) => b.fail(new Error('connection reset')), TypeRoom.translation, { answer: '', failure: 'connection reset', dialog: [] }],
+    ['a cut midway', (b) => (b.push(chunkLine('Xin ')), setTimeout(() => b.fail(new Error('connection reset')), 20)), TypeRoom.translation, { answer: 'Xin ', failure: null, dialog: ['connection reset'] }],
+  ])('ends %s in a clear state', async (_name, feed, type, expected) => {
+    vi.useFakeTimers();
+    Global.instance.listRoom = [new RoomModel('grammar', [])];
+    const body = controlledBody();
+    const { provider, events } = setUp(body.reply);
+    await provider.homeworkRequest(type, '/gpt/x');
+    feed(body);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(provider.answer).toBe(expected.answer);
+    expect(provider.failure).toBe(expected.failure);
+    expect(events.at(-1)).toBe(expected.failure ?? expected.answer);
+    expect(showError.mock.calls.map((c) => c[0])).toEqual(expected.dialog);
+    // Nothing was recorded, so the room's cached history stands.
+    expect(Global.instance.listRoom?.map((r) => r.type)).toEqual(['grammar']);
+  });
+
   it('forgets the failure when the next request starts', async () => {
     vi.useFakeTimers();
     const body = controlledBody();

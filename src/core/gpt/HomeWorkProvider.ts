@@ -11,6 +11,7 @@ import { logger } from '../state/log';
 import { TextEditingController } from '../ui/components/TextEditingController';
 import { MsgDialog } from '../ui/dialogs/MsgDialog';
 import { GptBaseProvider } from './GptBaseProvider';
+import { extractStreamError } from './streamDecoders';
 import { inputKeyOf, TypeRoom } from './TypeRoom';
 
 /** The pause after each line: paces the answer and keeps two lines from being handled at once. */
@@ -20,6 +21,8 @@ export const lineThrottleMs = 5;
 export const answerStartEvent = 'start';
 /** A room's failure text when the client has nothing better to say. */
 export const requestFailedText = 'Request failed';
+/** A reply that ended without a word of answer. */
+export const noAnswerText = 'No answer came. Please try again.';
 /** The answer of a failed word request. */
 export const answerErrorText = 'Error';
 
@@ -76,20 +79,29 @@ export class HomeWorkProvider extends GptBaseProvider {
       return;
     }
     if (lines === null) {
-      if (type === TypeRoom.gptHtml) {
-        this.resetAnswer(answerErrorText);
-        this.answerStream.add(answerErrorText);
-      } else {
-        // The message takes the cursor's place; the input keeps its text, so "Send" retries.
-        this.failure = result.message ?? result.error?.errorMessage ?? requestFailedText;
-        this.answerStream.add(this.failure);
-      }
+      this.failRequest(type, result.message ?? result.error?.errorMessage ?? requestFailedText);
       return;
     }
 
     const encoder = new TextEncoder();
+    const failed = (message: string) => {
+      if (this.subscription === subscription) this.subscription = null;
+      if (this.answerPieces.length === 0) {
+        this.failRequest(type, message);
+        return;
+      }
+      // Keep what has arrived; leaving the cursor or a half answer without a word would hide the failure.
+      this.answerStream.add(this.answer ?? '');
+      MsgDialog.showError(message);
+    };
     const subscription: LineSubscription = lines.listen(
       (line) => {
+        const error = extractStreamError(line);
+        if (error !== null) {
+          subscription.cancel();
+          failed(error);
+          return;
+        }
         this.listenEvent(encoder.encode(line));
         subscription.pause();
         setTimeout(() => subscription.resume(), lineThrottleMs);
@@ -97,17 +109,29 @@ export class HomeWorkProvider extends GptBaseProvider {
       {
         onDone: () => {
           if (this.subscription === subscription) this.subscription = null;
+          // A reply that ends without a word is no answer, whatever its status said.
+          if (this.answerPieces.length === 0) {
+            this.failRequest(type, noAnswerText);
+            return;
+          }
           this.listenDone(type);
         },
-        onError: (error: unknown) => {
-          if (this.subscription === subscription) this.subscription = null;
-          // Keep what has arrived; leaving the cursor or a half answer without a word would hide the failure.
-          this.answerStream.add(this.answer ?? '');
-          MsgDialog.showError(error instanceof Error ? error.message : String(error));
-        },
+        onError: (error: unknown) => failed(error instanceof Error ? error.message : String(error)),
       },
     );
     this.subscription = subscription;
+  }
+
+  /** A request that brought no answer: the word view says "Error", a room shows why in place of the cursor. */
+  private failRequest(type: TypeRoom, message: string): void {
+    if (type === TypeRoom.gptHtml) {
+      this.resetAnswer(answerErrorText);
+      this.answerStream.add(answerErrorText);
+      return;
+    }
+    // The input keeps its text, so "Send" retries.
+    this.failure = message;
+    this.answerStream.add(message);
   }
 
   listenEvent(bytes: Uint8Array): void {

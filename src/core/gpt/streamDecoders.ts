@@ -32,6 +32,28 @@ function contentOf(chunk: string): string {
   }
 }
 
+/**
+ * The message of an error chunk in a line (`data: {"error":{"message":…}}`), else null. A line
+ * without the word "error" is not parsed, so answers cost nothing extra.
+ */
+export function extractStreamError(line: string): string | null {
+  if (!line.includes('"error"')) return null;
+  for (const chunk of line.split(chunkMarker)) {
+    let json: unknown;
+    try {
+      json = JSON.parse(chunk);
+    } catch {
+      continue;
+    }
+    if (typeof json !== 'object' || json === null || !('error' in json)) continue;
+    const error = (json as { error: unknown }).error;
+    if (error === null || error === undefined || error === false) continue;
+    const message = typeof error === 'object' ? (error as { message?: unknown }).message : error;
+    return typeof message === 'string' && message.trim() !== '' ? message : 'The assistant stopped with an error';
+  }
+  return null;
+}
+
 const patterns = new Map<string, RegExp>();
 
 /** `"key":"value"` with no blank around the colon; values are taken raw, escapes and all. */
