@@ -10,7 +10,7 @@ describe('notification records', () => {
     const story = NotificationModel.fromJson({ ...base, type: 'story', data: storyRecord });
     expect(story.data.kind === 'story' && story.data.story.storyName).toBe('The Fox and the Grapes');
     const comment = NotificationModel.fromJson({ ...base, type: 'comment', data: { comment: { id: 'c1', comment: 'Hi' }, story: storyRecord } });
-    expect(comment.data.kind === 'comment' && [comment.data.comment.data['comment'], comment.data.story.id]).toEqual(['Hi', '1']);
+    expect(comment.data.kind === 'comment' && [comment.data.comment.data?.comment, comment.data.story.id]).toEqual(['Hi', '1']);
     const html = NotificationModel.fromJson({ ...base, type: 'html', data: { html: '<b>Hi</b>' } });
     expect(html.data.kind === 'html' && html.data.html).toBe('<b>Hi</b>');
     for (const type of ['normal', 'other', undefined]) expect(NotificationModel.fromJson({ ...base, type, data: 5 }).data.kind).toBe('normal');
@@ -27,6 +27,7 @@ describe('notification records', () => {
     ['story data that is not an object', { type: 'story', data: 'x' }],
     ['comment data that is not an object', { type: 'comment', data: [1] }],
     ['a comment that is not an object', { type: 'comment', data: { comment: 'x' } }],
+    ['a comment whose id is a number', { type: 'comment', data: { comment: { id: 5 } } }],
     ['html data that is not an object', { type: 'html', data: null }],
     ['an "_id" that is a number', { _id: 7, type: 'normal' }],
     ['a "time_stamp" that is a number', { time_stamp: 1766739000000, type: 'normal' }],

@@ -1,19 +1,7 @@
 import { DataSTORY } from '../../core/models/DataSTORY';
 import { sanitizeAnswerHtml } from '../../core/gpt/html/sanitizeAnswerHtml';
 import { asObject, optionalText, textForm, type JsonObject } from '../../core/models/json';
-
-/** The comment a comment notification is about, kept as the backend sent it. */
-export class CommentSendModel {
-  constructor(
-    public data: JsonObject,
-    public status: number | null = null,
-    public message: string | null = null,
-  ) {}
-
-  toJson(): JsonObject {
-    return { status: this.status, message: this.message, data: this.data };
-  }
-}
+import { CommentSendModel, Data } from '../../home/data/CommentModels';
 
 export class StoryNotifi {
   readonly kind = 'story';
@@ -53,7 +41,7 @@ export const NotifiData = {
         const data = asObject(json['data'], 'data');
         const story = data['story'];
         return new CommentNotifi(
-          new CommentSendModel(asObject(data['comment'], 'data.comment')),
+          new CommentSendModel(null, null, Data.fromJson(asObject(data['comment'], 'data.comment'))),
           story === undefined || story === null ? new DataSTORY() : DataSTORY.fromJSON(asObject(story, 'data.story')),
         );
       }
