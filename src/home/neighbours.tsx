@@ -1,13 +1,16 @@
 /**
  * What the home screen uses of other subsystems: the reader's story player bar, and stand-ins
  * for what is not built yet (the video mini player, the video page, the short-video player and
- * feed, the push handling), which keep their place and the props the home screen passes.
+ * feed), which keep their place and the props the home screen passes.
  */
 import type { ReactNode } from 'react';
 import { IconButton } from '@mui/material';
 import Close from '@mui/icons-material/Close';
 import type { RouteSettings } from '../core/navigation/Route';
+import { platform } from '../core/platform';
 import { Global } from '../core/state/Global';
+import { logger } from '../core/state/log';
+import { FirebaseMsg } from '../account/push/FirebaseMsg';
 import type { SiteVideo } from '../platform/videoSite/VideoSite';
 import { YoutubeVideoProvider } from '../video/YoutubeVideoProvider';
 
@@ -36,8 +39,15 @@ export function closeVideoSiteClient(provider: YoutubeVideoProvider): void {
   provider.release();
 }
 
-/** Starts the handling of push messages (foreground display, opening a story or video). */
-export function startPushHandling(): void {}
+/**
+ * Starts the handling of push messages (foreground display, opening a story or video) for one
+ * home screen; the returned function stops it.
+ */
+export function startPushHandling(): () => void {
+  const handling = new FirebaseMsg(platform.messaging, platform.localNotifications);
+  handling.initNotifs().catch((e: unknown) => logger.e('push handling did not start', e));
+  return () => handling.stop();
+}
 
 /** The id of the short feed's first video, or null when the feed finds none (the feed comes later). */
 export async function firstShortVideoId(): Promise<string | null> {
