@@ -10,6 +10,7 @@ import { FirebaseAnalytics } from '../platform/analytics/FirebaseAnalytics';
 import { MainApp } from './MainApp';
 import { preloadFirstScreens } from './Router';
 import { installDataPlatform } from './dataPlatform';
+import { installChatPlatform } from './chatPlatform';
 import { installReaderAudio } from './readerWiring';
 import { installVocabulary } from './vocabularyWiring';
 import { installVideoPlatform } from './videoPlatform';
@@ -21,6 +22,7 @@ import { firebaseApp } from '../platform/firebase/firebaseApp';
 export async function bootstrap(runApp: (app: ReactNode) => void): Promise<void> {
   preloadFirstScreens();
   installDataPlatform();
+  installChatPlatform();
   installReaderAudio();
   installVocabulary();
   installVideoPlatform();

@@ -38,6 +38,7 @@ import type { CreateRecognizer } from '../platform/textRecognition/TextRecognize
 import { ocrPaths, TesseractTextRecognizer } from '../platform/textRecognition/TesseractTextRecognizer';
 import { answerPlayerOf, type AnswerPlayer } from '../platform/audio/answerPlayer';
 import { FileInputImagePicker, type ImagePicker } from '../platform/imagePicker/ImagePicker';
+import { DownloadGallery, type Gallery } from '../platform/gallery/Gallery';
 import { p } from './state/log';
 import { settings } from './state/settings';
 
@@ -91,6 +92,8 @@ export interface Platform {
   createAnswerPlayer: () => AnswerPlayer;
   /** Pictures from the camera or the gallery. */
   imagePicker: ImagePicker;
+  /** Saves a picture to the gallery (a download on the web; app/ installs the phone's). */
+  gallery: Gallery;
   /** Makes an embedded video-site player (the offline stand-in unless app/ installs the site's). */
   createEmbeddedPlayer: CreateEmbeddedPlayer;
   /** Allowed orientations and the system bars (the video page's full screen). */
@@ -136,6 +139,7 @@ const installed: Platform = {
   createTextRecognizer: (id) => new TesseractTextRecognizer(id, ocrPaths(import.meta.env.BASE_URL, window.location.origin)),
   createAnswerPlayer: () => answerPlayerOf(new HtmlStoryPlayer()),
   imagePicker: new FileInputImagePicker(),
+  gallery: new DownloadGallery((url, init) => installed.http(url, init)),
   createEmbeddedPlayer: (videoId, params) =>
     new FakeEmbeddedPlayer(
       videoId,

@@ -8,7 +8,8 @@ import Image from '@mui/icons-material/Image';
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import type { IntructionModel } from '../../core/models/IntructionModel';
 import { useBuildContext, type BuildContext } from '../../core/navigation/BuildContext';
-import { pop } from '../../core/navigation/navigation';
+import { pop, pushToPage } from '../../core/navigation/navigation';
+import { DrawingRoomScreen } from '../drawing/DrawingRoomScreen';
 import { platform } from '../../core/platform';
 import { useStream, useValueListenable } from '../../core/reactive/hooks';
 import { intructionList } from '../../core/services/AppSettingService';
@@ -20,9 +21,6 @@ import { MyTextStyle } from '../../core/ui/theme/MyTextStyle';
 import type { PickedImage } from '../../platform/imagePicker/PickedImage';
 import type { ChatScreenProvider } from '../ChatScreenProvider';
 import { homeworkPersonaName } from '../../core/models/chat/RemoteState';
-
-/** Opens the picture editor for a picked picture; the drawing editor installs it. */
-export const drawingEditor: { open: ((provider: ChatScreenProvider, image: PickedImage, index: number) => void) | null } = { open: null };
 
 type OnDone = (picked: (PickedImage | null)[]) => void;
 
@@ -183,14 +181,12 @@ export function PickedImages({ provider }: { provider: ChatScreenProvider }): Re
         image === null ? null : (
           <div key={`${index}-${image.previewUrl}`} data-testid="picked-tile" style={{ position: 'relative', width: 70, height: 70 }}>
             <img src={image.previewUrl} alt={`Picked picture ${index + 1}`} width={70} height={70} style={{ objectFit: 'cover', borderRadius: 10, display: 'block' }} />
-            {drawingEditor.open && (
-              <Button
-                onClick={() => drawingEditor.open?.(provider, image, index)}
-                sx={{ position: 'absolute', inset: '13px 5px', minWidth: 0, bgcolor: 'rgba(0,0,0,0.5)', color: '#fff', textTransform: 'none', borderRadius: '10px' }}
-              >
-                Edit
-              </Button>
-            )}
+            <Button
+              onClick={() => void pushToPage(<DrawingRoomScreen chatScreenProvider={provider} image={image} index={index} />)}
+              sx={{ position: 'absolute', inset: '13px 5px', minWidth: 0, bgcolor: 'rgba(0,0,0,0.5)', color: '#fff', textTransform: 'none', borderRadius: '10px' }}
+            >
+              Edit
+            </Button>
             <IconButton
               aria-label={`Remove picture ${index + 1}`}
               onClick={() => provider.onTapDeletePickImg(index)}

@@ -1,4 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { pushToPage } from '../../core/navigation/navigation';
+import { ImageGridview } from './ImageGridview';
+import { sarabun } from '../../core/ui/theme/MyTextStyle';
 import { tileSize, visibleCount } from './imageTiles';
 
 /**
@@ -23,14 +26,19 @@ export function ImageWidget({ images }: { images: readonly string[] }): ReactNod
   return (
     <div ref={box} data-testid="bubble-images" style={{ display: 'flex', width: '100%', minWidth: Math.min(images.length, 2) * tileSize, overflow: 'hidden' }}>
       {images.slice(0, shown).map((url, i) => (
-        <div key={`${i}-${url}`} style={{ position: 'relative', width: tileSize, height: tileSize, flexShrink: 0, padding: 2, boxSizing: "border-box" }}>
+        <button
+          type="button"
+          aria-label={i === shown - 1 && hidden > 0 ? `All ${images.length} pictures` : `Picture ${i + 1}`}
+          onClick={() => void pushToPage(<ImageGridview images={images} />)}
+          key={`${i}-${url}`}
+          style={{ border: 0, background: 'none', cursor: 'pointer', position: 'relative', width: tileSize, height: tileSize, flexShrink: 0, padding: 2, boxSizing: "border-box" }}>
           <img src={url} alt={`Picture ${i + 1}`} width={tileSize - 4} height={tileSize - 4} style={{ width: "100%", height: "100%", objectFit: 'cover', borderRadius: 10, display: 'block' }} />
           {i === shown - 1 && hidden > 0 && (
-            <div style={{ position: 'absolute', inset: 0, borderRadius: 10, background: 'rgba(0,0,0,0.55)', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 22, fontWeight: 700 }}>
+            <div style={{ position: 'absolute', inset: 0, borderRadius: 10, background: 'rgba(0,0,0,0.65)', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 25, fontFamily: sarabun }}>
               +{hidden}
             </div>
           )}
-        </div>
+        </button>
       ))}
     </div>
   );
