@@ -39,6 +39,8 @@ import { ocrPaths, TesseractTextRecognizer } from '../platform/textRecognition/T
 import { answerPlayerOf, type AnswerPlayer } from '../platform/audio/answerPlayer';
 import { FileInputImagePicker, type ImagePicker } from '../platform/imagePicker/ImagePicker';
 import { DownloadGallery, type Gallery } from '../platform/gallery/Gallery';
+import type { SpeechRecognizer } from '../platform/speech/SpeechRecognizer';
+import { WebSpeechRecognizer } from '../platform/speech/WebSpeechRecognizer';
 import { p } from './state/log';
 import { settings } from './state/settings';
 
@@ -98,6 +100,8 @@ export interface Platform {
   createEmbeddedPlayer: CreateEmbeddedPlayer;
   /** Allowed orientations and the system bars (the video page's full screen). */
   screenMode: ScreenMode;
+  /** The speech recogniser of the voice assistant (the Web Speech API where the browser has it). */
+  speechRecognizer: SpeechRecognizer;
 }
 
 const installed: Platform = {
@@ -152,6 +156,7 @@ const installed: Platform = {
       }),
     ),
   screenMode: typeof document === 'undefined' ? (undefined as never) : new WebScreenMode(),
+  speechRecognizer: new WebSpeechRecognizer(),
 };
 
 export const platform: Readonly<Platform> = installed;
