@@ -95,6 +95,23 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'comments, from a story card',
+    open: async (page, request) => {
+      await launchHome(page, { user: (await newSignedInUser(request)).stored });
+      await page.locator('[data-category="c1"]').getByRole('button', { name: 'Comments 3' }).first().click();
+      await expect(page.getByTestId('story-comment').getByTestId('comment-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'comments, from the reader',
+    open: async (page) => {
+      await openFox(page);
+      await page.locator('.route-page[data-route="DetailSTORY"]').getByRole('button', { name: 'Comments 3' }).click();
+      await expect(page.getByTestId('comment-lyric-header').getByTestId('lyric-canvas')).toBeVisible();
+      await expect(page.getByTestId('story-comment').getByTestId('comment-row').first()).toBeVisible();
+    },
+  },
+  {
     name: 'audio sheet',
     open: async (page) => {
       await openFox(page);

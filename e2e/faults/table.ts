@@ -1,5 +1,6 @@
 import type { FaultRow } from './harness';
 import { homeRows } from './rows/home';
+import { commentRows } from './rows/comments';
 import { assistantRows } from './rows/assistant';
 import { firstRunRows } from './rows/firstRun';
 import { notificationRows } from './rows/notifications';
@@ -16,4 +17,4 @@ import { vocabularyRows } from './rows/vocabulary';
  * injects the fault for the test's own account only and checks the rest: no uncaught error, no
  * spinner left, no markup or parser text on screen.
  */
-export const faultTable: readonly FaultRow[] = [...homeRows, ...assistantRows, ...firstRunRows, ...notificationRows, ...vocabularyRows];
+export const faultTable: readonly FaultRow[] = [...homeRows, ...commentRows, ...assistantRows, ...firstRunRows, ...notificationRows, ...vocabularyRows];

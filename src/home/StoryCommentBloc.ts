@@ -46,6 +46,8 @@ export class StoryCommentBloc extends Provider {
   private readonly sentHere = new Set<Data>();
   private readonly pendingLikes = new Map<Data, { timer: ReturnType<typeof setTimeout>; send: () => void }>();
   private readonly rowListeners = new Set<(row: Data) => void>();
+  /** The like state the backend last confirmed (or sent), per comment. */
+  private readonly confirmedLikes = new Map<Data, { isLiked: boolean | null; likeCount: number | null }>();
 
   constructor(settings: RouteSettings = {}) {
     super(settings);
@@ -203,6 +205,8 @@ export class StoryCommentBloc extends Provider {
 
   /** The heart: the new state shows at once; the last state within a second is sent, per comment. */
   toggleLike(comment: Data): void {
+    const before = this.confirmedLikes.get(comment) ?? { isLiked: comment.isLiked, likeCount: comment.likeCount };
+    if (!this.confirmedLikes.has(comment)) this.confirmedLikes.set(comment, before);
     comment.isLiked = !(comment.isLiked ?? false);
     comment.likeCount = (comment.likeCount ?? 0) + (comment.isLiked ? 1 : -1);
     this.notifyRow(comment);
@@ -215,14 +219,26 @@ export class StoryCommentBloc extends Provider {
         MsgDialog.showErrorLogin();
         return;
       }
-      void this.tapLikeComment(comment.id ?? '', comment.isLiked ?? false);
+      void this.tapLikeComment(comment.id ?? '', comment.isLiked ?? false).then((saved) => {
+        if (saved) {
+          this.confirmedLikes.set(comment, { isLiked: comment.isLiked, likeCount: comment.likeCount });
+          return;
+        }
+        // The heart goes back to what the backend holds, so it never shows a like that was lost.
+        const confirmed = this.confirmedLikes.get(comment) ?? before;
+        comment.isLiked = confirmed.isLiked;
+        comment.likeCount = confirmed.likeCount;
+        this.notifyRow(comment);
+        MsgDialog.showError('Your like was not saved');
+      });
     };
     this.pendingLikes.set(comment, { timer: setTimeout(send, likeDelayMs), send });
   }
 
-  /** The answer is ignored: the row keeps the state the learner chose. */
-  async tapLikeComment(commentId: string, isLiked: boolean): Promise<void> {
-    await new CommentRepo(new RequestAPI()).postIsLikedComment(commentId, signedInUserId(), isLiked);
+  /** Whether the backend took the like. */
+  async tapLikeComment(commentId: string, isLiked: boolean): Promise<boolean> {
+    const result = await new CommentRepo(new RequestAPI()).postIsLikedComment(commentId, signedInUserId(), isLiked);
+    return result.dataResponse !== null && result.error === null;
   }
 
   /** "Show replies" / "Hide replies"; the replies are fetched once per visit, oldest first. */

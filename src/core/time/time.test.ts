@@ -19,8 +19,10 @@ describe('readTimestamp', () => {
     [6 * day, '6 days ago'],
     [7 * day, '1 week ago'],
     [13 * day, '1 week ago'],
+    [28 * day, '4 weeks ago'],
     [29 * day, '4 weeks ago'],
     [30 * day, '1 month ago'],
+    [360 * day, '12 months ago'],
     [364 * day, '12 months ago'],
     [365 * day, '1 year ago'],
     [3 * 365 * day, '3 years ago'],
@@ -29,7 +31,7 @@ describe('readTimestamp', () => {
     expect(readTimestamp(String(now - age), now)).toBe(text);
   });
 
-  it.each(['', 'abc', '12abc', '1.5e3'])('unparsable %j counts as the epoch', (text) => {
+  it.each(['', 'abc', '12abc', '1.5e3', '1e3', '0x10'])('unparsable %j counts as the epoch', (text) => {
     expect(readTimestamp(text, now)).toBe(`${Math.floor(now / day / 365)} years ago`);
   });
 
