@@ -1,0 +1,152 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { launchHome } from './launch';
+import { newSignedInUser } from './support/accounts';
+import { checkScreen, LANDSCAPE, PORTRAIT } from './support/layout';
+
+const vi = { defaultLanguage: JSON.stringify('Vietnamese'), defaultLanguageCode: JSON.stringify('vi') };
+
+/** Opens the first lesson of the home strip in the video sheet and closes the meaning intro. */
+async function openFirstLesson(page: Page, user?: Record<string, string>): Promise<void> {
+  // The player's clock is the page's; a signed-in start waits on real timers, so it keeps them.
+  if (!user) await page.clock.install();
+  await launchHome(page, { preferences: vi, user });
+  await page.getByTestId('video-card').first().click();
+  await expect(page.getByTestId('video-page')).toBeVisible();
+  await expect(page.getByText('Hold the text to search for meaning')).toBeVisible();
+  await page.getByRole('button', { name: 'Understand' }).click();
+}
+
+const player = (page: Page) => page.getByTestId('embedded-player');
+const playerTime = async (page: Page) => Number(await player(page).getAttribute('data-time'));
+const instance = (page: Page) => player(page).getAttribute('data-instance');
+
+test.describe('video page', () => {
+  test('plays lvVideo0001 with its captions and their translations, the related strip pages and switches the video', async ({ page }) => {
+    await openFirstLesson(page);
+    await expect(player(page)).toHaveAttribute('data-video-id', 'lvVideo0001');
+    await page.clock.runFor(200);
+    await expect(player(page)).toHaveAttribute('data-state', 'playing');
+    await expect(page.getByText('App Rating')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+    const cards = page.getByTestId('related-card');
+    await expect(cards).toHaveCount(6);
+    await expect(cards.first().getByTestId('related-facts')).toHaveText(/^Daily English Club • 999 views • \d+ years? ago$/);
+    await checkScreen(page);
+
+    await page.getByText('Captions').click();
+    const line = page.getByTestId('caption-line');
+    await expect(line).toHaveText('Hello and welcome.');
+    await page.clock.runFor(2500);
+    await expect(line).toHaveText('Today we order food.');
+    await page.getByText('Translate').click();
+    await expect(page.getByTestId('caption-translation')).toHaveText('vi: Today we order food.');
+    await page.getByText('Captions').click();
+    await expect(line).toBeHidden();
+    await expect(page.getByTestId('caption-translation')).toBeVisible();
+    await page.getByText('Captions').click();
+    await page.clock.runFor(36_000);
+    await expect(line).toHaveText('Thank you, goodbye!');
+
+    await page.getByTestId('related-strip').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+    await expect(cards).toHaveCount(12);
+    const before = await instance(page);
+    await cards.nth(1).click();
+    await expect(player(page)).toHaveAttribute('data-video-id', 'lvVideo0003');
+    expect(await instance(page)).not.toBe(before);
+    await page.clock.runFor(4000);
+    await expect(line).toHaveText(/I have eaten\.|Which one\?|I ate\./);
+  });
+
+  test('the full caption list follows the video, a tap on a line moves the player there', async ({ page }) => {
+    await openFirstLesson(page);
+    await page.clock.runFor(200);
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Show full captions' }).click();
+    await expect(page.getByTestId('video-switches')).toBeHidden();
+    await expect(page.getByTestId('related-strip')).toBeHidden();
+    const rows = page.getByTestId('caption-row');
+    await expect(rows).toHaveCount(12);
+    await expect(rows.nth(1)).toContainText('00:00:02');
+    await expect(rows.nth(0)).toHaveAttribute('data-current', 'true');
+    await expect(rows.nth(3)).toContainText(/vi: I would like the soup\.|loading\.\.\./);
+    await rows.nth(5).click();
+    await expect(rows.nth(5)).toHaveAttribute('data-current', 'true');
+    await expect.poll(() => playerTime(page)).toBeGreaterThanOrEqual(16.5);
+    await checkScreen(page);
+    await page.getByRole('button', { name: 'Close full captions' }).click();
+    await expect(page.getByTestId('video-switches')).toBeVisible();
+  });
+
+  test('turning sideways shows the video alone with the caption; back returns to portrait and keeps the page', async ({ page }) => {
+    await openFirstLesson(page);
+    await page.clock.runFor(200);
+    await page.getByText('Captions').click();
+    const made = await instance(page);
+    await page.setViewportSize(LANDSCAPE);
+    await expect(page.getByTestId('player-full-screen')).toBeVisible();
+    await expect(page.getByTestId('full-screen-caption')).toContainText('Hello and welcome.');
+    const box = await player(page).boundingBox();
+    expect(box?.width).toBeCloseTo(LANDSCAPE.width, 0);
+    await page.goBack();
+    await expect(page.getByTestId('player-full-screen')).toBeHidden();
+    await expect(page.getByTestId('video-page')).toBeVisible();
+    await page.setViewportSize(PORTRAIT);
+    await page.setViewportSize(LANDSCAPE);
+    await expect(page.getByTestId('player-full-screen')).toBeHidden();
+    await page.setViewportSize(PORTRAIT);
+    expect(await instance(page)).toBe(made);
+  });
+
+  test('signed out, the favourite switch asks to log in and stays off', async ({ page }) => {
+    await openFirstLesson(page);
+    await page.getByRole('button', { name: 'Settings' }).click();
+    const favorite = page.getByRole('dialog', { name: 'Video settings' }).getByRole('switch');
+    await favorite.click();
+    await expect(page.getByText('Please login for more experiences!')).toBeVisible();
+    // The login dialog hides the sheet from assistive technology; the switch under it stays off.
+    await expect(page.locator('[aria-label="Video settings"] input')).not.toBeChecked();
+  });
+
+  test('signed in, the favourite is saved, shown again later, and removed', async ({ page, request }) => {
+    const user = await newSignedInUser(request);
+    await openFirstLesson(page, user.stored);
+    await page.getByRole('button', { name: 'Settings' }).click();
+    const favorite = () => page.getByRole('dialog', { name: 'Video settings' }).getByRole('switch');
+    await favorite().click();
+    await expect(page.getByText('This video has been saved to Favorite!')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Go to Favorite' })).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(favorite()).toBeChecked();
+    const stored = await request.get(`/api/favorite/get_is_favorite_video?video_id=lvVideo0001&user_id=${user.id}`, { headers: { Authorization: `Bearer ${user.token}` } });
+    expect(await stored.json()).toMatchObject({ data: 'true' });
+    await favorite().click();
+    await expect(favorite()).not.toBeChecked();
+    await expect(page.getByText('This video has been saved to Favorite!')).toBeHidden();
+  });
+
+  test('the route opens the page on its own; back leaves full screen, then closes the page', async ({ page }) => {
+    await page.clock.install();
+    await launchHome(page, { preferences: vi });
+    await page.evaluate(async () => {
+      const t = window.__lorivoTest!;
+      const client = t.createVideoSiteClient();
+      const video = await client.getVideo('lvVideo0002');
+      client.close();
+      void t.pushNamed('youtubeDetailVideo', { video });
+    });
+    await page.getByRole('button', { name: 'Understand' }).click();
+    await expect(player(page)).toHaveAttribute('data-video-id', 'lvVideo0002');
+    await page.clock.runFor(200);
+    const made = await instance(page);
+    await page.getByRole('button', { name: 'Full screen' }).click();
+    await expect(page.getByTestId('player-full-screen')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('player-full-screen')).toBeHidden();
+    await expect(page.getByTestId('video-page')).toBeVisible();
+    expect(await instance(page)).toBe(made);
+    await page.goBack();
+    await expect(page.getByTestId('video-page')).toBeHidden();
+    await expect(page.getByTestId('embedded-player')).toHaveCount(0);
+  });
+});
