@@ -11,7 +11,7 @@
  */
 import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import { test, type Page } from '@playwright/test';
 import { expect } from '../fixtures';
 
 export const PORTRAIT = { width: 360, height: 690 } as const;
@@ -67,6 +67,8 @@ export async function checkScreen(page: Page, options: ScreenCheckOptions = {}):
   const size = page.viewportSize();
   const where = size ? `${size.width}x${size.height}` : 'viewport';
   const problems = [...(await layoutProblems(page, options)), ...(await axeProblems(page, options))];
+  // A picture of the screen as checked sits beside the failure's report.
+  if (problems.length > 0) await page.screenshot({ path: test.info().outputPath(`layout-${where}.png`) });
   expect(problems, `layout and accessibility at ${where}`).toEqual([]);
 }
 
@@ -116,13 +118,10 @@ function inspectLayout({ ignore, minTarget }: { ignore: string[]; minTarget: num
   };
   const clips = (s: CSSStyleDeclaration) => s.overflowX !== 'visible' || s.overflowY !== 'visible';
   const scrolls = (s: CSSStyleDeclaration) => /auto|scroll/.test(s.overflowX + s.overflowY);
-  const isBox = (el: Element, s: CSSStyleDeclaration): boolean =>
-    el.matches(CONTROL) ||
-    (s.backgroundColor !== 'rgba(0, 0, 0, 0)' && s.backgroundColor !== 'transparent') ||
-    s.backgroundImage !== 'none' ||
-    ['Top', 'Right', 'Bottom', 'Left'].some((side) => Number.parseFloat(s.getPropertyValue(`border-${side.toLowerCase()}-width`)) > 0);
 
-  // 1. Text that spills out of the element it sits in, or out of the nearest drawn box around it.
+  // 1. Text that spills out of any box it sits in, up to the list it scrolls with. Badges, floating
+  // field labels and slider value labels overhang their anchor by design.
+  const overhangs = '.MuiBadge-badge, .MuiInputLabel-root, .MuiSlider-valueLabel, [data-overhang]';
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   const reported = new Set<Element>();
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -140,9 +139,11 @@ function inspectLayout({ ignore, minTarget }: { ignore: string[]; minTarget: num
       bottom: Math.max(...rects.map((r) => r.bottom)),
     };
     const fontSize = Number.parseFloat(getComputedStyle(parent).fontSize) || 16;
+    // A space at a line's end may hang past the box; glyphs may reach past their line box.
+    const slackX = Math.max(2, fontSize * 0.35);
     const slackY = Math.max(2, fontSize * 0.25);
     const outside = (box: DOMRect) =>
-      text.left < box.left - 2 || text.right > box.right + 2 || text.top < box.top - slackY || text.bottom > box.bottom + slackY;
+      text.left < box.left - slackX || text.right > box.right + slackX || text.top < box.top - slackY || text.bottom > box.bottom + slackY;
     const truncates = (upTo: Element): boolean => {
       for (let e: Element | null = parent; e; e = e.parentElement) {
         const s = getComputedStyle(e);
@@ -151,19 +152,33 @@ function inspectLayout({ ignore, minTarget }: { ignore: string[]; minTarget: num
       }
       return false;
     };
+    const label = (node.textContent ?? '').trim().slice(0, 40);
+    const by = (box: DOMRect) => {
+      const sides = { left: box.left - text.left, right: text.right - box.right, top: box.top - text.top, bottom: text.bottom - box.bottom };
+      return Object.entries(sides)
+        .filter(([, d]) => d > 1.5)
+        .map(([side, d]) => `${Math.round(d)} px ${side}`)
+        .join(', ');
+    };
+    const overhang = parent.closest(overhangs);
     for (let el: Element | null = parent; el && el !== document.body; el = el.parentElement) {
       const s = getComputedStyle(el);
-      const own = el === parent && !s.display.startsWith('inline') && s.display !== 'contents';
       if (scrolls(s)) break;
+      if (overhang && el.contains(overhang) && el !== overhang) {
+        // Past the overhanging part: only its own box is checked.
+        break;
+      }
       if (clips(s)) {
         if (outside(el.getBoundingClientRect()) && !truncates(el) && !reported.has(el)) {
-          problems.push(`text "${(node.textContent ?? '').trim().slice(0, 40)}" is cut off by ${name(el)}`);
+          problems.push(`text "${label}" is cut off by ${name(el)} (${by(el.getBoundingClientRect())})`);
           reported.add(el);
         }
         break;
       }
-      if ((own || isBox(el, s)) && outside(el.getBoundingClientRect())) {
-        if (!reported.has(el)) problems.push(`text "${(node.textContent ?? '').trim().slice(0, 40)}" spills out of ${name(el)}`);
+      const box = el.getBoundingClientRect();
+      const sized = !s.display.startsWith('inline') && s.display !== 'contents' && box.width > 0 && box.height > 0;
+      if (sized && outside(box)) {
+        if (!reported.has(el)) problems.push(`text "${label}" spills out of ${name(el)} (${by(box)})`);
         reported.add(el);
         break;
       }
@@ -191,9 +206,31 @@ function inspectLayout({ ignore, minTarget }: { ignore: string[]; minTarget: num
   const owner = (el: Element): Element =>
     el.closest('label') ??
     (el.matches('[role="slider"], input[type="range"]') ? el.closest('.MuiSlider-root') : null) ??
+    // A rating bar is one strip, like a slider: a tap picks the star under the finger.
+    (el.matches('[role="radio"]') ? el.closest('[role="radiogroup"][data-strip]') : null) ??
     (el.matches('input, textarea') ? el.closest('.MuiInputBase-root') : null) ??
     el;
+  /** What a tap at (x, y) reaches; a layer marked data-passes-taps hands taps on to what lies below. */
+  const hitAt = (x: number, y: number): Element | null =>
+    document.elementsFromPoint(x, y).find((e) => !e.closest('[data-passes-taps]')) ?? null;
   const lands = (hit: Element | null, el: Element, own: Element) => hit !== null && (own.contains(hit) || el.contains(hit));
+  /**
+   * A bar drawn over a scrolling list from outside it, or a pinned (sticky) part of a list that
+   * has been scrolled, only hides what the list can scroll back out.
+   */
+  const scrollsAway = (hit: Element | null, el: Element) => {
+    if (hit === null) return false;
+    for (let e = el.parentElement; e && e !== document.body; e = e.parentElement) {
+      if (!scrolls(getComputedStyle(e))) continue;
+      if (!e.contains(hit)) return true;
+      if (e.scrollTop === 0 && e.scrollLeft === 0) return false;
+      for (let h: Element | null = hit; h && h !== e; h = h.parentElement) {
+        if (getComputedStyle(h).position === 'sticky' && !h.contains(el)) return true;
+      }
+      return false;
+    }
+    return false;
+  };
 
   // 2 and 3. Controls covered by something else, and controls with a hit area under the minimum.
   const controls = [...document.querySelectorAll(CONTROL)].filter(
@@ -206,7 +243,8 @@ function inspectLayout({ ignore, minTarget }: { ignore: string[]; minTarget: num
     const cy = r.top + r.height / 2;
     const view = visibleRect(own);
     if (cx < view.left || cx > view.right || cy < view.top || cy > view.bottom) continue;
-    const centre = document.elementFromPoint(cx, cy);
+    const centre = hitAt(cx, cy);
+    if (scrollsAway(centre, el)) continue;
     if (!lands(centre, el, own)) {
       // An ancestor of the control taking the tap is a control that does not answer taps at all.
       problems.push(`${name(el)} is covered by ${centre ? name(centre) : 'nothing'} at its centre`);
@@ -215,18 +253,20 @@ function inspectLayout({ ignore, minTarget }: { ignore: string[]; minTarget: num
     // Text in running prose keeps its line height; only stand-alone controls need the square.
     const inProse = el.matches('a') && el.parentElement?.matches('p') && (el.parentElement.textContent ?? '').trim() !== (el.textContent ?? '').trim();
     if (inProse) continue;
-    const half = minTarget / 2 - 0.5;
+    // Eight points on the circle of the minimum's diameter: a round button of that size passes.
+    const radius = minTarget / 2 - 0.5;
     const misses: string[] = [];
-    for (const dx of [-half, 0, half]) {
-      for (const dy of [-half, 0, half]) {
-        const x = cx + dx;
-        const y = cy + dy;
-        if (x < view.left || x > view.right || y < view.top || y > view.bottom) continue;
-        if (!lands(document.elementFromPoint(x, y), el, own)) misses.push(`${Math.round(dx)},${Math.round(dy)}`);
-      }
+    for (let i = 0; i < 8; i++) {
+      const dx = radius * Math.cos((i * Math.PI) / 4);
+      const dy = radius * Math.sin((i * Math.PI) / 4);
+      const x = cx + dx;
+      const y = cy + dy;
+      if (x < view.left || x > view.right || y < view.top || y > view.bottom) continue;
+      const hit = hitAt(x, y);
+      if (!lands(hit, el, own) && !scrollsAway(hit, el)) misses.push(`${Math.round(dx)},${Math.round(dy)}`);
     }
     if (misses.length > 0) {
-      problems.push(`${name(el)} (${Math.round(r.width)}x${Math.round(r.height)}) does not take taps over ${minTarget}x${minTarget}: misses at ${misses.join(' ')}`);
+      problems.push(`${name(el)} (${Math.round(r.width)}x${Math.round(r.height)}) does not take taps over ${minTarget} px: misses at ${misses.join(' ')}`);
     }
   }
   return problems;

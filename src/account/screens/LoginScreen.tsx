@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import { createTheme, ThemeProvider } from '@mui/material';
+import { ThemeProvider } from '@mui/material';
 import book from '../assets/book.jpg';
+import { lightTheme } from '../../core/ui/theme/theme';
 import { LoginPage } from './LoginPage';
-
-const lightTheme = createTheme({ palette: { mode: 'light' } });
 
 /** The login screen: the book picture over the top half, the buttons below. */
 export function LoginScreen(): ReactNode {

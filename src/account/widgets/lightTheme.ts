@@ -1,4 +1,4 @@
-import { createTheme } from '@mui/material';
+import { lightTheme } from '../../core/ui/theme/theme';
 
 /** The first-run screens are light, nested inside the app's dark theme. */
-export const firstRunTheme = createTheme({ palette: { mode: 'light' } });
+export const firstRunTheme = lightTheme;

@@ -37,7 +37,7 @@ async function start(): Promise<void> {
 const rowCounts = () => categories.map((c) => home.rowRequests(c).length);
 
 describe('home rows', () => {
-  it('fetches only the rows in view, each once, and replays a row built again after 20 ms', async () => {
+  it('fetches only the rows in view, each once; a row that scrolls away and back stays built', async () => {
     await start();
     expect(rowCounts()).toEqual([1, 1, 1, 0, 0]);
     expect(screen.getByRole('heading', { name: 'Fables' })).toBeInTheDocument();
@@ -49,23 +49,21 @@ describe('home rows', () => {
     });
     expect(rowCounts()).toEqual([1, 1, 1, 1, 1]);
 
-    // Fables scrolls out of range and back: no request, its cached page comes back 20 ms later.
+    // Fables scrolls out of range and back: the same cards stay, with no request and no shimmer.
+    const row = () => document.querySelector('[data-category="c1"]') as HTMLElement;
+    const firstCard = within(row()).getAllByTestId('hero-story')[0];
     visibleRows.delete('c1');
     act(() => FakeIntersectionObserver.refresh());
-    expect(screen.queryByRole('heading', { name: 'Fables' })).toBeNull();
+    expect(within(row()).getByRole('heading', { name: 'Fables' })).toBeInTheDocument();
     visibleRows.add('c1');
     act(() => FakeIntersectionObserver.refresh());
-    const row = () => document.querySelector('[data-category="c1"]') as HTMLElement;
-    await act(() => vi.advanceTimersByTimeAsync(19));
-    expect(within(row()).getAllByTestId('shimmer').length).toBeGreaterThan(0);
-    await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(within(row()).getByRole('heading', { name: 'Fables' })).toBeInTheDocument();
     expect(within(row()).queryByTestId('shimmer')).toBeNull();
+    expect(within(row()).getAllByTestId('hero-story')[0]).toBe(firstCard);
     expect(within(row()).getAllByTestId('hero-story')).toHaveLength(10);
     expect(rowCounts()).toEqual([1, 1, 1, 1, 1]);
   });
 
-  it('a row whose request fails shows one error dialog and takes no room; built again it keeps its title only', async () => {
+  it('a row whose request fails shows one error dialog and takes no room, also after it scrolls away and back', async () => {
     home.failOnce((url) => url.includes('category_id=c1'));
     visibleRows = new Set(['c1']);
     await start();
@@ -79,9 +77,7 @@ describe('home rows', () => {
     visibleRows = new Set(['c1']);
     act(() => FakeIntersectionObserver.refresh());
     await act(() => vi.advanceTimersByTimeAsync(20));
-    expect(within(row()).getByRole('heading', { name: 'Fables' })).toBeInTheDocument();
-    expect(within(row()).queryAllByTestId('hero-story')).toHaveLength(0);
-    expect(within(row()).getByRole('button', { name: 'Show more...' })).toBeInTheDocument();
+    expect(row()).toBeEmptyDOMElement();
     expect(home.rowRequests('c1')).toHaveLength(1);
   });
 });
@@ -125,7 +121,7 @@ describe('home screen', () => {
 
   it('a video card opens the video sheet; back closes it into the mini player, whose close icon brings the bar back', async () => {
     await ready();
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Video lvVideo0001' })));
+    act(() => fireEvent.click(screen.getByRole('button', { name: /Video lvVideo0001/ })));
     expect(screen.getByTestId('video-sheet')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Chat' })).toBeNull();
 
@@ -148,7 +144,7 @@ describe('home screen', () => {
     [0.75, false],
   ])('a drag of the video sheet to %d of its height closes it: %s', async (fraction, closes) => {
     await ready();
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Video lvVideo0001' })));
+    act(() => fireEvent.click(screen.getByRole('button', { name: /Video lvVideo0001/ })));
     const handle = screen.getByTestId('video-sheet-handle');
     act(() => {
       fireEvent.pointerDown(handle, { clientY: 0 });

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, useSyncExternalStore, type MouseEvent as ReactMouseEvent, type ReactNode } from 'react';
 import { Badge, IconButton, SwipeableDrawer } from '@mui/material';
 import MenuIcon from '@mui/icons-material/Menu';
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
@@ -30,12 +30,23 @@ import { VideoStrip } from '../widgets/VideoStrip';
 import { attachStretchHeader } from '../widgets/stretchHeader';
 
 const toolbarHeight = 56;
+/** The filter row's band: its buttons' full hit height, known up front so nothing is measured. */
+const filterRowHeight = 44;
 const noSubscribe = () => () => {};
+
+/** The edge strip that starts the menu's swipe hands a plain tap on to whatever lies under it. */
+function passTapBelow(e: ReactMouseEvent<HTMLElement>): void {
+  const strip = e.currentTarget;
+  strip.style.pointerEvents = 'none';
+  const below = document.elementFromPoint(e.clientX, e.clientY);
+  strip.style.pointerEvents = '';
+  if (below instanceof HTMLElement || below instanceof SVGElement) below.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: e.clientX, clientY: e.clientY }));
+}
 
 /** The filter row under the header: level, category and the way to the search screen. */
 function buildHeader(view: SearchView, context: ReturnType<typeof useBuildContext>): ReactNode {
   return (
-    <div data-testid="home-filter-row" style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 6, minHeight: h(25), padding: '0 6px' }}>
+    <div data-testid="home-filter-row" style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 6, height: Math.max(h(25), filterRowHeight), padding: '0 6px', boxSizing: 'border-box' }}>
       {view.levelButton(true)}
       {view.typeButton(true)}
       {view.searchStoryButton(context)}
@@ -53,7 +64,6 @@ export function HomePAGE(): ReactNode {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const headerRef = useRef<HTMLDivElement | null>(null);
   const headerBackgroundRef = useRef<HTMLDivElement | null>(null);
-  const filterRowRef = useRef<HTMLDivElement | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
   const navigator = context.navigator;
   // Rebuilt whenever a screen is pushed over it or it is on top again: the bottom bar follows
@@ -93,15 +103,16 @@ export function HomePAGE(): ReactNode {
   const view = new SearchView(searchBloc);
   const user = getSignedInUser();
   const expandedHeight = (scale.screenHeight * 2) / 3 - 10;
+  const filterBand = Math.max(h(25), filterRowHeight);
   const hasRows = rows !== null;
 
   useEffect(() => {
-    const [scroller, header, background, filterRow] = [scrollRef.current, headerRef.current, headerBackgroundRef.current, filterRowRef.current];
-    if (!hasRows || !scroller || !header || !background || !filterRow) return;
-    // The collapsed band holds the toolbar and the filter row, however tall its buttons came out.
-    const collapsedHeight = toolbarHeight + Math.max(h(25), filterRow.offsetHeight);
+    const [scroller, header, background] = [scrollRef.current, headerRef.current, headerBackgroundRef.current];
+    if (!hasRows || !scroller || !header || !background) return;
+    // The collapsed band holds the toolbar and the filter row.
+    const collapsedHeight = toolbarHeight + filterBand;
     return attachStretchHeader({ scroller, header, background, expandedHeight, collapsedHeight, toolbarHeight });
-  }, [hasRows, expandedHeight]);
+  }, [hasRows, expandedHeight, filterBand]);
 
   const kind = bottomBarKind({
     videoHeld: Global.instance.youtubeVideoProvider !== null,
@@ -166,10 +177,10 @@ export function HomePAGE(): ReactNode {
           }}
         >
           <div ref={headerBackgroundRef} style={{ position: 'absolute', inset: 0 }}>
-            <StoryBigWidthLoading controller={bloc.bigStoryController} />
+            <StoryBigWidthLoading controller={bloc.bigStoryController} bottomInset={filterBand} wide={scale.screenWidth > scale.screenHeight} />
           </div>
         </div>
-        <div ref={filterRowRef} style={{ position: 'sticky', top: toolbarHeight, zIndex: 3, marginTop: -h(25) }}>
+        <div style={{ position: 'sticky', top: toolbarHeight, zIndex: 3, marginTop: -filterBand }}>
           {buildHeader(view, context)}
         </div>
         <NativeAdExample templateType="small" adUnitId={settings.ads.homeNativeUnitId} />
@@ -199,6 +210,7 @@ export function HomePAGE(): ReactNode {
           onClose={() => setMenuOpen(false)}
           // Built anew each time it is shown, with the latest device provider.
           ModalProps={{ keepMounted: false }}
+          slotProps={{ paper: { 'aria-label': 'Side menu' }, swipeArea: { 'data-passes-taps': true, onClick: passTapBelow } as object }}
         >
           <div style={{ width: 304, height: '100%' }}>
             <MyProviderBuilder provider={new DeviceInfoBloc(context.route?.settings ?? {})} child={<HomeMENU user={user} />} />

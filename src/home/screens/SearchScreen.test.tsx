@@ -131,7 +131,7 @@ describe('SearchScreen', () => {
     await submit('');
     expect(storyRequests()).toHaveLength(asked);
     fireEvent.change(screen.getByRole('textbox', { name: 'Story name' }), { target: { value: 'wolf' } });
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'trailing' })));
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Clear search' })));
     expect(screen.getByRole('textbox', { name: 'Story name' })).toHaveValue('');
     expect(cardNames()).toEqual(before);
     expect(storyRequests()).toHaveLength(asked);

@@ -21,6 +21,8 @@ function SearchField({ bloc }: { bloc: SearchBloc }): ReactNode {
   return (
     <InputBase
       fullWidth
+      // The whole row takes the tap that focuses the field.
+      sx={{ minHeight: 44 }}
       value={text}
       placeholder="Type story name..."
       inputProps={{ enterKeyHint: 'done', 'aria-label': 'Story name' }}
@@ -181,7 +183,8 @@ export function SearchScreen(): ReactNode {
     <div data-testid="search-screen" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#121212' }}>
       {myAppbar(context, {
         titleWidget: <SearchField bloc={searchBloc} />,
-        iconTrailing: <Close aria-label="Clear" />,
+        iconTrailing: <Close />,
+        trailingLabel: 'Clear search',
         onTapTrailing: () => searchBloc.keywordController.clear(),
       })}
       <div ref={body} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

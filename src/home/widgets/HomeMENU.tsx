@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Avatar, List } from '@mui/material';
 import AccountCircle from '@mui/icons-material/AccountCircle';
 import ContactMail from '@mui/icons-material/ContactMail';
@@ -24,6 +24,9 @@ function open(url: string): void {
   platform.urlOpener.launch(url).catch((e: unknown) => logger.e(`could not open ${url}`, e));
 }
 
+// Each link takes taps over a full finger's height.
+const contactLink: CSSProperties = { userSelect: 'text', cursor: 'pointer', minHeight: 44, display: 'flex', alignItems: 'center' };
+
 /** The contact popup; closed by a tap outside. Resolves when it closes. */
 export async function showSupportContact(context: BuildContext | null): Promise<void> {
   const shown = pushPopup(
@@ -31,15 +34,15 @@ export async function showSupportContact(context: BuildContext | null): Promise<
       <CupertinoAlertDialog
         route={route}
         content={
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 8, textAlign: 'start' }}>
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', textAlign: 'start' }}>
             <span>Contact us via:</span>
-            <span role="link" onClick={() => open(settings.links.socialPage)} style={{ userSelect: 'text', cursor: 'pointer' }}>
+            <span role="link" onClick={() => open(settings.links.socialPage)} style={contactLink}>
               Fanpage: Zephylo
             </span>
             <span
               role="link"
               onClick={() => open(settings.links.webMailCompose + encodeURIComponent(settings.links.supportEmail))}
-              style={{ userSelect: 'text', cursor: 'pointer' }}
+              style={contactLink}
             >
               {`Mail: ${settings.links.supportEmail}`}
             </span>
@@ -83,7 +86,10 @@ export function HomeMENU({ user }: { user: SignedInUser | null }): ReactNode {
       </div>
       <List>
         {entries.map((e) => (
-          <DrawerBUTTON key={e.label} icon={e.icon} text={e.label} onTap={e.onTap} />
+          // A list holds list items; each holds its button.
+          <li key={e.label}>
+            <DrawerBUTTON icon={e.icon} text={e.label} onTap={e.onTap} />
+          </li>
         ))}
       </List>
     </div>

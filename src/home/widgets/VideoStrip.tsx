@@ -21,7 +21,8 @@ const cardText = (): CSSProperties => ({
 /** One video of the strip: thumbnail with play icon and duration (or "live"), title, upload date. */
 export function buildVideo(video: SiteVideo, onTap: () => void): ReactElement {
   return (
-    <div data-testid="video-card" role="button" aria-label={video.title} onClick={onTap} style={{ width: 150, flex: 'none', cursor: 'pointer' }}>
+    // Named by what it shows (duration, title, date), so the spoken name matches the drawn one.
+    <div data-testid="video-card" role="button" onClick={onTap} style={{ width: 150, flex: 'none', cursor: 'pointer' }}>
       <div style={{ position: 'relative', height: 100, borderRadius: 8, overflow: 'hidden', background: '#000' }}>
         <img src={video.thumbnails.highResUrl} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
         <img src={playBigIcon} alt="" style={{ position: 'absolute', height: 30, left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }} />
@@ -61,6 +62,10 @@ export function VideoStrip({ bloc, onChange }: { bloc: StoryBLOC; onChange: () =
   return (
     <div
       data-testid="video-strip"
+      // A sideways list is reachable by keyboard, so it can be scrolled without a pointer.
+      tabIndex={0}
+      role="region"
+      aria-label="Lesson videos"
       onScroll={(e) => bloc.videoScrollController.updateFrom(e.currentTarget)}
       style={{ width: '100%', height: 200, display: 'flex', gap: 8, overflowX: 'auto', overflowY: 'hidden', padding: '0 8px', boxSizing: 'border-box' }}
     >

@@ -15,7 +15,15 @@ import { LinerColorBackground, StoryWIDGET, StoryWidgetShimmer } from './StoryWI
 import { useBuildRange } from './useBuildRange';
 
 /** The featured story as the header's background; a shimmer until it arrives. */
-export function StoryBigWidthLoading({ controller }: { controller: StreamController<DataSTORY> }): ReactNode {
+export function StoryBigWidthLoading({
+  controller,
+  bottomInset = 0,
+  wide = false,
+}: {
+  controller: StreamController<DataSTORY>;
+  bottomInset?: number;
+  wide?: boolean;
+}): ReactNode {
   const story = useStream<DataSTORY | null>(controller.stream, null);
   const context = useBuildContext();
   if (story === null) {
@@ -29,7 +37,7 @@ export function StoryBigWidthLoading({ controller }: { controller: StreamControl
     <div data-testid="featured-story" style={{ position: 'absolute', inset: 0 }}>
       <StoryWIDGET story={story} width="100%" height="100%" onTap={() => void showDialogDonnate(context, () => openStory(story))} />
       <LinerColorBackground />
-      <StoryNameWidget story={story} isBigStory />
+      <StoryNameWidget story={story} isBigStory bottomInset={bottomInset} twoColumns={wide} />
     </div>
   );
 }
@@ -75,22 +83,20 @@ function RowContent({ bloc }: { bloc: HomeStoryBloc }): ReactNode {
   return buildHorizontalListSTORY(state.page.data ?? [], bloc.categoryModel);
 }
 
-const builtRowHeight = 360;
+/** The room a row not built yet takes, so rows further down stay out of range. */
+const unbuiltRowHeight = 360;
 
-/** A row is built only while near the visible part of the list, like a lazily built list item. */
+/** A row is built when it first comes near the visible part of the list, and then stays built. */
 function HomeRow({ bloc, root }: { bloc: HomeStoryBloc; root: RefObject<HTMLElement | null> }): ReactNode {
   const ref = useRef<HTMLDivElement | null>(null);
-  // An unbuilt row keeps the height it had, so the list does not jump under the finger.
-  const height = useRef(builtRowHeight);
-  const inRange = useBuildRange(ref, {
-    root,
-    onLeave: () => {
-      height.current = ref.current?.offsetHeight ?? builtRowHeight;
-    },
-  });
+  const inRange = useBuildRange(ref, { root });
+  const [built, setBuilt] = useState(false);
+  // Rebuilding a row each time it comes back into view costs frames during a scroll; the row's
+  // data is fetched once anyway, so what has been built is kept.
+  if (inRange && !built) setBuilt(true);
   return (
-    <div ref={ref} data-testid="home-row" data-category={bloc.categoryModel.sId ?? ''} style={{ minHeight: inRange ? undefined : height.current }}>
-      {inRange && <RowContent bloc={bloc} />}
+    <div ref={ref} data-testid="home-row" data-category={bloc.categoryModel.sId ?? ''} style={{ minHeight: built || inRange ? undefined : unbuiltRowHeight }}>
+      {(built || inRange) && <RowContent bloc={bloc} />}
     </div>
   );
 }

@@ -55,7 +55,7 @@ describe('story facts', () => {
   it('shows a story without counts as 0 reads and a comment badge of 0', () => {
     render(heroStoryWIDGET(null, story('1', { readTime: 0, commentCount: null }), []));
     expect(screen.getByText('0 reads')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Comments' })).toHaveTextContent('0');
+    expect(screen.getByRole('button', { name: 'Comments 0' })).toHaveTextContent('0');
     expect(screen.getByText('Author: Aesop')).toBeInTheDocument();
   });
 
@@ -97,7 +97,7 @@ describe('the facts laid over a cover', () => {
       expect(takesTaps(screen.getByText(text, { normalizer: (t) => t }))).toBe(false);
     }
     expect(takesTaps(screen.getByRole('button', { name: 'Story 1' }))).toBe(true);
-    expect(takesTaps(screen.getByRole('button', { name: 'Comments' }))).toBe(true);
+    expect(takesTaps(screen.getByRole('button', { name: /^Comments/ }))).toBe(true);
     const play = screen.queryAllByRole('button', { name: 'Play' });
     expect(play).toHaveLength(playButtons);
     for (const button of play) expect(takesTaps(button)).toBe(true);
@@ -105,7 +105,7 @@ describe('the facts laid over a cover', () => {
 
   it('the comment icon on a cover opens the comments only', () => {
     render(heroStoryWIDGET(null, story('1'), []));
-    fireEvent.click(screen.getByRole('button', { name: 'Comments' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Comments/ }));
     expect(home.stack()).toEqual(['Start', 'story_comment']);
   });
 });
@@ -169,7 +169,7 @@ describe('opening a story', () => {
     const s = story('5');
     render(infoStoryWIDGET(null, s, { listNextStory: [] }));
     // The small cover's facts carry a comment icon too; both open the comments.
-    const icons = screen.getAllByRole('button', { name: 'Comments' });
+    const icons = screen.getAllByRole('button', { name: /^Comments/ });
     expect(icons).toHaveLength(2);
     fireEvent.click(icons[1]);
     expect(home.stack().at(-1)).toBe('story_comment');

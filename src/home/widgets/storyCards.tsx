@@ -15,13 +15,19 @@ export interface StoryNameWidgetProps {
   /** Bottom left when not given. */
   alignment?: { justifyContent: CSSProperties['justifyContent']; alignItems: CSSProperties['alignItems'] };
   padding?: number;
+  /** The small cover: the facts are cut to fit it. */
+  compact?: boolean;
+  /** Room kept free at the bottom for what is laid over the cover's foot (the home filter row). */
+  bottomInset?: number;
+  /** The facts in two columns under the name, for a wide and low cover. */
+  twoColumns?: boolean;
 }
 
 /**
  * The facts over a cover; the featured form adds the play button, which opens the story at once.
  * Taps on the facts go through to the cover below; only the overlay's own buttons take them.
  */
-export function StoryNameWidget({ textStyle = null, story, isBigStory, alignment, padding = 10 }: StoryNameWidgetProps): ReactNode {
+export function StoryNameWidget({ textStyle = null, story, isBigStory, alignment, padding = 10, compact = false, bottomInset = 0, twoColumns = false }: StoryNameWidgetProps): ReactNode {
   const align = alignment ?? { justifyContent: 'flex-end', alignItems: 'flex-start' };
   return (
     <div
@@ -29,6 +35,7 @@ export function StoryNameWidget({ textStyle = null, story, isBigStory, alignment
         position: 'absolute',
         inset: 0,
         padding,
+        paddingBottom: padding + bottomInset,
         display: 'flex',
         flexDirection: 'column',
         ...align,
@@ -36,7 +43,7 @@ export function StoryNameWidget({ textStyle = null, story, isBigStory, alignment
       }}
     >
       <div style={{ display: 'flex', width: '100%', alignItems: 'flex-end' }}>
-        <div style={{ width: '75%' }}>{textInfoStory(story, textStyle, { isBigStory })}</div>
+        <div style={{ width: '75%', minWidth: 0 }}>{textInfoStory(story, textStyle, { isBigStory, compact, twoColumns })}</div>
         {isBigStory && (
           <div style={{ width: '25%', display: 'flex', justifyContent: 'center' }}>
             <img
@@ -70,7 +77,7 @@ export function heroStoryWIDGET(
     >
       <StoryWIDGET story={story} width={width} height={height} onTap={() => openStory(story, listNextStory)} />
       <LinerColorBackground />
-      <StoryNameWidget story={story} isBigStory={false} textStyle={{ ...MyTextStyle.heading1, fontWeight: 700, fontSize: 16 }} />
+      <StoryNameWidget story={story} isBigStory={false} compact={!isBig} textStyle={{ ...MyTextStyle.heading1, fontWeight: 700, fontSize: 16 }} />
     </div>
   );
 }

@@ -25,29 +25,40 @@ const small = (): CSSProperties => ({ ...MyTextStyle.heading2, fontSize: 12 });
 export function textInfoStory(
   story: DataSTORY,
   nameStyle: TextStyle | null,
-  options: { isBigStory?: boolean; showCommentCount?: boolean } = {},
+  options: { isBigStory?: boolean; showCommentCount?: boolean; compact?: boolean; twoColumns?: boolean } = {},
 ): ReactNode {
-  const { isBigStory = true, showCommentCount = true } = options;
+  const { isBigStory = true, showCommentCount = true, compact = false, twoColumns = false } = options;
   const name = nameStyle ?? { ...MyTextStyle.heading1, fontSize: 30, fontStyle: 'italic', fontWeight: 700 };
-  const line = (text: string) => <span style={{ display: 'block', overflowWrap: 'anywhere' }}>{text}</span>;
+  // On a small cover the facts must fit the card: the name takes two lines at most and every
+  // other line one, each ending in an ellipsis when cut.
+  const oneLine: CSSProperties = compact ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' } : {};
+  const nameLines: CSSProperties = compact
+    ? { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }
+    : { display: 'block' };
+  const line = (text: string) => <span style={{ display: 'block', overflowWrap: 'anywhere', ...oneLine }}>{text}</span>;
   const showAuthor = story.authorName !== null && story.authorName !== '' && story.authorName !== 'author-id';
-  return (
-    <div data-testid="story-facts" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
-      {story.storyName !== null && <span style={{ ...name, display: 'block', overflowWrap: 'anywhere' }}>{story.storyName}</span>}
+  const details = (
+    <>
       {story.chapterCount !== null && line(`Chapters: ${story.chapterCount}`)}
       {story.levelName !== null && line(`Level: ${story.levelName}`)}
       {isBigStory && story.categoryName !== null && line(`Type: ${story.categoryName}`)}
       {showAuthor && line(`Author: ${story.authorName}`)}
+    </>
+  );
+  const column: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 };
+  const ratings = (
+    <>
       <div inert style={{ width: 120, maxWidth: '100%', pointerEvents: 'none' }}>
         <StarRatingWidget rating={story.averageRating} />
       </div>
-      <span style={small()}>{ratingLine(story)}</span>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <span style={{ ...small(), ...oneLine }}>{ratingLine(story)}</span>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, maxWidth: '100%' }}>
         <RemoveRedEye sx={{ fontSize: 16 }} />
-        <span style={small()}>{`${story.readTime} reads`}</span>
+        <span style={{ ...small(), whiteSpace: 'nowrap' }}>{`${story.readTime} reads`}</span>
         {showCommentCount && (
           <IconButton
-            aria-label="Comments"
+            // The name carries the count the badge shows.
+            aria-label={`Comments ${story.commentCount ?? 0}`}
             size="small"
             // Laid over a cover, the facts let taps through; this icon keeps its own.
             style={{ pointerEvents: 'auto' }}
@@ -62,6 +73,23 @@ export function textInfoStory(
           </IconButton>
         )}
       </div>
+    </>
+  );
+  return (
+    <div data-testid="story-facts" style={column}>
+      {story.storyName !== null && <span style={{ ...name, ...nameLines, overflowWrap: 'anywhere' }}>{story.storyName}</span>}
+      {twoColumns ? (
+        // A wide, low header (a phone on its side) has room across, not down.
+        <div style={{ display: 'flex', gap: 24, alignItems: 'flex-end', maxWidth: '100%' }}>
+          <div style={column}>{details}</div>
+          <div style={column}>{ratings}</div>
+        </div>
+      ) : (
+        <>
+          {details}
+          {ratings}
+        </>
+      )}
     </div>
   );
 }

@@ -101,7 +101,7 @@ describe('the audio sheet', () => {
     expect(within(sheet()).getByText('Time remaining: 14 minutes')).toBeInTheDocument();
 
     await act(async () => fireEvent.click(within(sheet()).getByText('15m')));
-    const popup = screen.getByRole('dialog', { name: '' });
+    const popup = screen.getByRole('dialog', { name: 'Minutes' });
     expect(within(popup).getByText('Minutes')).toBeInTheDocument();
     expect(['15m', '30m', '60m', '90m', 'Custom'].every((t) => within(popup).queryByText(t) !== null)).toBe(true);
     await act(async () => fireEvent.click(within(popup).getByText('Custom')));

@@ -30,6 +30,6 @@ export async function showBottomSheetAudioController(
         <ResetRow controller={controller} />
       </div>
     ),
-    { initialChildSize: 0.8 },
+    { initialChildSize: 0.8, label: 'Audio settings' },
   );
 }

@@ -206,7 +206,7 @@ describe('header actions', () => {
   it('the comment icon shows the count and opens the comments with the story and the bloc', async () => {
     h = await screenHarness();
     const bloc = await h.openReader({ story: fox() });
-    const comments = screen.getByRole('button', { name: 'Comments' });
+    const comments = screen.getByRole('button', { name: 'Comments 3' });
     expect(comments).toHaveTextContent('3');
     await act(async () => fireEvent.click(comments));
     const pushed = h.pushed.at(-1);

@@ -11,6 +11,7 @@ import { pushNamed } from '../../core/navigation/navigation';
 import { useValueListenable } from '../../core/reactive/hooks';
 import { MyFilterChipButton } from '../../core/ui/components/filterButtons';
 import { Colors } from '../../core/ui/theme/AppColor';
+import { screenPx } from '../../core/ui/theme/theme';
 import type { DetailStoryBloc } from '../DetailStoryBloc';
 import { LangTranslateButton } from './LangTranslateButton';
 import { openSearch } from './search/readerSearch';
@@ -21,12 +22,13 @@ function RowIcon({ bloc }: { bloc: DetailStoryBloc }): ReactNode {
   const isFavorite = useValueListenable(bloc.isFavorite);
   const story = bloc.story;
   return (
-    <div data-testid="story-actions" style={{ display: 'flex', alignItems: 'center' }}>
+    // Spaced so each 40 px icon button has a finger's width of its own on screen.
+    <div data-testid="story-actions" style={{ display: 'flex', alignItems: 'center', columnGap: `max(0px, ${screenPx(46)} - 40px)` }}>
       <IconButton aria-label="Search in the text" onClick={() => openSearch(bloc)}>
         <Search />
       </IconButton>
       <IconButton
-        aria-label="Comments"
+        aria-label={`Comments ${story?.commentCount ?? 0}`}
         onClick={() =>
           void pushNamed(context, 'story_comment', { arguments: { dataStory: story, detailStoryBloc: bloc }, onDone: () => {} })
         }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import Visibility from '@mui/icons-material/Visibility';
 import type { DataSTORY } from '../../core/models/DataSTORY';
 import { useBuildContext } from '../../core/navigation/BuildContext';
@@ -7,6 +7,7 @@ import { settings } from '../../core/state/settings';
 import { FadeNetworkImange } from '../../core/ui/animations/fades';
 import { Colors } from '../../core/ui/theme/AppColor';
 import { MyTextStyle } from '../../core/ui/theme/MyTextStyle';
+import { screenPx } from '../../core/ui/theme/theme';
 import { DetailStoryBloc } from '../DetailStoryBloc';
 import { ChapterPicker } from './ChapterPicker';
 import { DescriptionLink } from './DescriptionLink';
@@ -15,6 +16,9 @@ import { StoryRating } from './storyRating';
 
 /** Authors the backend fills in with its placeholder are not named. */
 const placeholderAuthor = 'author-id';
+
+/** A row as tall as a finger on screen, so stacked small controls do not share their taps. */
+const tapRow: CSSProperties = { minHeight: screenPx(44), display: 'flex', alignItems: 'center' };
 
 function infoStory(label: string, value: string | number | null): ReactNode {
   return (
@@ -63,14 +67,20 @@ export function InfoStoryWidget({ story, rowIcon }: { story: DataSTORY; rowIcon:
             {infoStory('Level', story.levelName)}
             {infoStory('Type', story.categoryName)}
             {author && author !== placeholderAuthor ? infoStory('Author', author) : null}
-            {story.description ? <DescriptionLink description={story.description} /> : null}
-            <ChapterPicker bloc={detailStoryBloc} />
+            {story.description ? (
+              <div style={tapRow}>
+                <DescriptionLink description={story.description} />
+              </div>
+            ) : null}
+            <div style={tapRow}>
+              <ChapterPicker bloc={detailStoryBloc} />
+            </div>
             <StoryRating story={story} bloc={detailStoryBloc} context={context} />
             <span style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 18 }}>
               <Visibility sx={{ color: Colors.white, opacity: 0.5 }} />
               {story.readTime} reads
             </span>
-            <div style={{ zoom: 1.2 }}>{rowIcon}</div>
+            <div style={{ zoom: 1.2, ['--tap-zoom' as string]: 1.2 }}>{rowIcon}</div>
           </div>
         </ScaleDownToFit>
       </div>

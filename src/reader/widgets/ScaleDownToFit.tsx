@@ -30,7 +30,8 @@ export function ScaleDownToFit({ children }: { children: ReactNode }): ReactNode
 
   return (
     <div ref={outer} style={{ flex: 1, minWidth: 0, overflow: 'hidden', height: fit.height > 0 ? fit.height : undefined }}>
-      <div ref={inner} style={{ width: 'max-content', transform: `scale(${fit.scale})`, transformOrigin: 'top left' }}>
+      {/* --tap-scale lets the controls inside keep hit areas of full size on screen. */}
+      <div ref={inner} style={{ width: 'max-content', transform: `scale(${fit.scale})`, transformOrigin: 'top left', ['--tap-scale' as string]: fit.scale }}>
         {children}
       </div>
     </div>

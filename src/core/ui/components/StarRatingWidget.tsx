@@ -1,8 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import StarIcon from '@mui/icons-material/Star';
+import { ButtonBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { logger } from '../../state/log';
 import { Colors } from '../theme/AppColor';
+import { screenPx } from '../theme/theme';
 
 const starCount = 5;
 const starSize = 40;
@@ -40,6 +42,8 @@ export function StarRatingWidget({
     <div
       role="radiogroup"
       aria-label="Rating"
+      // The stars sit closer than a finger is wide; the bar takes taps as one strip.
+      data-strip
       data-rating={shown}
       onPointerDown={() => setTouched(true)}
       onPointerUp={() => setTouched(false)}
@@ -50,9 +54,9 @@ export function StarRatingWidget({
       {Array.from({ length: starCount }, (_, i) => {
         const full = shown > i;
         return (
-          <button
+          <ButtonBase
             key={i}
-            type="button"
+            disableRipple
             role="radio"
             aria-checked={Math.ceil(shown) === i + 1}
             aria-label={`${i + 1} star${i === 0 ? '' : 's'}`}
@@ -61,6 +65,8 @@ export function StarRatingWidget({
             style={{
               flex: `0 1 ${starSize + 2 * starGap}px`,
               minWidth: 0,
+              // As tall as a finger on screen; the star keeps its size.
+              minHeight: screenPx(44),
               padding: `0 ${starGap}px`,
               border: 0,
               background: 'transparent',
@@ -70,7 +76,7 @@ export function StarRatingWidget({
             }}
           >
             <StarIcon style={{ width: '100%', maxWidth: starSize, height: 'auto', aspectRatio: '1', display: 'block' }} />
-          </button>
+          </ButtonBase>
         );
       })}
     </div>

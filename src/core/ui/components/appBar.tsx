@@ -12,13 +12,15 @@ export interface MyAppbarOptions {
   onTapLeading?: () => void;
   iconTrailing?: ReactNode;
   onTapTrailing?: () => void;
+  /** What the trailing button does, for screen readers ("Clear search"). */
+  trailingLabel?: string;
   actions?: ReactNode[];
   color?: string;
 }
 
 /** The common app bar: back button or a custom leading icon, a title and trailing actions. */
 export function myAppbar(_context: BuildContext | null, options: MyAppbarOptions = {}): ReactElement {
-  const { title = '', titleWidget, leading, onTapLeading, iconTrailing, onTapTrailing, actions, color = 'transparent' } = options;
+  const { title = '', titleWidget, leading, onTapLeading, iconTrailing, onTapTrailing, trailingLabel = 'trailing', actions, color = 'transparent' } = options;
   return (
     <AppBar position="static" elevation={0} sx={{ background: color, backgroundImage: 'none' }}>
       <Toolbar disableGutters>
@@ -34,7 +36,7 @@ export function myAppbar(_context: BuildContext | null, options: MyAppbarOptions
         <div style={{ flex: 1, minWidth: 0 }}>{titleWidget ?? <span style={MyTextStyle.titleAppbar}>{title}</span>}</div>
         {actions ?? [
           // Reserves the trailing slot even when there is nothing to show.
-          <IconButton key="trailing" aria-label="trailing" onClick={onTapTrailing} disabled={!onTapTrailing} sx={{ '& svg': { fontSize: 30 } }}>
+          <IconButton key="trailing" aria-label={trailingLabel} onClick={onTapTrailing} disabled={!onTapTrailing} sx={{ '& svg': { fontSize: 30 } }}>
             {iconTrailing}
           </IconButton>,
         ]}

@@ -1,4 +1,4 @@
-import { Children, type CSSProperties, type ReactNode } from 'react';
+import { Children, useId, type CSSProperties, type ReactNode } from 'react';
 import { ButtonBase, Dialog } from '@mui/material';
 import { useRouteCovered } from '../../navigation/BuildContext';
 import type { Route } from '../../navigation/Route';
@@ -21,8 +21,12 @@ export function CupertinoAlertDialog({ route, title, content, actions = [], tran
   const list = Children.toArray(actions);
   const inRow = list.length === 2;
   const covered = useRouteCovered();
+  const id = useId();
+  // Named by its title, else by its text.
+  const labelledBy = title != null ? `${id}-title` : content != null ? `${id}-content` : undefined;
   return (
     <Dialog
+      aria-labelledby={labelledBy}
       // Under a later page the dialog closes its modal but keeps its content, and comes back with it.
       open={!covered}
       keepMounted
@@ -33,14 +37,23 @@ export function CupertinoAlertDialog({ route, title, content, actions = [], tran
           elevation: transparent ? 0 : 24,
           sx: transparent
             ? { background: 'transparent', boxShadow: 'none', overflow: 'visible' }
-            : { width: 270, maxWidth: '90vw', borderRadius: '14px', background: 'rgba(30, 30, 30, 0.96)', backgroundImage: 'none', overflow: 'hidden' },
+            : // Taller than a sideways phone, the card scrolls.
+              { width: 270, maxWidth: '90vw', borderRadius: '14px', background: 'rgba(30, 30, 30, 0.96)', backgroundImage: 'none', overflowX: 'hidden', overflowY: 'auto' },
         },
       }}
     >
       {(title != null || content != null) && (
         <div style={{ padding: transparent ? 0 : '19px 16px 15px', textAlign: 'center' }}>
-          {title != null && <div style={{ fontSize: 17, fontWeight: 600 }}>{title}</div>}
-          {content != null && <div style={{ fontSize: 13, marginTop: title != null ? 8 : 0 }}>{content}</div>}
+          {title != null && (
+            <div id={`${id}-title`} style={{ fontSize: 17, fontWeight: 600 }}>
+              {title}
+            </div>
+          )}
+          {content != null && (
+            <div id={`${id}-content`} style={{ fontSize: 13, marginTop: title != null ? 8 : 0 }}>
+              {content}
+            </div>
+          )}
         </div>
       )}
       {list.length > 0 && (

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { Dialog } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useRouteCovered } from '../../navigation/BuildContext';
@@ -20,8 +20,10 @@ export interface CustomDialogProps {
 export function CustomDialog({ title, description, leftLabel, onLeft, rightLabel, onRight, onDismiss }: CustomDialogProps): ReactNode {
   const theme = useTheme();
   const covered = useRouteCovered();
+  const titleId = useId();
   return (
     <Dialog
+      aria-labelledby={titleId}
       open={!covered}
       keepMounted
       transitionDuration={covered ? 0 : undefined}
@@ -29,7 +31,9 @@ export function CustomDialog({ title, description, leftLabel, onLeft, rightLabel
       slotProps={{ paper: { sx: { background: Colors.white, backgroundImage: 'none', borderRadius: '16px', color: Colors.black } } }}
     >
       <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <div style={{ ...theme.typography.h5, textAlign: 'center', color: Colors.black }}>{title}</div>
+        <div id={titleId} style={{ ...theme.typography.h5, textAlign: 'center', color: Colors.black }}>
+          {title}
+        </div>
         <div style={{ ...theme.typography.body1, fontSize: 14, textAlign: 'center', color: Colors.black }}>{description}</div>
         <div style={{ display: 'flex', gap: 12 }}>
           {leftLabel !== undefined && (

@@ -9,7 +9,7 @@ const openRoutes = new Set<Route>();
 function LoadingDialogView({ route }: { route: Route }): ReactNode {
   const covered = useRouteCovered();
   return (
-    <Dialog open={!covered} keepMounted transitionDuration={covered ? 0 : undefined} onClose={() => dismissOnBarrier(route)}>
+    <Dialog aria-label="Loading" open={!covered} keepMounted transitionDuration={covered ? 0 : undefined} onClose={() => dismissOnBarrier(route)}>
       <div style={{ height: 100, padding: '0 24px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
         <CircularProgress />
         <span>Loading...</span>

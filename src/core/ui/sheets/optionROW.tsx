@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Colors } from '../theme/AppColor';
 import { sarabun } from '../theme/MyTextStyle';
+import { withRowName } from './switchBUTTON';
 
 /** One row of a settings sheet: the label, cut after 3 lines, and an optional trailing control. */
 export function optionROW(
@@ -28,7 +29,7 @@ export function optionROW(
       >
         {text}
       </span>
-      {trailing}
+      {withRowName(trailing, text)}
     </div>
   );
   if (options.showLevel2 !== true) return row;

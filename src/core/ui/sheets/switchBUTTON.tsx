@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { cloneElement, isValidElement, type ReactNode } from 'react';
 import Switch from '@mui/material/Switch';
 import { styled } from '@mui/material/styles';
 import { Colors } from '../theme/AppColor';
@@ -25,4 +25,11 @@ const IosSwitch = styled(Switch)({
 /** The on/off control of the settings rows; it keeps no state, the caller passes the new value back. */
 export function switchBUTTON(value: boolean, onChanged: (value: boolean) => void): ReactNode {
   return <IosSwitch checked={value} disableRipple onChange={(_, checked) => onChanged(checked)} />;
+}
+
+/** A settings row's switch takes the row's text as its name; any other control is left as it is. */
+export function withRowName(control: ReactNode, name: string): ReactNode {
+  if (!isValidElement<{ slotProps?: { input?: object } }>(control) || control.type !== IosSwitch) return control;
+  const slotProps = control.props.slotProps ?? {};
+  return cloneElement(control, { slotProps: { ...slotProps, input: { ...slotProps.input, 'aria-label': name } } });
 }
