@@ -3,28 +3,27 @@
 const escapeXml = (text: string): string =>
   text.replace(/[<>&"']/g, (ch) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[ch] ?? ch);
 
-/** Splits a title into lines of at most `width` characters. */
-function wrap(text: string, width: number): string[] {
-  const lines: string[] = [];
-  let line = '';
-  for (const word of text.split(/\s+/)) {
-    if (line && (line + ' ' + word).length > width) {
-      lines.push(line);
-      line = word;
-    } else {
-      line = line ? `${line} ${word}` : word;
-    }
-  }
-  if (line) lines.push(line);
-  return lines;
+/** A small stable hash, so one title always gives the same picture. */
+function seed(text: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
+  return h >>> 0;
 }
 
-/** A portrait cover, 300 x 400, with the title on a gradient of the category's hue. */
+/**
+ * A portrait cover, 300 x 400: a picture without text (a sky in the category's hue, a sun or
+ * moon and hills drawn from the title), as a real cover is; the app prints the title itself.
+ */
 export function coverSvg(title: string, hue: number): string {
-  const lines = wrap(title, 14)
-    .map((l, i) => `<text x="150" y="${210 + i * 34}" font-size="28" text-anchor="middle" fill="#fff" font-family="sans-serif" font-weight="700">${escapeXml(l)}</text>`)
-    .join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="400" viewBox="0 0 300 400"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="hsl(${hue},65%,55%)"/><stop offset="1" stop-color="hsl(${hue},60%,25%)"/></linearGradient></defs><rect width="300" height="400" fill="url(#g)"/><circle cx="150" cy="110" r="50" fill="hsla(${hue},80%,85%,0.5)"/>${lines}</svg>`;
+  const h = seed(title);
+  const sunX = 60 + (h % 180);
+  const sunY = 70 + ((h >>> 8) % 90);
+  const hill = (base: number, amp: number, phase: number, light: number) => {
+    const points = Array.from({ length: 7 }, (_, i) => `${i * 50},${base - Math.round(amp * Math.abs(Math.sin(i * 0.9 + phase)))}`);
+    return `<polygon points="0,400 ${points.join(' ')} 300,400" fill="hsl(${hue},45%,${light}%)"/>`;
+  };
+  const phase = ((h >>> 16) % 100) / 20;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="400" viewBox="0 0 300 400"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="hsl(${hue},65%,55%)"/><stop offset="1" stop-color="hsl(${hue},60%,25%)"/></linearGradient></defs><rect width="300" height="400" fill="url(#g)"/><circle cx="${sunX}" cy="${sunY}" r="${34 + (h % 24)}" fill="hsla(${hue},80%,85%,0.55)"/>${hill(300, 60, phase, 30)}${hill(340, 40, phase + 1.7, 20)}</svg>`;
 }
 
 /** A round avatar with initials. */

@@ -29,6 +29,8 @@ describe('stand-in catalogue, assistant lists and media', () => {
     for (const story of stories) {
       const cover = await app.request(`/standin/images/covers/${story.id}.svg`);
       expect(cover.headers.get('content-type')).toBe('image/svg+xml');
+      // A picture only: the card prints the title beside it.
+      expect(await cover.text()).not.toContain('<text');
     }
     const part = await app.request('/standin/music/calm_morning.ogg', { headers: { Range: 'bytes=0-99' } });
     expect(part.status).toBe(206);
