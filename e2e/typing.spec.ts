@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { launchHome } from './launch';
-import { newSignedInUser } from './support/accounts';
 import { recordSpeech, spokenTexts } from './support/speech';
+import { openGameList } from './support/typing';
 import { closeAd, route } from './support/vocabulary';
 
 /** Counts the keystroke clicks: every start of a Web Audio buffer source. */
@@ -18,14 +17,6 @@ async function countClicks(page: Page): Promise<void> {
   });
 }
 const clicks = (page: Page) => page.evaluate(() => (window as unknown as { __clicks: number }).__clicks);
-
-async function openGameList(page: Page, request: Parameters<typeof newSignedInUser>[0]): Promise<void> {
-  const user = await newSignedInUser(request, 'Typist');
-  await launchHome(page, { user: user.stored, preferences: { defaultLanguage: JSON.stringify('Vietnamese'), defaultLanguageCode: JSON.stringify('vi') } });
-  // No screen opens the game list; it is reached by its name.
-  await page.evaluate(() => void window.__lorivoTest!.pushNamed('gamelist'));
-  await expect(route(page, 'gamelist')).toBeVisible();
-}
 
 async function typeWord(page: Page, text: string): Promise<void> {
   const field = page.getByRole('textbox', { name: 'Type the word' });

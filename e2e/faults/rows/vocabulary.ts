@@ -125,4 +125,21 @@ export const vocabularyRows: readonly FaultRow[] = [
       expect(stored).toBeNull();
     },
   },
+  {
+    // As designed, a failed list leaves only the custom list, with no message: the game is still playable.
+    name: 'typing lists',
+    path: '/gpt/list_typing',
+    faults: restFaults,
+    open: async (t) => {
+      await launchHome(t.page, { user: t.learner!.stored });
+      await t.page.evaluate(() => void window.__lorivoTest!.pushNamed('gamelist'));
+      await expect(route(t.page, 'gamelist').getByTestId('game-card')).toHaveCount(1);
+    },
+    act: (t) => route(t.page, 'gamelist').getByTestId('game-card').click(),
+    expectFailed: async (t) => {
+      const cards = route(t.page, 'typingList').getByTestId('game-card');
+      await expect(cards).toHaveCount(1);
+      await expect(cards).toContainText('Custom game');
+    },
+  },
 ];

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { memo, useEffect, type ReactNode } from 'react';
 import { Switch } from '@mui/material';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { useBuildContext } from '../../core/navigation/BuildContext';
@@ -26,7 +26,8 @@ export function swicher(notifier: ValueNotifier<boolean>, label: string): ReactN
   return <SwitchRow notifier={notifier} label={label} />;
 }
 
-function SwitchRow({ notifier, label }: { notifier: ValueNotifier<boolean>; label: string }): ReactNode {
+// Kept out of the counters' redraw at each word end.
+const SwitchRow = memo(function SwitchRow({ notifier, label }: { notifier: ValueNotifier<boolean>; label: string }): ReactNode {
   const value = useValueListenable(notifier);
   return (
     <label style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 16, color: Colors.white, fontWeight: 700, fontSize: 20, textShadow: shadow, cursor: 'pointer' }}>
@@ -34,7 +35,7 @@ function SwitchRow({ notifier, label }: { notifier: ValueNotifier<boolean>; labe
       <Switch checked={value} onChange={(_, checked) => (notifier.value = checked)} />
     </label>
   );
-}
+});
 
 /** The typing game. */
 export function TypingScreen(): ReactNode {
@@ -90,7 +91,7 @@ function Panel({ provider }: { provider: TypingScreenProvider }): ReactNode {
         <button
           type="button"
           onClick={() => void pushToPage(<PreviewScreen listWord={controller.listWord} listTranslate={controller.listTranslate} />)}
-          style={{ background: 'none', border: 'none', padding: '12px 0 0', cursor: 'pointer', minHeight: 44, minWidth: 64 }}
+          style={{ background: 'none', border: 'none', padding: '16px 0 0', cursor: 'pointer', minHeight: 48, minWidth: 64 }}
         >
           <span style={{ display: 'inline-block', background: '#1565C0', color: Colors.white, fontWeight: 700, fontSize: 12, padding: '4px 10px', borderRadius: '5px 5px 0 0' }}>Preview</span>
         </button>

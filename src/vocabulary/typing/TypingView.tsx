@@ -1,6 +1,4 @@
 import type { ReactNode } from 'react';
-import { IconButton } from '@mui/material';
-import VolumeUp from '@mui/icons-material/VolumeUp';
 import { useValueListenable } from '../../core/reactive/hooks';
 import { logger } from '../../core/state/log';
 import { TextAnimationSize } from '../../core/ui/animations/TextAnimationSize';
@@ -53,13 +51,17 @@ function WordPanel({ controller, word, showWord, showMeaning }: { controller: Ty
         </div>
       ) : null}
       {word.wrongText !== null ? <div data-testid="typing-wrong-text" style={{ overflowWrap: 'anywhere' }}>{word.wrongText}</div> : null}
-      <IconButton
+      <button
+        type="button"
         aria-label="Say the word"
         onClick={() => void controller.tts.speak(word.word ?? '').catch((e: unknown) => logger.e('speaking failed', e))}
-        sx={{ color: Colors.white }}
+        style={{ background: 'none', border: 'none', color: Colors.white, width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
       >
-        <VolumeUp />
-      </IconButton>
+        {/* A plain icon: this area is made anew at every word end, which must stay cheap. */}
+        <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" fill="currentColor">
+          <path d="M3 9v6h4l5 5V4L7 9H3zm13.5 3A4.5 4.5 0 0 0 14 7.97v8.05A4.47 4.47 0 0 0 16.5 12zM14 3.23v2.06a7 7 0 0 1 0 13.42v2.06A9 9 0 0 0 14 3.23z" />
+        </svg>
+      </button>
     </div>
   );
 }

@@ -1,0 +1,141 @@
+/**
+ * The typing game's keystroke cost in headless Chromium on the built app, against the local
+ * stand-in: 500 keystrokes (50 words of nine letters, each ended with Enter) into a 50-word game.
+ *   - input handler: the time from the field's input event reaching the page to the app's handler
+ *     returning (target: 95th percentile at most 4 ms);
+ *   - key to sound: from the key event to the start of its click (target: 95th percentile at most 30 ms).
+ *
+ *   npx tsx scripts/bench-typing.ts               (builds the app into a temporary folder first)
+ *   npx tsx scripts/bench-typing.ts --dist DIR    (a build made with VITE_TEST_HOOKS=1)
+ */
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { findChromium } from './chromium.mjs';
+
+const handlerTargetMs = 4;
+const soundTargetMs = 30;
+const letters = 'abcdefghijklmnopqrstuvwxyz';
+/** 50 different nine-letter words. */
+const words = Array.from({ length: 50 }, (_, i) => Array.from({ length: 9 }, (__, j) => letters[(i * 7 + j * 3) % 26]).join(''));
+
+/** Runs in the page before the app: times every input event and every click start. */
+function instrument(): void {
+  const w = window as unknown as { __handler: number[]; __sound: number[]; __lastKey: number; __decoded: boolean };
+  w.__handler = [];
+  w.__sound = [];
+  w.__lastKey = 0;
+  w.__decoded = false;
+  let inputStart = 0;
+  window.addEventListener('keydown', (e) => (w.__lastKey = e.timeStamp), true);
+  window.addEventListener('input', () => (inputStart = performance.now()), true);
+  window.addEventListener('input', () => w.__handler.push(performance.now() - inputStart), false);
+  const start = AudioBufferSourceNode.prototype.start;
+  AudioBufferSourceNode.prototype.start = function (...args: Parameters<typeof start>) {
+    w.__sound.push(performance.now() - w.__lastKey);
+    return start.apply(this, args);
+  };
+  const decode = BaseAudioContext.prototype.decodeAudioData;
+  BaseAudioContext.prototype.decodeAudioData = function (...args: Parameters<typeof decode>) {
+    const done = decode.apply(this, args);
+    void done.then(() => (w.__decoded = true));
+    return done;
+  } as typeof decode;
+}
+
+async function startStandIn(port: number, dist: string): Promise<ChildProcess> {
+  const server = spawn('npx', ['tsx', 'dev-backend/server.ts', '--port', String(port), '--static', dist], { stdio: 'ignore' });
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}/api/health`)).ok) return server;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  server.kill();
+  throw new Error('the stand-in did not start');
+}
+
+const percentile = (xs: number[], p: number): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
+};
+
+async function main(): Promise<number> {
+  const given = process.argv.indexOf('--dist');
+  let dist = given >= 0 ? process.argv[given + 1] : '';
+  let made = false;
+  if (!dist) {
+    dist = mkdtempSync(join(tmpdir(), 'bench-typing-'));
+    made = true;
+    const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], { stdio: 'inherit', env: { ...process.env, VITE_TEST_HOOKS: '1' } });
+    if (built.status !== 0) return 1;
+  }
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
+    return 1;
+  }
+  const port = 4500 + Math.floor(Math.random() * 400);
+  const base = `http://127.0.0.1:${port}`;
+  const server = await startStandIn(port, dist);
+  const browser = await chromium.launch({ executablePath, args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--no-first-run'] });
+  try {
+    const email = `bench-${Date.now()}@lorivo.test`;
+    await fetch(`${base}/__standin/accounts`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email, display_name: 'Bench' }) });
+    const issued = (await (await fetch(`${base}/__standin/token`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email }) })).json()) as { token: string; user: { _id: string } };
+    const user = { _id: issued.user._id, email, token: issued.token, display_name: 'Bench', image_link: 'null' };
+
+    const context = await browser.newContext({ viewport: { width: 360, height: 690 }, baseURL: base });
+    await context.route('**/*', (route) => {
+      const host = new URL(route.request().url()).hostname;
+      return host === '127.0.0.1' || host === 'localhost' ? route.continue() : route.abort();
+    });
+    const page = await context.newPage();
+    // tsx names functions through a helper of its own, which the page lacks.
+    await page.addInitScript({ content: `var __name = (f) => f;\n(${instrument.toString()})();` });
+    await page.goto('/');
+    await page.evaluate((u) => {
+      localStorage.setItem('lorivo.user_info_onboarding', JSON.stringify(JSON.stringify({ finished: true })));
+      localStorage.setItem('lorivo.user_info', JSON.stringify(JSON.stringify(u)));
+    }, user);
+    await page.reload();
+    await page.getByTestId('home-page').waitFor({ timeout: 60_000 });
+    await page.evaluate((list) => void (window as unknown as { __lorivoTest: { pushNamed: (r: string, a: unknown) => unknown } }).__lorivoTest.pushNamed('typingScreen', { words: list }), words.join(','));
+    const field = page.getByRole('textbox', { name: 'Type the word' });
+    await field.waitFor({ timeout: 30_000 });
+    await page.waitForFunction(() => (window as unknown as { __decoded: boolean }).__decoded, null, { timeout: 30_000 });
+    await field.focus();
+    await page.evaluate(() => {
+      const w = window as unknown as { __handler: number[]; __sound: number[] };
+      w.__handler.length = 0;
+      w.__sound.length = 0;
+    });
+    for (const word of words) {
+      for (const key of word) await page.keyboard.press(key);
+      await page.keyboard.press('Enter');
+    }
+    await page.getByRole('dialog').filter({ hasText: 'You get 50/50' }).waitFor({ timeout: 30_000 });
+    const { handler, sound } = await page.evaluate(() => {
+      const w = window as unknown as { __handler: number[]; __sound: number[] };
+      return { handler: [...w.__handler], sound: [...w.__sound] };
+    });
+    const h95 = percentile(handler, 95);
+    const s95 = percentile(sound, 95);
+    const ok = handler.length === 500 && sound.length === 500 && h95 <= handlerTargetMs && s95 <= soundTargetMs;
+    console.log(
+      `typing: ${handler.length} keystrokes, input handler p95 ${h95.toFixed(2)} ms (max ${Math.max(...handler).toFixed(2)}) ${h95 <= handlerTargetMs ? '(ok)' : `(over ${handlerTargetMs} ms)`}, ` +
+        `key to sound p95 ${s95.toFixed(2)} ms over ${sound.length} clicks ${s95 <= soundTargetMs ? '(ok)' : `(over ${soundTargetMs} ms)`}`,
+    );
+    return ok ? 0 : 1;
+  } finally {
+    await browser.close();
+    server.kill();
+    if (made) rmSync(dist, { recursive: true, force: true });
+  }
+}
+
+process.exitCode = await main();
