@@ -176,21 +176,21 @@ export function PickedImages({ provider }: { provider: ChatScreenProvider }): Re
   if (state.error !== null) return <div role="alert" style={{ color: '#ef5350', padding: '4px 8px' }}>{state.error}</div>;
   if (!state.list || state.list.length === 0) return null;
   return (
-    <div data-testid="picked-images" style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 14, padding: '16px 14px 8px' }}>
+    <div data-testid="picked-images" style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 24, padding: '24px 24px 8px' }}>
       {state.list.map((image, index) =>
         image === null ? null : (
           <div key={`${index}-${image.previewUrl}`} data-testid="picked-tile" style={{ position: 'relative', width: 70, height: 70 }}>
             <img src={image.previewUrl} alt={`Picked picture ${index + 1}`} width={70} height={70} style={{ objectFit: 'cover', borderRadius: 10, display: 'block' }} />
             <Button
               onClick={() => void pushToPage(<DrawingRoomScreen chatScreenProvider={provider} image={image} index={index} />)}
-              sx={{ position: 'absolute', inset: '13px 5px', minWidth: 0, bgcolor: 'rgba(0,0,0,0.5)', color: '#fff', textTransform: 'none', borderRadius: '10px' }}
+              sx={{ position: 'absolute', left: 5, right: 5, bottom: 0, height: 44, minWidth: 0, bgcolor: 'rgba(0,0,0,0.5)', color: '#fff', textTransform: 'none', borderRadius: '10px' }}
             >
               Edit
             </Button>
             <IconButton
               aria-label={`Remove picture ${index + 1}`}
               onClick={() => provider.onTapDeletePickImg(index)}
-              sx={{ position: 'absolute', top: -12, right: -12, width: 44, height: 44, '& .MuiSvgIcon-root': { fontSize: 20, bgcolor: '#9e9e9e', color: '#000', borderRadius: '50%' } }}
+              sx={{ position: 'absolute', top: -22, right: -22, width: 44, height: 44, '& .MuiSvgIcon-root': { fontSize: 20, bgcolor: '#9e9e9e', color: '#000', borderRadius: '50%' } }}
             >
               <Close />
             </IconButton>

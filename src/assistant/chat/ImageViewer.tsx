@@ -19,7 +19,7 @@ export function MyInteractiveImage({ url, actions }: { url: string; actions: Rea
   const [zoomed, setZoomed] = useState(false);
   return (
     <div style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-      <div style={{ display: 'flex' }}>{actions}</div>
+      <div style={{ display: 'flex', position: 'relative', zIndex: 2 }}>{actions}</div>
       <div style={{ flex: 1, minHeight: 0, width: '100%', display: 'flex', alignItems: 'center' }}>
         {/* Unzoomed, a sideways swipe turns the page instead of panning. */}
         <TransformWrapper panning={{ disabled: !zoomed }} onTransform={(_ref, state) => setZoomed(state.scale > 1.01)}>

@@ -13,6 +13,10 @@ function frame(aspect: number, width: number, height: number): PercentCrop {
   return centerCrop(makeAspectCrop({ unit: '%', width: 100 }, aspect, width, height), width, height);
 }
 
+function toPixels(c: PercentCrop, el: HTMLImageElement): PixelCrop {
+  return { unit: 'px', x: (c.x / 100) * el.width, y: (c.y / 100) * el.height, width: (c.width / 100) * el.width, height: (c.height / 100) * el.height };
+}
+
 /** The crop drawn at the picture's own resolution, as JPEG at full quality. */
 async function cropped(img: HTMLImageElement, crop: PixelCrop, source: PickedImage): Promise<PickedImage | null> {
   const sx = img.naturalWidth / img.width;
@@ -44,7 +48,10 @@ export function CropPage({ image, onDone }: { image: PickedImage; onDone: (resul
   ];
   const choose = (aspect: number) => {
     const el = img.current;
-    if (el) setCrop(frame(aspect, el.width, el.height));
+    if (!el) return;
+    const next = frame(aspect, el.width, el.height);
+    setCrop(next);
+    setPixels(toPixels(next, el));
   };
   return (
     <div data-testid="cropper" style={{ position: 'fixed', inset: 0, background: '#000', display: 'flex', flexDirection: 'column' }}>
@@ -78,7 +85,7 @@ export function CropPage({ image, onDone }: { image: PickedImage; onDone: (resul
               setOwn(ratio);
               const start = frame(ratio, el.width, el.height);
               setCrop(start);
-              setPixels({ unit: 'px', x: (start.x / 100) * el.width, y: (start.y / 100) * el.height, width: (start.width / 100) * el.width, height: (start.height / 100) * el.height });
+              setPixels(toPixels(start, el));
             }}
           />
         </ReactCrop>
