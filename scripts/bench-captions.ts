@@ -1,0 +1,124 @@
+/**
+ * Caption highlight lag on the video page in headless Chromium, on the built app with the
+ * stand-in player and the 300-line track of lvVideo0003, over 60 s of playing:
+ *   - lag: from the moment the player's clock passes a line's start to the frame that paints the
+ *     new current line (targets: 95th percentile at most 100 ms, maximum at most 150 ms);
+ *   - work per position report: the time spent in the player's 100 ms report (target at most 2 ms
+ *     at the 95th percentile).
+ *
+ *   npx tsx scripts/bench-captions.ts [--no-build] [--dist <folder>]
+ */
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { chromium } from '@playwright/test';
+import { findChromium } from './chromium.mjs';
+import { lesson3Starts } from '../dev-backend/content/videoCaptions';
+
+const playSeconds = 60;
+const targets = { p95: 100, max: 150, work: 2 };
+
+/** Runs in the page before the app: times the 100 ms reports and records each caption change and its paint. */
+function instrument(): void {
+  const w = window as unknown as { __work: number[]; __changes: { text: string; at: number; painted: number }[]; __clock: { p: number; t: number }[] };
+  w.__work = [];
+  w.__changes = [];
+  w.__clock = [];
+  const setInterval0 = window.setInterval.bind(window);
+  window.setInterval = ((fn: () => void, ms?: number) =>
+    setInterval0(() => {
+      const start = performance.now();
+      fn();
+      if (ms === 100) w.__work.push(performance.now() - start);
+    }, ms)) as typeof window.setInterval;
+  new MutationObserver((records) => {
+    for (const r of records) {
+      const el = r.target instanceof Element ? r.target : r.target.parentElement;
+      if (el?.matches('[data-testid="embedded-player"]') && r.attributeName === 'data-time') {
+        const state = el.getAttribute('data-state');
+        if (state === 'playing') w.__clock.push({ p: performance.now(), t: Number(el.getAttribute('data-time')) });
+      }
+      const line = el?.closest('[data-testid="caption-line"]') ?? (el?.querySelector?.('[data-testid="caption-line"]') as Element | null);
+      if (line) {
+        const at = performance.now();
+        const text = line.textContent ?? '';
+        requestAnimationFrame(() => w.__changes.push({ text, at, painted: performance.now() }));
+      }
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['data-time'] });
+}
+
+async function startStandIn(port: number, dist: string): Promise<ChildProcess> {
+  const server = spawn('npx', ['tsx', 'dev-backend/server.ts', '--port', String(port), '--static', dist], { stdio: 'ignore' });
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}/api/health`)).ok) return server;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  server.kill();
+  throw new Error('the stand-in did not start');
+}
+
+const percentile = (xs: number[], q: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(q * xs.length))];
+
+async function main(): Promise<number> {
+  const distFlag = process.argv.indexOf('--dist');
+  const dist = distFlag > 0 ? process.argv[distFlag + 1] : 'dist';
+  if (!process.argv.includes('--no-build')) {
+    const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], { stdio: 'inherit' });
+    if (built.status !== 0) return 1;
+  }
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
+    return 1;
+  }
+  const port = 4500 + Math.floor(Math.random() * 400);
+  const server = await startStandIn(port, dist);
+  const browser = await chromium.launch({ executablePath, args: ['--autoplay-policy=no-user-gesture-required', '--no-first-run'] });
+  try {
+    const context = await browser.newContext({ viewport: { width: 360, height: 690 }, baseURL: `http://127.0.0.1:${port}` });
+    await context.route('**/*', (route) => (['127.0.0.1', 'localhost'].includes(new URL(route.request().url()).hostname) ? route.continue() : route.abort()));
+    const page = await context.newPage();
+    await page.addInitScript({ content: `var __name = (f) => f;\n(${instrument.toString()})();` });
+    await page.goto('/');
+    await page.evaluate(() => {
+      localStorage.setItem('lorivo.user_info_onboarding', JSON.stringify(JSON.stringify({ finished: true })));
+      localStorage.setItem('lorivo.showIntroMeaning', 'false');
+    });
+    await page.reload();
+    await page.getByTestId('short-player').waitFor({ timeout: 60_000 });
+    await page.goBack();
+    await page.getByRole('button', { name: 'Not now' }).click({ timeout: 30_000 });
+    await page.getByTestId('video-card').nth(2).click();
+    await page.getByText('Captions').click();
+    await page.waitForTimeout(playSeconds * 1000);
+    const { work, changes, clock } = await page.evaluate(() => {
+      const w = window as unknown as { __work: number[]; __changes: { text: string; at: number; painted: number }[]; __clock: { p: number; t: number }[] };
+      return { work: w.__work, changes: w.__changes, clock: w.__clock };
+    });
+    // The player's clock is linear while it plays: page time of a video moment from the first report.
+    const first = clock[0];
+    const lags: number[] = [];
+    for (const change of changes) {
+      const index = Number(/number (\d+)\./.exec(change.text)?.[1] ?? NaN) - 1;
+      const start = lesson3Starts[index];
+      if (!Number.isFinite(start) || start < first.t + 0.5) continue;
+      lags.push(change.painted - (first.p + (start - first.t) * 1000));
+    }
+    const p95 = percentile(lags, 0.95);
+    const max = Math.max(...lags);
+    const workP95 = percentile(work, 0.95);
+    console.log(
+      `captions: ${lags.length} line changes, lag p95 ${p95.toFixed(1)} ms (target ${targets.p95}), max ${max.toFixed(1)} ms (target ${targets.max}); ` +
+        `work per report p95 ${workP95.toFixed(2)} ms over ${work.length} reports (target ${targets.work})`,
+    );
+    return lags.length > 20 && p95 <= targets.p95 && max <= targets.max && workP95 <= targets.work ? 0 : 1;
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+}
+
+process.exitCode = await main();
