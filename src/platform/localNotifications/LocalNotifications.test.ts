@@ -10,7 +10,7 @@ afterEach(() => {
 describe('WebLocalNotifications', () => {
   it('shows through the service worker when one is registered, as phones require', async () => {
     const showNotification = vi.fn(async () => {});
-    vi.stubGlobal('navigator', { serviceWorker: { getRegistration: async () => ({ showNotification }) } });
+    vi.stubGlobal('navigator', { serviceWorker: { getRegistrations: async () => [{ showNotification }] } });
     const constructed = vi.fn();
     vi.stubGlobal('Notification', constructed);
     await new WebLocalNotifications().schedule(note);
@@ -19,7 +19,7 @@ describe('WebLocalNotifications', () => {
   });
 
   it('falls back to the Notification constructor without a service worker', async () => {
-    vi.stubGlobal('navigator', { serviceWorker: { getRegistration: async () => undefined } });
+    vi.stubGlobal('navigator', { serviceWorker: { getRegistrations: async () => [] } });
     const constructed = vi.fn();
     vi.stubGlobal('Notification', function (this: unknown, title: string, options: NotificationOptions) {
       constructed(title, options);

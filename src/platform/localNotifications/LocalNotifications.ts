@@ -32,7 +32,8 @@ export class WebLocalNotifications implements LocalNotifications {
   async createChannel(_channel: NotificationChannel): Promise<void> {}
 
   async schedule(n: LocalNotification): Promise<void> {
-    const registration = typeof navigator !== 'undefined' && navigator.serviceWorker ? await navigator.serviceWorker.getRegistration() : undefined;
+    // The push worker's scope is its own folder, so it is found among all registrations, not by the page's URL.
+    const registration = typeof navigator !== 'undefined' && navigator.serviceWorker ? (await navigator.serviceWorker.getRegistrations())[0] : undefined;
     if (registration) {
       await registration.showNotification(n.title, { body: n.body, tag: String(n.id) });
       return;

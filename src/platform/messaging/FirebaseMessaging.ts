@@ -16,6 +16,8 @@ export class FirebaseMessaging implements PushMessaging {
     /** The web push key; the Android SDK needs none. */
     private readonly vapidKey: string = '',
     private readonly isNative: () => boolean = isNativePlatform,
+    /** The web push service worker, registered on first use; null where there is none. */
+    private readonly serviceWorker: () => Promise<ServiceWorkerRegistration | null> = async () => null,
   ) {}
 
   private load(): Promise<Plugin> {
@@ -45,7 +47,8 @@ export class FirebaseMessaging implements PushMessaging {
     const plugin = await this.load();
     if (this.isNative()) return (await plugin.getToken()).token;
     if (this.vapidKey === '' || (await this.permissionStatus()) !== 'granted') return null;
-    return (await plugin.getToken({ vapidKey: this.vapidKey })).token;
+    const registration = await this.serviceWorker();
+    return (await plugin.getToken({ vapidKey: this.vapidKey, ...(registration ? { serviceWorkerRegistration: registration } : {}) })).token;
   }
 
   onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe {
