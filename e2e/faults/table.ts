@@ -5,6 +5,7 @@ import { assistantRows } from './rows/assistant';
 import { firstRunRows } from './rows/firstRun';
 import { notificationRows } from './rows/notifications';
 import { vocabularyRows } from './rows/vocabulary';
+import { videoRows } from './rows/video';
 
 /**
  * Every backend path the app calls, each tried with every fault of its kind.
@@ -17,4 +18,4 @@ import { vocabularyRows } from './rows/vocabulary';
  * injects the fault for the test's own account only and checks the rest: no uncaught error, no
  * spinner left, no markup or parser text on screen.
  */
-export const faultTable: readonly FaultRow[] = [...homeRows, ...commentRows, ...assistantRows, ...firstRunRows, ...notificationRows, ...vocabularyRows];
+export const faultTable: readonly FaultRow[] = [...homeRows, ...commentRows, ...assistantRows, ...firstRunRows, ...notificationRows, ...vocabularyRows, ...videoRows];
