@@ -16,15 +16,16 @@ test.describe('story comments', () => {
     const thread = page.getByTestId('story-comment');
     await expect(thread.getByText('Comment', { exact: true })).toBeVisible();
     const rows = thread.getByTestId('comment-list').locator('> [data-testid="comment-row"]');
-    await expect(rows).toHaveCount(3);
-    await expect(rows.first()).toContainText('Linh Tran');
-    await expect(rows.first()).toContainText(/\d+ seconds? ago|1 minute ago/);
-    await expect(rows.nth(2)).toContainText('2 days ago');
+    // The stand-in keeps what earlier journeys sent: the seeded three are the oldest.
+    await expect(rows.filter({ hasText: 'Linh Tran' })).toContainText(/\d+ (seconds?|minutes?) ago/);
+    await expect(rows.filter({ hasText: 'Nadia Haddad' })).toContainText('2 days ago');
+    const count = await rows.count();
+    expect(count).toBeGreaterThanOrEqual(3);
 
     const box = thread.getByPlaceholder('Write your comment...');
     await box.fill('Lovely fable');
     await thread.getByRole('button', { name: 'Send' }).click();
-    await expect(rows).toHaveCount(4);
+    await expect(rows).toHaveCount(count + 1);
     await expect(rows.first()).toContainText('Lovely fable');
     await expect(box).toHaveValue('');
     await expect(rows.first().getByTestId('comment-sending')).toBeHidden();
@@ -58,7 +59,7 @@ test.describe('story comments', () => {
     await launchHome(page, { user: user.stored });
     await openFoxThread(page);
     const again = page.getByTestId('story-comment').getByTestId('comment-list').locator('> [data-testid="comment-row"]');
-    await expect(again).toHaveCount(4);
+    await expect(again).toHaveCount(count + 1);
     await expect(again.first()).toContainText('Lovely fable');
     await expect(again.first().getByRole('button', { name: 'Like' }).first()).toHaveAttribute('aria-pressed', 'true');
     await again.first().getByRole('button', { name: 'Show replies' }).click();
@@ -80,6 +81,6 @@ test.describe('story comments', () => {
     await expect(header.locator('li[data-line="0"]')).toContainText('It was the hottest afternoon');
     // It follows the narration: the second line is spoken from 7 s on.
     await expect(header.locator('li[aria-current="true"]')).toHaveAttribute('data-line', '1', { timeout: 15_000 });
-    await expect(page.getByTestId('story-comment').getByTestId('comment-row')).toHaveCount(3);
+    await expect(page.getByTestId('story-comment').getByTestId('comment-row').filter({ hasText: 'Nadia Haddad' })).toBeVisible();
   });
 });

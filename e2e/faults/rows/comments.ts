@@ -11,6 +11,9 @@ async function openFoxThread(t: FaultContext): Promise<Page> {
 const thread = (t: FaultContext) => t.page.getByTestId('story-comment');
 const rows = (t: FaultContext) => thread(t).getByTestId('comment-list').locator('> [data-testid="comment-row"]');
 
+/** Comments earlier journeys sent stay in the stand-in; a row compares with what it saw first. */
+let before = 0;
+
 export const commentRows: readonly FaultRow[] = [
   {
     name: 'comment thread, first page',
@@ -28,14 +31,15 @@ export const commentRows: readonly FaultRow[] = [
     faults: restFaults,
     act: async (t) => {
       await openFoxThread(t);
-      await expect(rows(t)).toHaveCount(3);
+      await expect(rows(t).filter({ hasText: 'Nadia Haddad' })).toBeVisible();
+      before = await rows(t).count();
       await thread(t).getByPlaceholder('Write your comment...').fill('Words that may be lost');
       await thread(t).getByRole('button', { name: 'Send' }).click();
     },
     expectFailed: async (t) => {
       await expect(t.page.getByRole('dialog').filter({ hasText: /send comment failed: |send somment err/ })).toHaveCount(1);
       // The unsent comment leaves the list; its text is back in the box.
-      await expect(rows(t)).toHaveCount(3);
+      await expect(rows(t)).toHaveCount(before);
       await expect(thread(t).getByPlaceholder('Write your comment...')).toHaveValue('Words that may be lost');
     },
     expectStored: async (t) => {
@@ -49,14 +53,14 @@ export const commentRows: readonly FaultRow[] = [
     faults: restFaults,
     act: async (t) => {
       await openFoxThread(t);
-      await rows(t).first().getByRole('button', { name: 'Like' }).first().click();
+      await rows(t).filter({ hasText: 'Linh Tran' }).getByRole('button', { name: 'Like' }).first().click();
     },
     expectFailed: async (t) => {
       const dialog = t.page.getByRole('dialog').filter({ hasText: 'Your like was not saved' });
       await expect(dialog).toHaveCount(1);
       // The dialog covers the thread; behind it the heart is back to what the backend holds.
       await dialog.getByRole('button', { name: 'Close' }).click();
-      await expect(rows(t).first().getByRole('button', { name: 'Like' }).first()).toHaveAttribute('aria-pressed', 'false');
+      await expect(rows(t).filter({ hasText: 'Linh Tran' }).getByRole('button', { name: 'Like' }).first()).toHaveAttribute('aria-pressed', 'false');
     },
     expectStored: async (t) => {
       const page = await t.standIn<{ data: { id: string; is_liked: boolean }[] }>(`/api/comment_list?parrent_id=1&page=1&asc=false&limit=10&user_id=${t.learner?.id ?? ''}`);

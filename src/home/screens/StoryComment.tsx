@@ -47,13 +47,14 @@ export function StoryComment(): ReactNode {
     if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) void bloc.loadMoreComment();
   };
 
+  const fill = { ...centred, flex: 1, minHeight: 120 } as const;
   let body: ReactNode;
-  if (panel.kind === 'error') body = <div style={{ ...centred, flex: 1, padding: 16, textAlign: 'center' }}>{MyTextStyle.errorText(panel.text)}</div>;
-  else if (panel.kind === 'waiting') body = <div style={{ ...centred, flex: 1 }}><AppLoading /></div>;
-  else if (panel.comments.length === 0) body = <div style={{ ...centred, flex: 1, fontFamily: sarabun, color: Colors.white }}>No comment</div>;
+  if (panel.kind === 'error') body = <div style={{ ...fill, padding: 16, textAlign: 'center' }}>{MyTextStyle.errorText(panel.text)}</div>;
+  else if (panel.kind === 'waiting') body = <div style={fill}><AppLoading /></div>;
+  else if (panel.comments.length === 0) body = <div style={{ ...fill, fontFamily: sarabun, color: Colors.white }}>No comment</div>;
   else {
     body = (
-      <div ref={listRef} data-testid="comment-list" onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 12px', display: 'flex', flexDirection: 'column', gap: 16 }}>
+      <div data-testid="comment-list" style={{ padding: '8px 12px', display: 'flex', flexDirection: 'column', gap: 16 }}>
         {panel.comments.map((c) => (
           <CommentWidget key={rowKey(c)} bloc={bloc} data={c} isReply={false} focusNode={focusNode} view={view} />
         ))}
@@ -70,10 +71,12 @@ export function StoryComment(): ReactNode {
           <div data-testid="comment-lyric-header" style={{ height: screenHeight / 5, flexShrink: 0, borderBottom: '1px solid rgba(255,255,255,0.2)' }}>
             {view.buildAreaText(detail)}
           </div>
-        ) : (
-          <div style={{ flexShrink: 0, padding: '0 8px' }}>{infoStoryWIDGET(context, bloc.dataStory, { height: 150, width: '100%', listNextStory: [], showCommentCount: false })}</div>
-        )}
-        {body}
+        ) : null}
+        {/* The story card scrolls away with the thread: a sideways phone has no height to spare for both. */}
+        <div ref={listRef} onScroll={onScroll} style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+          {detail === null ? <div style={{ flexShrink: 0, padding: '0 8px' }}>{infoStoryWIDGET(context, bloc.dataStory, { width: '100%', listNextStory: [], showCommentCount: false })}</div> : null}
+          {body}
+        </div>
         {more === null ? (
           <div style={{ ...centred, height: 20, fontFamily: sarabun, fontSize: 13, color: Colors.grey }}>No more comment!</div>
         ) : more ? (
