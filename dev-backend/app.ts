@@ -14,6 +14,7 @@ import { readerRoutes } from './routes/reader';
 import { gptRoutes } from './routes/gpt';
 import { chatRoutes } from './routes/chat';
 import { homeRoutes } from './routes/home';
+import { helpRoutes } from './routes/help';
 import { videoSiteRoutes } from './routes/videoSite';
 import { translateRoutes } from './routes/translate';
 import { favoriteVideoRoutes } from './routes/favoriteVideo';
@@ -44,6 +45,7 @@ export function createApp(state: StandInState = new StandInState()): Hono {
   app.route('/', chatRoutes(state));
   app.route('/', gptRoutes(state));
   app.route('/', homeRoutes(state));
+  app.route('/', helpRoutes());
   app.route('/', videoSiteRoutes(state));
   app.route('/', translateRoutes(state));
   app.route('/', favoriteVideoRoutes(state));

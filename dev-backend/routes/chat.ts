@@ -19,6 +19,7 @@ import {
   readImagesAnswer,
   seedPictures,
   talkReplies,
+  notHeardReply,
 } from '../content/chat/replies';
 import { pacedBody, writeSlices } from './gptStream';
 import { audioLine, data, endLines, errorLine, imagesLine, sseBody, textLines, threadLine, toolCall, toolResult } from './chatLines';
@@ -90,7 +91,9 @@ function buildReply(body: Json, origin: string, talkTurn: () => number, storyPat
   let audioAfter: string | null = null;
 
   if (body['type'] === 'talk') {
-    const reply = talkReplies[talkTurn() % talkReplies.length];
+    const newest = messages[messages.length - 1] as Json | null | undefined;
+    const heard = newest?.['role'] === 'user';
+    const reply = heard ? talkReplies[talkTurn() % talkReplies.length] : notHeardReply;
     text = prefix + reply.text;
     audioAfter = `${origin}${chatAudioPath}/${reply.clip}`;
   } else if (story) {

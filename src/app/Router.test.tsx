@@ -62,6 +62,7 @@ import { TranslationScreen } from '../assistant/rooms/TranslationScreen';
 import { YoutubeVideoDetailScreen } from '../video/screens/YoutubeVideoDetailScreen';
 import { WritingScreen } from '../assistant/rooms/WritingScreen';
 import { SymnonymAssistantScreen } from '../assistant/synonym/SymnonymAssistantScreen';
+import { NuviTalkScreen } from '../assistant/voice/NuviTalkScreen';
 
 function mount(initialRoute: string) {
   const nav = new NavigatorState(Router.onGenerateRoute, { initialRoute });
@@ -95,7 +96,7 @@ describe('Router.onGenerateRoute', () => {
       ['DetailSTORY', DetailSTORY, DetailStoryBloc],
       ['detailStortGlobal', DetailSTORY, DetailStoryBloc],
       ['DeviceSCREEN', DeviceSCREEN, DeviceInfoBloc],
-      ['Nuvi_Talk', 'NuviTalkScreen', NuviTalkProvider],
+      ['Nuvi_Talk', NuviTalkScreen, NuviTalkProvider],
       ['assistantList', AssistantList, AssistantListProvider],
       ['nuviTalkSetting', 'NuviTalkSetting', NuviTalkSettingProvider],
       ['typingScreen', TypingScreen, TypingScreenProvider],

@@ -55,6 +55,7 @@ const CheckGrammarScreen = lazyScreen(() => import('../assistant/rooms/CheckGram
 const TranslationScreen = lazyScreen(() => import('../assistant/rooms/TranslationScreen'), 'TranslationScreen');
 const WritingScreen = lazyScreen(() => import('../assistant/rooms/WritingScreen'), 'WritingScreen');
 const SymnonymAssistantScreen = lazyScreen(() => import('../assistant/synonym/SymnonymAssistantScreen'), 'SymnonymAssistantScreen');
+const NuviTalkScreen = lazyScreen(() => import('../assistant/voice/NuviTalkScreen'), 'NuviTalkScreen');
 const ChatScreen = lazyScreen(() => import('../assistant/chat/ChatScreen'), 'ChatScreen');
 const HelperChatScreen = lazyScreen(() => import('../assistant/chat/HelperChatScreen'), 'HelperChatScreen');
 const WelcomeScreenV2 = lazyScreen(() => import('../account/screens/WelcomeScreenV2'), 'WelcomeScreenV2');
@@ -106,7 +107,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['DetailSTORY', (s) => withProvider(new DetailStoryBloc(s), <DetailSTORY />)],
   ['detailStortGlobal', currentStory],
   ['DeviceSCREEN', (s) => withProvider(new DeviceInfoBloc(s), <DeviceSCREEN />)],
-  ['Nuvi_Talk', (s) => withProvider(new NuviTalkProvider(s), placeholder('Nuvi_Talk', 'NuviTalkScreen', s))],
+  ['Nuvi_Talk', (s) => withProvider(new NuviTalkProvider(s), <NuviTalkScreen />)],
   ['assistantList', (s) => withProvider(new AssistantListProvider(s), <AssistantList />)],
   ['nuviTalkSetting', (s) => withProvider(new NuviTalkSettingProvider(s), placeholder('nuviTalkSetting', 'NuviTalkSetting', s))],
   ['typingScreen', (s) => withProvider(new TypingScreenProvider(s), <TypingScreen />)],

@@ -13,6 +13,9 @@ export const talkReplies: readonly { text: string; clip: string }[] = [
   { text: 'I understand. What would you like to talk about next?', clip: 'talk-3.ogg' },
 ];
 
+/** The reply to a talk message that brought no words (the app leaves an empty heard text out). */
+export const notHeardReply = { text: "I didn't catch that. Could you say it again?", clip: 'talk-2.ogg' } as const;
+
 /** The default answer: the fable, with a line break, a double quote and some Vietnamese. */
 export function fableAnswer(personaName: string): string {
   return (

@@ -88,6 +88,8 @@ export const settings = {
     chatNativeUnitId: text('VITE_AD_NATIVE_CHAT_ID', 'standin-native-chat'),
     /** The native ad of the synonym screen. */
     synonymNativeUnitId: text('VITE_AD_NATIVE_SYNONYM_ID', 'standin-native-synonym'),
+    /** The native ad of the voice assistant. */
+    voiceNativeUnitId: text('VITE_AD_NATIVE_VOICE_ID', 'standin-native-voice'),
     /** The two native ads of the story reader. */
     readerNativeUnitId: text('VITE_AD_NATIVE_READER_ID', 'standin-native-reader'),
     /** The native ads of the home screen and of the story search. */
@@ -111,6 +113,8 @@ export const settings = {
     defaultWallpaper: text('VITE_DEFAULT_WALLPAPER', '/standin/images/wallpaper.svg'),
     /** The assistant's picture in chat bubbles, the voice partner and its settings when a persona has none. */
     defaultAvatar: text('VITE_DEFAULT_AVATAR', '/standin/images/default-avatar.svg'),
+    /** How to turn speech recognition on, shown where the phone has none. */
+    speechHelp: text('VITE_SPEECH_HELP_LINK', '/standin/help/speech-recognition.html'),
     /** The product's social page, shown in the side menu's contact popup. */
     socialPage: text('VITE_SOCIAL_PAGE_LINK', '/standin/social.html'),
     /** A web-mail page that starts a message; the support address is appended. */
