@@ -56,6 +56,7 @@ import { LearningScreen } from '../vocabulary/screens/LearningScreen';
 import { TypingScreen } from '../vocabulary/typing/TypingScreen';
 import { GameListScreen } from '../vocabulary/screens/GameListScreen';
 import { ListTypingScreen } from '../vocabulary/screens/ListTypingScreen';
+import { FlashCardScreen } from '../vocabulary/cards/FlashCardScreen';
 import { AssistantList } from '../assistant/list/AssistantList';
 import { CheckGrammarScreen } from '../assistant/rooms/CheckGrammarScreen';
 import { TranslationScreen } from '../assistant/rooms/TranslationScreen';
@@ -108,7 +109,7 @@ describe('Router.onGenerateRoute', () => {
       ['take_a_test_screen', 'TakeATestScreen', TakeATestProvider],
       ['personalProcessPercen', PersonalProcess, PersonalProcessBloc],
       ['you_tube_home', 'YoutubeHome', YoutubeHomeProvider],
-      ['flash_card_screen', 'FlashCardScreen', FlashCardProvider],
+      ['flash_card_screen', FlashCardScreen, FlashCardProvider],
       ['youtubeDetailVideo', YoutubeVideoDetailScreen, YoutubeVideoProvider],
       ['you_tube_search', 'YoutubeSearchScreen', YoutubeSearchProvider],
       ['youtubeChannelAbout', 'YoutubeChannelAboutScreen', YoutubeChannelAboutProvider],

@@ -67,6 +67,7 @@ const LearningScreen = lazyScreen(() => import('../vocabulary/screens/LearningSc
 const TypingScreen = lazyScreen(() => import('../vocabulary/typing/TypingScreen'), 'TypingScreen');
 const GameListScreen = lazyScreen(() => import('../vocabulary/screens/GameListScreen'), 'GameListScreen');
 const ListTypingScreen = lazyScreen(() => import('../vocabulary/screens/ListTypingScreen'), 'ListTypingScreen');
+const FlashCardScreen = lazyScreen(() => import('../vocabulary/cards/FlashCardScreen'), 'FlashCardScreen');
 
 type RouteBuilder = (settings: RouteSettings) => ReactNode;
 
@@ -119,7 +120,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['take_a_test_screen', (s) => withProvider(new TakeATestProvider(s), placeholder('take_a_test_screen', 'TakeATestScreen', s, testEnd))],
   ['personalProcessPercen', (s) => withProvider(new PersonalProcessBloc(s), <PersonalProcess />)],
   ['you_tube_home', (s) => withProvider(new YoutubeHomeProvider(s), placeholder('you_tube_home', 'YoutubeHome', s))],
-  ['flash_card_screen', (s) => withProvider(new FlashCardProvider(s), placeholder('flash_card_screen', 'FlashCardScreen', s))],
+  ['flash_card_screen', (s) => withProvider(new FlashCardProvider(s), <FlashCardScreen />)],
   ['youtubeDetailVideo', (s) => withProvider(new YoutubeVideoProvider(s), <YoutubeVideoDetailScreen />)],
   ['you_tube_search', (s) => withProvider(new YoutubeSearchProvider(s), placeholder('you_tube_search', 'YoutubeSearchScreen', s))],
   ['youtubeChannelAbout', (s) => withProvider(new YoutubeChannelAboutProvider(s), placeholder('youtubeChannelAbout', 'YoutubeChannelAboutScreen', s))],
