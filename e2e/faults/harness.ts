@@ -13,6 +13,33 @@ export const streamFaults = ['html_500', 'empty_body', 'unauthorized', 'hang', '
 
 export type FaultName = (typeof restFaults)[number] | (typeof streamFaults)[number];
 
+/**
+ * Faults the clients hand the caller as the same outcome as another one of the list: an answer
+ * the parser cannot read (cut-off JSON, wrong types) and a 401 with a message are a failure with a
+ * text, as an error page is; a REST reply stalled after its headers is no reply, as a hung one is;
+ * for a stream, no reply at all fails the call as an error page does, and a stall half-way ends
+ * the lines as a cut does. The clients' own tests hold each of these apart. `npm test` runs one
+ * fault per outcome (plus a row's `distinct` ones) to keep the suite short; E2E_FAULTS=all runs
+ * every fault of every row.
+ */
+const sameOutcomeAs: Partial<Record<FaultName, FaultName>> = {
+  wrong_types: 'bad_json',
+  bad_json: 'html_500',
+  unauthorized: 'html_500',
+  stall_midway: 'cut',
+};
+
+/** The faults a row is run with. */
+export function cellsOf(row: FaultRow): FaultName[] {
+  if (process.env.E2E_FAULTS === 'all') return [...row.faults];
+  const isStream = row.faults.includes('cut');
+  return row.faults.filter((f) => {
+    if (row.distinct?.includes(f)) return true;
+    const twin = f === 'stall' && !isStream ? 'hang' : f === 'hang' && isStream ? 'html_500' : sameOutcomeAs[f];
+    return twin === undefined || !row.faults.includes(twin);
+  });
+}
+
 /** Faults the learner only notices through the no-answer limit. */
 const silentFaults: ReadonlySet<FaultName> = new Set(['hang', 'stall', 'stall_midway']);
 
@@ -45,6 +72,8 @@ export interface FaultRow {
   /** The backend path that fails: exact, or a prefix ending in "*". */
   path: string;
   faults: readonly FaultName[];
+  /** Faults this path handles in a way of its own (a 401 that signs out), always run. */
+  distinct?: readonly FaultName[];
   signedOut?: boolean;
   /** Preferences set before the app starts (keys without the "lorivo." prefix). */
   preferences?: Record<string, string>;
@@ -131,7 +160,7 @@ export async function runFaultCell(page: Page, request: APIRequestContext, row: 
     // The page may start its wait for the body just after the headers (or after half an answer)
     // are in; a second jump covers a wait that began after the first.
     for (let jump = 0; jump < 2; jump++) {
-      await page.waitForTimeout(400);
+      await page.waitForTimeout(300);
       await page.clock.fastForward(noAnswerMs + 1000);
     }
   }

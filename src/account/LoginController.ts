@@ -6,6 +6,7 @@ import { pushNamed, pushNamedReplacement } from '../core/navigation/navigation';
 import { navigatorKey } from '../core/navigation/navigatorKey';
 import { ErrorModel } from '../core/net/ErrorModel';
 import { RequestAPI } from '../core/net/RequestAPI';
+import { failureReason } from '../core/net/userFacing';
 import { platform } from '../core/platform';
 import { LocalDataSharePreference } from '../core/state/LocalDataSharePreference';
 import { logger } from '../core/state/log';
@@ -102,7 +103,7 @@ export class LoginController {
       // Only a refusal that lists the account's devices is the device limit.
       this.showDeviceLimit(context, error, email, idToken);
     } else {
-      MsgDialog.showError(`Login failed!\n${error.errorMessage}`, { context });
+      MsgDialog.showError(`Login failed!\n${failureReason(res)}`, { context });
     }
   }
 
