@@ -86,6 +86,7 @@ test.describe('video page', () => {
     await page.setViewportSize(LANDSCAPE);
     await expect(page.getByTestId('player-full-screen')).toBeVisible();
     await expect(page.getByTestId('full-screen-caption')).toContainText('Hello and welcome.');
+    await checkScreen(page);
     const box = await player(page).boundingBox();
     expect(box?.width).toBeCloseTo(LANDSCAPE.width, 0);
     await page.goBack();
@@ -94,6 +95,7 @@ test.describe('video page', () => {
     await page.setViewportSize(PORTRAIT);
     await page.setViewportSize(LANDSCAPE);
     await expect(page.getByTestId('player-full-screen')).toBeHidden();
+    await checkScreen(page);
     await page.setViewportSize(PORTRAIT);
     expect(await instance(page)).toBe(made);
   });
@@ -113,6 +115,8 @@ test.describe('video page', () => {
     await openFirstLesson(page, user.stored);
     await page.getByRole('button', { name: 'Settings' }).click();
     const favorite = () => page.getByRole('dialog', { name: 'Video settings' }).getByRole('switch');
+    // The sheet's barrier lies over the player as over the rest of the page.
+    await checkScreen(page, { ignore: ['[data-player-frame]'] });
     await favorite().click();
     await expect(page.getByText('This video has been saved to Favorite!')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Go to Favorite' })).toBeVisible();

@@ -259,7 +259,8 @@ function buildView(videoId: string, instance: number, params: Readonly<PlayerPar
   if (params.controls !== false) {
     const bar = document.createElement('div');
     Object.assign(bar.style, {
-      position: 'absolute', left: '0', right: '0', bottom: '0', display: 'flex', alignItems: 'center', gap: '4px',
+      // At the top, so captions laid over the bottom of a full-screen video never cover them.
+      position: 'absolute', left: '0', right: '0', top: '0', display: 'flex', alignItems: 'center', gap: '4px',
       background: 'rgba(0,0,0,0.55)', padding: '0 4px',
     });
     playButton = controlButton('Play', '▶', actions.toggle);

@@ -92,7 +92,7 @@ export function YoutubePlayerScaffoldImplement({
   }, [option.fullScreen, controller]);
 
   const player = (
-    <div style={{ position: 'relative', width: '100%' }}>
+    <div style={{ position: 'relative', width: '100%', flex: 'none' }}>
       <PlayerSlot controller={controller} />
       <DragStrip controller={controller} option={option} style={{ height: 16, width: '100%' }} />
     </div>
@@ -102,7 +102,7 @@ export function YoutubePlayerScaffoldImplement({
       {option.fullScreen ? (
         <div data-testid="player-full-screen" style={{ position: 'fixed', inset: 0, background: '#000', zIndex: 1240 }}>
           <PlayerSlot controller={controller} style={{ width: '100%', height: '100%', aspectRatio: 'auto' }} />
-          <DragStrip controller={controller} option={option} style={{ position: 'fixed', left: 0, right: 0, top: 0, height: 24, zIndex: 1255 }} />
+          <DragStrip controller={controller} option={option} style={{ position: 'fixed', left: 0, right: 0, bottom: 0, height: 16, zIndex: 1255 }} />
         </div>
       ) : (
         pageBuilder(player)

@@ -24,7 +24,7 @@ function CaptionArea({ provider }: { provider: YoutubeVideoProvider }): ReactNod
   useValueListenable(provider.showTranslate);
   useValueListenable(provider.captionIndex);
   return (
-    <div data-testid="caption-area" style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="caption-area" style={{ flex: 1, minHeight: 120, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
       {loading && (
         <div style={{ transform: 'scale(0.6)', display: 'flex', justifyContent: 'center' }}>
           <LoadingAnimation />
@@ -49,7 +49,7 @@ function SwitchesRow({ provider }: { provider: YoutubeVideoProvider }): ReactNod
   const showTranslate = useValueListenable(provider.showTranslate);
   const label = { fontWeight: 700 } as const;
   return (
-    <div data-testid="video-switches" style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', flexWrap: 'wrap', gap: 4, padding: '4px 0' }}>
+    <div data-testid="video-switches" style={{ flex: 'none', display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', flexWrap: 'wrap', gap: 4, padding: '4px 0' }}>
       <label style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
         <span style={label}>Captions</span>
         {switchBUTTON(showCaption, (v) => (provider.showCaption.value = v))}
@@ -151,7 +151,8 @@ export function YoutubeVideoDetailScreen({ onClose }: { onClose?: () => void }):
   };
 
   const content = (player: ReactNode) => (
-    <div data-testid="video-detail" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, overflow: 'hidden' }}>
+    // Scrolls when the screen is too low for the column (a phone held sideways after full screen).
+    <div data-testid="video-detail" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
       {player}
       <div style={{ height: 10, flex: 'none' }} />
       <CaptionArea provider={provider} />
@@ -168,7 +169,7 @@ export function YoutubeVideoDetailScreen({ onClose }: { onClose?: () => void }):
         content(<div data-testid="player-missing" style={{ width: '100%', aspectRatio: '16 / 9', background: '#000' }} />)
       )}
       {isFullScreen && provider.captionTrack && (
-        <div data-testid="full-screen-caption" style={{ position: 'fixed', left: 8, right: 8, bottom: 8, zIndex: 1260, background: '#000', display: 'flex', justifyContent: 'center' }}>
+        <div data-testid="full-screen-caption" style={{ position: 'fixed', left: 8, right: 8, bottom: 24, zIndex: 1260, background: '#000', display: 'flex', justifyContent: 'center' }}>
           {buildSubtitle(provider)}
         </div>
       )}
