@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures';
 import { launchHome } from '../launch';
 import { newSignedInUser } from './accounts';
+import { installScriptedSpeech } from './scriptedSpeech';
 
 export const routePage = (page: Page, name: string): Locator => page.locator(`.route-page[data-route="${name}"]`);
 
@@ -42,4 +43,14 @@ export async function openSynonymWithAnswer(page: Page, request: APIRequestConte
   await screen.getByRole('textbox', { name: 'Word' }).fill('brave');
   await screen.getByRole('button', { name: 'Send' }).click();
   await expect(screen.getByTestId('similar-word')).toHaveCount(2);
+}
+
+/** The voice partner, with the page's speech recognition scripted (see scriptedSpeech.ts). */
+export async function openVoicePartner(page: Page, request: APIRequestContext): Promise<Locator> {
+  await page.addInitScript(installScriptedSpeech);
+  await openAssistantList(page, request);
+  await routePage(page, 'assistantList').getByRole('button', { name: /^Nuvi Talk/ }).click();
+  const talk = routePage(page, 'Nuvi_Talk');
+  await expect(talk.getByTestId('heard-text')).toBeVisible();
+  return talk;
 }

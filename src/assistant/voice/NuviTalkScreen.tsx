@@ -91,7 +91,13 @@ export function NuviTalkScreen(): ReactNode {
           )}
         </Menu>
         <NativeAdExample adUnitId={settings.ads.voiceNativeUnitId} />
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: 160 }}>
+        {/* Focusable, so the page scrolls from the keyboard where the avatar does not fit. */}
+        <div
+          tabIndex={0}
+          role="region"
+          aria-label="Answer and persona"
+          style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: 160 }}
+        >
           <div style={{ height: 8, flex: 'none' }} />
           <WidgetChatBox
             child={
@@ -161,7 +167,7 @@ function MicColumn({ provider }: { provider: NuviTalkProvider }): ReactNode {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, maxWidth: '50vw' }}>
       {provider.isSpeechAvailable ? (
-        <WidgetChatBox child={<span data-testid="heard-text" style={{ ...MyTextStyle.inboxTextWhite, whiteSpace: 'pre-wrap' }}>{provider.heardText}</span>} padding={8} />
+        <WidgetChatBox child={<span data-testid="heard-text" style={{ ...MyTextStyle.inboxTextWhite, whiteSpace: 'pre-wrap', display: 'block', minWidth: 48, minHeight: '1lh' }}>{provider.heardText}</span>} padding={8} />
       ) : (
         <ErrorSpeechReconige />
       )}

@@ -44,6 +44,8 @@ export function browserRecognition(): WebRecognitionConstructor | undefined {
 export class WebSpeechRecognizer implements SpeechRecognizer {
   private callbacks: SpeechCallbacks = noCallbacks;
   private current: WebRecognition | null = null;
+  /** The latest recognition, ended or not: a cancel aborts it whatever state it reached. */
+  private latest: WebRecognition | null = null;
 
   constructor(
     private readonly recognition: () => WebRecognitionConstructor | undefined = browserRecognition,
@@ -94,6 +96,7 @@ export class WebSpeechRecognizer implements SpeechRecognizer {
       this.callbacks.onStatus(heard ? 'done' : 'doneNoResult');
     };
     this.current = recognition;
+    this.latest = recognition;
     try {
       recognition.start();
     } catch (error) {
@@ -111,7 +114,8 @@ export class WebSpeechRecognizer implements SpeechRecognizer {
   }
 
   async cancel(): Promise<void> {
-    this.current?.abort();
+    // Aborting a recognition that has ended already does nothing.
+    this.latest?.abort();
   }
 
   private detach(recognition: WebRecognition | null): void {
