@@ -31,19 +31,31 @@ test('learning topics: 56 cards, a topic opens its deck, the second topic of a n
   await expect(picture).toHaveCSS('border-radius', '100px');
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
 
-  await learning.getByRole('button', { name: /^Music\b/ }).first().click();
+  const music = learning.getByRole('button', { name: /^Music\b/ });
+  await music.first().click();
   const deck = route(page, 'flash_card_screen');
-  await expect(deck).toBeVisible();
-  await expect(deck.getByTestId('route-arguments')).toContainText('"word": "song"');
+  await expect(deck.getByTestId('card-top').getByTestId('card-word')).toHaveText('song');
+  await expect(deck.getByTestId('card-top').getByTestId('card-position')).toHaveText('1/20');
   expect(wordRequests).toHaveLength(1);
   expect(new URL(wordRequests[0]).search).toBe('?rel_trg=Music&max=100');
 
-  await deck.getByRole('button', { name: 'Back' }).click();
+  // Three cards came on top (the first and two swipes): 3 of 20 learned.
+  await deck.getByRole('button', { name: 'Next card' }).click();
+  await expect(deck.getByTestId('card-top').getByTestId('card-word')).toHaveText('band');
+  await deck.getByRole('button', { name: 'Next card' }).click();
+  await expect(deck.getByTestId('card-top').getByTestId('card-word')).toHaveText('rhythm');
+  await deck.getByRole('button', { name: 'Back' }).first().click();
   await closeAd(page);
+  await expect(music.first().getByTestId('topic-percent')).toHaveText('15%');
+
   await learning.getByTestId('topic-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await learning.getByRole('button', { name: /^Music\b/ }).nth(1).click();
-  await expect(route(page, 'flash_card_screen').getByTestId('route-arguments')).toContainText('"word": "song"');
+  await music.nth(1).click();
+  await expect(route(page, 'flash_card_screen').getByTestId('card-top').getByTestId('card-word')).toHaveText('song');
   expect(wordRequests).toHaveLength(1);
+  await route(page, 'flash_card_screen').getByRole('button', { name: 'Back' }).first().click();
+  await closeAd(page);
+  await expect(music.nth(1).getByTestId('topic-percent')).toHaveText('5%');
+  await expect(music.first().getByTestId('topic-percent')).toHaveText('15%');
 });
 
 test('saved words: the tab introduction once, translations, the explanation on demand, swipe to delete and undo, a tap opens the cards', async ({ page, request }) => {
@@ -95,10 +107,9 @@ test('saved words: the tab introduction once, translations, the explanation on d
 
   await rows.nth(1).getByRole('button', { name: 'Open flash cards at music' }).click();
   const deck = route(page, 'flash_card_screen');
-  await expect(deck).toBeVisible();
-  const args = JSON.parse((await deck.getByTestId('route-arguments').textContent()) ?? '{}') as { list_word: { word: string }[]; init_index: number };
-  expect(args.list_word.map((w) => w.word)).toEqual(['river', 'music', 'apple']);
-  expect(args.init_index).toBe(1);
+  await expect(deck.getByTestId('card-top').getByTestId('card-word')).toHaveText('music');
+  await expect(deck.getByTestId('card-top').getByTestId('card-position')).toHaveText('2/3');
+  await expect(deck.getByTestId('card-back').getByTestId('card-word')).toHaveText('apple');
 });
 
 test('the side menu\'s "Save word" opens the list with its app bar; a short drag leaves the row in place', async ({ page, request }) => {
