@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { launchHome } from './launch';
+import { newSignedInUser } from './support/accounts';
 
 /** The home screen with the start-up popups closed; the once-only meaning intro would sit over the reader. */
 async function openHome(page: Page): Promise<void> {
@@ -421,5 +422,43 @@ test.describe('synced lyrics', () => {
     }
     expect(widths.at(-1)!).toBeGreaterThan(widths[0]);
     expect(new Set(widths).size).toBeGreaterThan(2);
+  });
+});
+
+test.describe('reader translation', () => {
+  test('signed in: French fills in under each paragraph from the top; Vietnamese shows the human lines', async ({ page, request }) => {
+    const user = await newSignedInUser(request, 'Translation Tester');
+    await page.addInitScript(recordAudioElements);
+    await launchHome(page, { user: user.stored, preferences: { showIntroMeaning: 'false' } });
+    await page.locator('[data-category="c1"]').getByRole('button', { name: 'The Fox and the Grapes' }).first().click({ position: { x: 30, y: 30 } });
+    const reader = page.locator('.route-page[data-route="DetailSTORY"]');
+    await expect(reader.getByRole('heading', { name: 'The Fox and the Grapes' })).toBeVisible();
+    await closeAd(page);
+    await expect(reader.locator('[data-paragraph]')).toHaveCount(5);
+    const text = reader.getByTestId('story-text');
+    // Every paragraph gets a line under it; the lines fill in from the top, so the first is done when the last still waits or is done.
+    const seen: string[] = [];
+    page.on('response', (r) => void (r.url().includes('/standin/translate/') && seen.push(new URL(r.url()).searchParams.get('tl') ?? '')));
+    await reader.getByTestId('reading-controls').getByRole('button', { name: 'Translate' }).click();
+    const menu = page.getByRole('dialog').filter({ hasText: 'Translate this chapter' });
+    await expect(menu.getByRole('button', { name: 'Hide translate' })).toBeVisible();
+    await expect(menu.getByRole('button', { name: 'Your language' })).toBeVisible();
+    await menu.getByRole('button', { name: 'French' }).click();
+    await expect(reader.locator('[data-paragraph]')).toHaveCount(10);
+    await expect(text).toContainText('fr: It was the hottest afternoon of the summer');
+    await expect(text).toContainText('fr: "Those grapes will be my dinner,"');
+    await expect(text).not.toContainText('loading...');
+    expect(seen).toEqual(['fr', 'fr', 'fr', 'fr', 'fr']);
+    await expect(reader.getByTestId('reading-controls')).toContainText('French');
+
+    await reader.getByTestId('reading-controls').getByRole('button', { name: 'French' }).click();
+    await page.getByRole('dialog').filter({ hasText: 'Translate this chapter' }).getByRole('button', { name: 'Vietnamese' }).click();
+    await expect(text).toContainText('Đó là buổi chiều nóng nhất của mùa hè');
+    await expect(text).not.toContainText('fr: ');
+    expect(seen).toHaveLength(5);
+
+    await reader.getByTestId('reading-controls').getByRole('button', { name: 'Vietnamese' }).click();
+    await page.getByRole('dialog').filter({ hasText: 'Translate this chapter' }).getByRole('button', { name: 'Hide translate' }).click();
+    await expect(reader.locator('[data-paragraph]')).toHaveCount(5);
   });
 });

@@ -1,5 +1,6 @@
 import { GptBaseProvider } from '../core/gpt/GptBaseProvider';
 import type { DataSTORY } from '../core/models/DataSTORY';
+import type { LangData } from '../core/models/LangData';
 import type { Data as SavedWordData } from '../core/models/SaveWordResponseModel';
 import type { BuildContext } from '../core/navigation/BuildContext';
 import { pop, pushNamed } from '../core/navigation/navigation';
@@ -23,6 +24,7 @@ import { endOfPage } from './endOfPage';
 import { buildShowTabbarMeaning } from './meaningSheet';
 import { paragraphStartSeconds, readableStartSeconds, syncPosition } from './positionSync';
 import * as actions from './readerActions';
+import * as translate from './readerTranslate';
 import { nextStoriesArgument, storyArgument } from './routeArgs';
 import { FocusNode, ScrollController, TextEditingController } from './uiControllers';
 
@@ -151,6 +153,7 @@ export class DetailStoryBloc extends GptBaseProvider {
   async selectPage(page: PageDetail, chapter: DetailChapterStory): Promise<void> {
     this.currentPage.contents = [];
     this.currentPage = page;
+    translate.showPageLyricTranslation(this);
     this.stateSetter?.(() => {});
     if (sameChapter(this.selectedChapter, chapter)) {
       await this.getContentInPage(chapter);
@@ -367,6 +370,11 @@ export class DetailStoryBloc extends GptBaseProvider {
     void this.audio.audioHandler.pause();
     await buildShowTabbarMeaning(text);
     void this.audio.audioHandler.play();
+  }
+
+  /** "Translate this chapter": the chosen entry applied to the current page. */
+  onSelectedLangToTranslate(context: BuildContext | null, lang: LangData): Promise<void> {
+    return translate.onSelectedLangToTranslate(this, context, lang);
   }
 
   /** The "Auto scroll" chip. */

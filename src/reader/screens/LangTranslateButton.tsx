@@ -4,10 +4,10 @@ import type { LangData } from '../../core/models/LangData';
 import { getDefaultLang, getDefaultLangCode } from '../../core/state/session';
 import { MyFilterButton } from '../../core/ui/components/filterButtons';
 import { AppColor, Colors } from '../../core/ui/theme/AppColor';
+import { hideTranslateId } from '../readerTranslate';
 import type { DetailStoryBloc } from '../DetailStoryBloc';
+import { openTranslateMenu } from './translateMenu';
 
-/** The menu entry that hides the translation. */
-const hideTranslateId = 'no';
 
 /** The button's label for the page's chosen language. */
 export function translateLabel(chosen: LangData | null): string {
@@ -16,11 +16,8 @@ export function translateLabel(chosen: LangData | null): string {
   return chosen.language ?? '';
 }
 
-/**
- * The translation menu registers itself here when it is built; until then the button shows its
- * label and a tap does nothing.
- */
-let openMenu: ((bloc: DetailStoryBloc) => void) | null = null;
+/** The translation menu; tests put their own in its place. */
+let openMenu: ((bloc: DetailStoryBloc) => void) | null = openTranslateMenu;
 
 export function setTranslateMenuOpener(next: ((bloc: DetailStoryBloc) => void) | null): void {
   openMenu = next;
