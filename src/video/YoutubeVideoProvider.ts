@@ -15,6 +15,7 @@ import type { EmbeddedPlayerController } from '../platform/videoPlayer/EmbeddedP
 import type { CaptionTrack, SiteVideo, VideoSearchList, VideoSiteClient } from '../platform/videoSite/VideoSite';
 import { captionIndexAt, captionSeekSeconds } from './captionIndex';
 import { FavoriteVideoRepo } from './data/FavoriteVideoRepo';
+import { BackgroundAudio } from './BackgroundAudio';
 import { RelatedScrollController } from './RelatedScrollController';
 import { dropPlayerFrame } from './player/playerFrames';
 import { showSavedToFavorite } from './videoDialogs';
@@ -44,6 +45,15 @@ export class YoutubeVideoProvider extends Provider {
   readonly isFavorite = new ValueNotifier(false);
   /** Tells the page that a new controller replaced the old one. */
   readonly controllerChanged = new ValueNotifier(0);
+  /** The background sound and the sleep timer. */
+  readonly background = new BackgroundAudio(
+    () => this.videoSiteClient,
+    () => this.video,
+    () => this.controller,
+  );
+  readonly isSchedule = this.background.isSchedule;
+  readonly scheduleMinutes = this.background.scheduleMinutes;
+  readonly minutesLeft = this.background.minutesLeft;
   /** Set by the first page over this provider, which starts the caption and related loads. */
   pageLoadStarted = false;
   /** Counts the videos shown; late results of an earlier video are dropped. */
@@ -64,7 +74,40 @@ export class YoutubeVideoProvider extends Provider {
       });
       void AppDialog.showDialogMeaningIntro().catch((e: unknown) => logger.e('meaning intro failed', e));
     });
+    void this.initializeAudioHandler();
     void this.getIsFavoriteVideo();
+  }
+
+  get audioHandler() {
+    return this.background.audioHandler;
+  }
+
+  initializeAudioHandler(): Promise<void> {
+    return this.background.initializeAudioHandler();
+  }
+
+  getAudioUrl(): Promise<string> {
+    return this.background.getAudioUrl();
+  }
+
+  onGoBackground(): Promise<void> {
+    return this.background.onGoBackground();
+  }
+
+  onGoForeground(): Promise<void> {
+    return this.background.onGoForeground();
+  }
+
+  onSetTimer(minutes: number): void {
+    this.background.onSetTimer(minutes);
+  }
+
+  cancelTimer(): void {
+    this.background.cancelTimer();
+  }
+
+  onTapSchedule(): void {
+    this.background.onTapSchedule();
   }
 
   getArguments(): void {
@@ -92,6 +135,7 @@ export class YoutubeVideoProvider extends Provider {
     this.relatedVideos = null;
     void this.getCaption();
     void this.getRelatedVideos().catch((e: unknown) => logger.e('related videos failed', e));
+    void this.initializeAudioHandler();
     void this.getIsFavoriteVideo();
   }
 
@@ -237,6 +281,7 @@ export class YoutubeVideoProvider extends Provider {
   /** A host lets the provider go: its player stops and its client closes. */
   release(): void {
     this.generation += 1;
+    this.background.release();
     this.dropController();
     this.videoSiteClient.close();
   }
