@@ -3,6 +3,7 @@ import { homeRows } from './rows/home';
 import { readerRows } from './rows/reader';
 import { signInRows } from './rows/signIn';
 import { commentRows } from './rows/comments';
+import { readerTranslationRows } from './rows/readerTranslation';
 import { assistantRows } from './rows/assistant';
 import { firstRunRows } from './rows/firstRun';
 import { notificationRows } from './rows/notifications';
@@ -20,4 +21,4 @@ import { videoRows } from './rows/video';
  * injects the fault for the test's own account only and checks the rest: no uncaught error, no
  * spinner left, no markup or parser text on screen.
  */
-export const faultTable: readonly FaultRow[] = [...homeRows, ...readerRows, ...signInRows, ...commentRows, ...assistantRows, ...firstRunRows, ...notificationRows, ...vocabularyRows, ...videoRows];
+export const faultTable: readonly FaultRow[] = [...homeRows, ...readerRows, ...signInRows, ...commentRows, ...readerTranslationRows, ...assistantRows, ...firstRunRows, ...notificationRows, ...vocabularyRows, ...videoRows];

@@ -3,6 +3,7 @@ import type { BuildContext } from '../core/navigation/BuildContext';
 import { RequestAPI } from '../core/net/RequestAPI';
 import { platform } from '../core/platform';
 import { Global } from '../core/state/Global';
+import { settings } from '../core/state/settings';
 import { getDefaultLangCode, getSignedInUser } from '../core/state/session';
 import { AppDialog } from '../core/ui/dialogs/AppDialog';
 import { MsgDialog } from '../core/ui/dialogs/MsgDialog';
@@ -26,6 +27,15 @@ const lyricLines = new WeakMap<PageDetail, string[]>();
 /** "Translate this chapter": hide, the learner's own language, then the app's languages. */
 export function translateMenuEntries(): LangData[] {
   return [new LangData(hideTranslateId, 'Hide translate'), new LangData(getDefaultLangCode(), 'Your language'), ...Global.instance.dictionaryController.languages];
+}
+
+/** The translator has no time limit of its own; a service that never answers ends as a failure. */
+function translateText(text: string, to: string): Promise<string> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('The translation did not answer. Please try again.')), settings.noAnswerTimeoutMs);
+  });
+  return Promise.race([platform.translator.translate(text, { to }), limit]).finally(() => clearTimeout(timer));
 }
 
 function errorMessage(error: unknown): string {
@@ -131,7 +141,7 @@ export async function getAITranslate(page: PageDetail, lang: LangData, live: () 
     if (!live()) return null;
     const text = list[i].content || 'hello';
     try {
-      const answer = await platform.translator.translate(text, { to: lang.id ?? 'en' });
+      const answer = await translateText(text, lang.id ?? 'en');
       if (!live()) return null;
       list[i + 1].content = `\n${answer}\n\n`;
       page.contentsStream.add([...list]);
@@ -179,7 +189,7 @@ export async function mergeLyric(page: PageDetail, lang: LangData): Promise<stri
   const withText = mains.flatMap((text, i) => (text.trim() !== '' ? [i] : []));
   const result = mains.map(() => '');
   if (withText.length === 0) return result;
-  const answer = await platform.translator.translate(withText.map((i) => mains[i]).join('\n'), { to: lang.id ?? 'en' });
+  const answer = await translateText(withText.map((i) => mains[i]).join('\n'), lang.id ?? 'en');
   const cleaned = answer.replaceAll('\n.', '\n').replaceAll('\n\n', '\n');
   const answerLines = cleaned.split('\n').filter((l) => l !== '');
   withText.forEach((index, k) => (result[index] = answerLines[k] ?? ''));
