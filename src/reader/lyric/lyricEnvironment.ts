@@ -1,7 +1,7 @@
 import { createContext } from 'react';
 import type { LyricStateEnv } from './LyricReaderState';
 import type { LayerFactory, PaintContext } from './paintTypes';
-import { CanvasTextMeasurer, type TextMeasurer } from './textMeasurer';
+import { CanvasTextMeasurer, FixedWidthMeasurer, type TextMeasurer } from './textMeasurer';
 
 /** What the lyric view takes from the browser; tests give a fake of each. */
 export interface LyricEnvironment extends LyricStateEnv {
@@ -18,8 +18,8 @@ let measurer: TextMeasurer | null = null;
 function browserMeasurer(): TextMeasurer {
   if (measurer === null) {
     const ctx = document.createElement('canvas').getContext('2d');
-    if (ctx === null) throw new Error('no 2D canvas');
-    measurer = new CanvasTextMeasurer(ctx);
+    // Without a 2D canvas nothing is painted either; rough widths keep the bands and the list usable.
+    measurer = ctx === null ? new FixedWidthMeasurer(0.55) : new CanvasTextMeasurer(ctx);
   }
   return measurer;
 }
@@ -45,6 +45,7 @@ export const browserLyricEnvironment: LyricEnvironment = {
   observeSize(element, onSize) {
     const report = () => onSize(element.clientWidth, element.clientHeight);
     report();
+    if (typeof ResizeObserver === 'undefined') return () => {};
     const observer = new ResizeObserver(report);
     observer.observe(element);
     return () => observer.disconnect();
