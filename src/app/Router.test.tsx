@@ -64,6 +64,7 @@ import { YoutubeVideoDetailScreen } from '../video/screens/YoutubeVideoDetailScr
 import { WritingScreen } from '../assistant/rooms/WritingScreen';
 import { SymnonymAssistantScreen } from '../assistant/synonym/SymnonymAssistantScreen';
 import { NuviTalkScreen } from '../assistant/voice/NuviTalkScreen';
+import { NuviTalkSetting } from '../assistant/settings/NuviTalkSetting';
 
 function mount(initialRoute: string) {
   const nav = new NavigatorState(Router.onGenerateRoute, { initialRoute });
@@ -99,7 +100,7 @@ describe('Router.onGenerateRoute', () => {
       ['DeviceSCREEN', DeviceSCREEN, DeviceInfoBloc],
       ['Nuvi_Talk', NuviTalkScreen, NuviTalkProvider],
       ['assistantList', AssistantList, AssistantListProvider],
-      ['nuviTalkSetting', 'NuviTalkSetting', NuviTalkSettingProvider],
+      ['nuviTalkSetting', NuviTalkSetting, NuviTalkSettingProvider],
       ['typingScreen', TypingScreen, TypingScreenProvider],
       ['gamelist', GameListScreen, GameListProvider],
       ['translation', TranslationScreen, HomeWorkProvider],

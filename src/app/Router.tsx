@@ -56,6 +56,7 @@ const TranslationScreen = lazyScreen(() => import('../assistant/rooms/Translatio
 const WritingScreen = lazyScreen(() => import('../assistant/rooms/WritingScreen'), 'WritingScreen');
 const SymnonymAssistantScreen = lazyScreen(() => import('../assistant/synonym/SymnonymAssistantScreen'), 'SymnonymAssistantScreen');
 const NuviTalkScreen = lazyScreen(() => import('../assistant/voice/NuviTalkScreen'), 'NuviTalkScreen');
+const NuviTalkSetting = lazyScreen(() => import('../assistant/settings/NuviTalkSetting'), 'NuviTalkSetting');
 const ChatScreen = lazyScreen(() => import('../assistant/chat/ChatScreen'), 'ChatScreen');
 const HelperChatScreen = lazyScreen(() => import('../assistant/chat/HelperChatScreen'), 'HelperChatScreen');
 const WelcomeScreenV2 = lazyScreen(() => import('../account/screens/WelcomeScreenV2'), 'WelcomeScreenV2');
@@ -110,7 +111,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['DeviceSCREEN', (s) => withProvider(new DeviceInfoBloc(s), <DeviceSCREEN />)],
   ['Nuvi_Talk', (s) => withProvider(new NuviTalkProvider(s), <NuviTalkScreen />)],
   ['assistantList', (s) => withProvider(new AssistantListProvider(s), <AssistantList />)],
-  ['nuviTalkSetting', (s) => withProvider(new NuviTalkSettingProvider(s), placeholder('nuviTalkSetting', 'NuviTalkSetting', s))],
+  ['nuviTalkSetting', (s) => withProvider(new NuviTalkSettingProvider(s), <NuviTalkSetting />)],
   ['typingScreen', (s) => withProvider(new TypingScreenProvider(s), <TypingScreen />)],
   ['gamelist', (s) => withProvider(new GameListProvider(s), <GameListScreen />)],
   ['translation', (s) => withProvider(new HomeWorkProvider(s), <TranslationScreen />)],

@@ -6,6 +6,8 @@ import { Colors } from '../theme/AppColor';
 export interface CircularCheckBoxProps {
   value: boolean;
   onChanged?: (value: boolean) => void;
+  /** The box's accessible name. */
+  label?: string;
 }
 
 /**
@@ -28,11 +30,14 @@ export function CircularCheckBox(props: CircularCheckBoxProps): ReactNode {
     <ButtonBase
       role="checkbox"
       aria-checked={copy}
+      aria-label={props.label}
       onClick={toggle}
       sx={{
         width: 24,
         height: 24,
         boxSizing: 'border-box',
+        // A 44-point tap area around the 24-point box.
+        '&::before': { content: '""', position: 'absolute', inset: -10 },
         borderRadius: '50%',
         border: `2px solid ${Colors.blue}`,
         background: copy ? Colors.blue : 'transparent',

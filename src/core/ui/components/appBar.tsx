@@ -10,6 +10,8 @@ export interface MyAppbarOptions {
   titleWidget?: ReactNode;
   leading?: ReactNode;
   onTapLeading?: () => void;
+  /** The leading button's accessible name. */
+  leadingLabel?: string;
   iconTrailing?: ReactNode;
   onTapTrailing?: () => void;
   /** What the trailing button does, for screen readers ("Clear search"). */
@@ -20,7 +22,7 @@ export interface MyAppbarOptions {
 
 /** The common app bar: back button or a custom leading icon, a title and trailing actions. */
 export function myAppbar(_context: BuildContext | null, options: MyAppbarOptions = {}): ReactElement {
-  const { title = '', titleWidget, leading, onTapLeading, iconTrailing, onTapTrailing, trailingLabel = 'trailing', actions, color = 'transparent' } = options;
+  const { title = '', titleWidget, leading, onTapLeading, leadingLabel = 'leading', iconTrailing, onTapTrailing, trailingLabel = 'trailing', actions, color = 'transparent' } = options;
   return (
     <AppBar position="static" elevation={0} sx={{ background: color, backgroundImage: 'none' }}>
       <Toolbar disableGutters>
@@ -28,7 +30,7 @@ export function myAppbar(_context: BuildContext | null, options: MyAppbarOptions
           {leading === undefined ? (
             backButton(_context)
           ) : (
-            <IconButton aria-label="leading" onClick={onTapLeading} disabled={!onTapLeading}>
+            <IconButton aria-label={leadingLabel} onClick={onTapLeading} disabled={!onTapLeading}>
               {leading}
             </IconButton>
           )}
