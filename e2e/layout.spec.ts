@@ -13,7 +13,7 @@ import { launchHome } from './launch';
 import { newSignedInUser } from './support/accounts';
 import { checkBothOrientations, type ScreenCheckOptions } from './support/layout';
 import { openAssistantList, openGrammarWithAnswer, openRoomHistory, openSynonymWithAnswer, openVoicePartner } from './support/assistant';
-import { learnerWithWords, openDeleteWordIntro, openLearning, openSavedTab, openSaveWordsWithMeaning } from './support/vocabulary';
+import { learnerWithWords, openDeleteWordIntro, openFlashCards, openLearning, openListWordSheet, openSavedTab, openSaveWordsWithMeaning } from './support/vocabulary';
 import { openCustomWords, openGameList, openTypingGame, openTypingList, openTypingPreview } from './support/typing';
 
 interface Screen extends ScreenCheckOptions {
@@ -135,6 +135,8 @@ const screens: Screen[] = [
   { name: 'typing game', open: async (page, request) => void (await openTypingGame(page, request)) },
   { name: 'typing preview', open: openTypingPreview },
   { name: 'custom word list', open: openCustomWords, disableRules: ['aria-dialog-name'], ignore: ['.MuiDialog-paper'] },
+  { name: 'flash cards', open: async (page, request) => void (await openFlashCards(page, request)) },
+  { name: 'flash cards word list', open: openListWordSheet },
   {
     name: 'device screen',
     open: async (page, request) => {

@@ -75,3 +75,25 @@ export async function openSaveWordsWithMeaning(page: Page, request: APIRequestCo
   await rows.nth(0).getByRole('button', { name: 'See more' }).click();
   await expect(rows.nth(0).getByTestId('save-word-meaning')).toContainText(/music/i);
 }
+
+/** The flash cards of "cat", "dog", "bird" at "dog", opened by the route's name, the videos in. */
+export async function openFlashCards(page: Page, request: APIRequestContext): Promise<Locator> {
+  const user = await newSignedInUser(request, 'Card Learner');
+  await launchHome(page, { user: user.stored, preferences: { defaultLanguage: JSON.stringify('Vietnamese'), defaultLanguageCode: JSON.stringify('vi') } });
+  await page.evaluate(() => {
+    const t = window.__lorivoTest!;
+    void t.pushNamed('flash_card_screen', { list_word: ['cat', 'dog', 'bird'].map((word) => new t.SaveWordItem({ word })), init_index: 1 });
+  });
+  const cards = route(page, 'flash_card_screen');
+  await expect(cards.getByTestId('card-top').getByTestId('card-translation')).toHaveText('con chó');
+  await expect(cards.getByTestId('card-top').getByTestId('embedded-player').first()).toBeAttached();
+  return cards;
+}
+
+/** The "List word" sheet over the cards, every translation in. */
+export async function openListWordSheet(page: Page, request: APIRequestContext): Promise<void> {
+  const cards = await openFlashCards(page, request);
+  await cards.getByRole('button', { name: 'Card menu' }).click();
+  await page.getByRole('menuitem', { name: 'List word' }).click();
+  await expect(page.getByTestId('list-word-sheet').getByTestId('list-word-row').nth(2)).toContainText('con chim');
+}

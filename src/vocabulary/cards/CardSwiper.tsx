@@ -111,26 +111,21 @@ export function CardSwiper({
 
   const top = controller.currentIndex;
   const back = settings.numberOfCardsDisplayed > 1 && controller.cardsCount > 1 ? controller.nextIndex : null;
-  const layer = { position: 'absolute', inset: 0 } as const;
+
+  const backStyle = { transform: `translate(${settings.backCardOffset.x}px, ${settings.backCardOffset.y}px) scale(${settings.scale})`, transition: `transform ${settings.duration}ms ease-out` };
+  // Both cards are one kind of slot keyed by their index, so the card behind keeps its state (and
+  // its lookups and players) when it comes on top.
+  const slots = [back !== null && back !== top ? { index: back, role: 'back' as const } : null, top !== null ? { index: top, role: 'top' as const } : null].filter(
+    (s): s is { index: number; role: 'back' | 'top' } => s !== null,
+  );
 
   return (
     <div ref={area} style={{ position: 'relative', width: '100%', height: '100%' }} data-testid="card-swiper">
-      {back !== null && back !== top ? (
-        <div
-          key={`card-${back}`}
-          data-testid="card-back"
-          style={{ ...layer, transform: `translate(${settings.backCardOffset.x}px, ${settings.backCardOffset.y}px) scale(${settings.scale})`, transition: `transform ${settings.duration}ms ease-out` }}
-          inert
-          aria-hidden="true"
-        >
-          {cardBuilder(back, 'back')}
-        </div>
-      ) : null}
-      {top !== null ? (
-        <EnteringCard key={`card-${top}`} cardRef={topCard} from={entering} duration={settings.duration} bind={bind}>
-          {cardBuilder(top, 'top')}
-        </EnteringCard>
-      ) : null}
+      {slots.map(({ index, role }) => (
+        <CardSlot key={`card-${index}`} role={role} cardRef={topCard} entering={role === 'top' ? entering : null} duration={settings.duration} bind={bind} backStyle={backStyle}>
+          {cardBuilder(index, role)}
+        </CardSlot>
+      ))}
       {flying ? (
         <FlyingCard key={flying.key} from={flying.from} to={flying.to} duration={settings.duration}>
           {cardBuilder(flying.index, 'flying')}
@@ -140,35 +135,54 @@ export function CardSwiper({
   );
 }
 
-function EnteringCard({
+function CardSlot({
   children,
+  role,
   cardRef,
-  from,
+  entering,
   duration,
   bind,
+  backStyle,
 }: {
   children: ReactNode;
+  role: 'top' | 'back';
   cardRef: React.RefObject<HTMLDivElement | null>;
-  from: { key: number; from: string } | null;
+  entering: { key: number; from: string } | null;
   duration: number;
   bind: ReturnType<typeof useDrag>;
+  backStyle: { transform: string; transition: string };
 }): ReactNode {
+  const own = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const card = cardRef.current;
+    const card = own.current;
     if (!card) return;
-    if (!from) {
+    if (role === 'back') {
+      card.style.transition = backStyle.transition;
+      card.style.transform = backStyle.transform;
+      return;
+    }
+    cardRef.current = card;
+    if (!entering) {
       card.style.transition = `transform ${duration}ms ease-out`;
       card.style.transform = 'none';
       return;
     }
     card.style.transition = 'none';
-    card.style.transform = from.from;
+    card.style.transform = entering.from;
     void card.offsetWidth;
     card.style.transition = `transform ${duration}ms ease-out`;
     card.style.transform = 'none';
-  }, [cardRef, from, duration]);
+  }, [role, cardRef, entering, duration, backStyle.transform, backStyle.transition]);
+  const handlers = role === 'top' ? bind() : {};
   return (
-    <div ref={cardRef} {...bind()} data-testid="card-top" style={{ position: 'absolute', inset: 0, touchAction: 'none' }}>
+    <div
+      ref={own}
+      {...handlers}
+      data-testid={role === 'top' ? 'card-top' : 'card-back'}
+      inert={role === 'back'}
+      aria-hidden={role === 'back' ? 'true' : undefined}
+      style={{ position: 'absolute', inset: 0, touchAction: role === 'top' ? 'none' : undefined, zIndex: role === 'top' ? 1 : 0, ...(role === 'back' ? backStyle : {}) }}
+    >
       {children}
     </div>
   );
@@ -184,7 +198,7 @@ function FlyingCard({ children, from, to, duration }: { children: ReactNode; fro
     card.style.transform = to;
   }, [to, duration]);
   return (
-    <div ref={ref} aria-hidden="true" inert style={{ position: 'absolute', inset: 0, transform: from, pointerEvents: 'none' }} data-testid="card-flying">
+    <div ref={ref} aria-hidden="true" inert style={{ position: 'absolute', inset: 0, zIndex: 2, transform: from, pointerEvents: 'none' }} data-testid="card-flying">
       {children}
     </div>
   );

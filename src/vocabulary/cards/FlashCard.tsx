@@ -33,7 +33,11 @@ export function BuildTranslate({ provider, index, size = 25 }: { provider: Flash
       live = false;
     };
   }, [provider, index, item]);
-  return <div style={{ color: Colors.yellow, fontSize: size, minHeight: size * 1.2, overflowWrap: 'anywhere' }} data-testid="card-translation">{text ?? ''}</div>;
+  return (
+    <span style={{ display: 'block', color: Colors.yellow, fontSize: size, minHeight: size * 1.2, overflowWrap: 'anywhere' }} data-testid="card-translation">
+      {text ?? ''}
+    </span>
+  );
 }
 
 function BuildImage({ provider, index }: { provider: FlashCardProvider; index: number }): ReactNode {
@@ -113,7 +117,8 @@ export function FlashCard({ provider, index, item, onAskGpt, light }: { provider
   return (
     <div style={{ height: '100%', borderRadius: 16, background: '#263238', display: 'flex', flexDirection: 'column', overflow: 'hidden', padding: 12, boxSizing: 'border-box' }} data-testid="flash-card">
       <div data-testid="card-position">{`${index + 1}/${total}`}</div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      {/* One scrolling column: a sideways phone leaves the card too low for the word and the videos. */}
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ fontWeight: 700, fontSize: 40, overflowWrap: 'anywhere', textAlign: 'center' }} data-testid="card-word">{item.word ?? ''}</div>
         {light ? null : (
           <>
@@ -121,12 +126,16 @@ export function FlashCard({ provider, index, item, onAskGpt, light }: { provider
               <VolumeUp sx={{ fontSize: 40 }} />
             </IconButton>
             <BuildTranslate provider={provider} index={index} />
-            <div style={{ flex: 1, minHeight: 0, width: '100%', overflowY: 'auto' }}>
+            <div style={{ width: '100%', flexShrink: 0 }}>
               <BuildImage provider={provider} index={index} />
               <div style={{ height: 8 }} />
               <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
                 <span style={{ fontWeight: 700, fontSize: 16 }}>GPT:</span>
-                <PrimaryAppButton text="Ask GPT" onTap={onAskGpt} />
+                <div className="ask-gpt">
+                  <PrimaryAppButton text="Ask GPT" onTap={onAskGpt} />
+                  {/* A finger-sized target for the shared button. */}
+                  <style>{'.ask-gpt button { min-height: 48px; }'}</style>
+                </div>
               </div>
               <BuildMeaning provider={provider} index={index} />
             </div>

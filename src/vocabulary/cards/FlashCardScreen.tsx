@@ -97,38 +97,31 @@ function FlashCardScreenState({ provider, context }: { provider: FlashCardProvid
       (_ctx, scroll) => (
         <div ref={scroll} style={{ height: '100%', overflowY: 'auto', padding: 8 }} data-testid="list-word-sheet">
           {deck.map((item, i) => (
-            <div
-              key={i}
-              role="button"
-              tabIndex={0}
-              data-testid="list-word-row"
-              onClick={() => {
-                cardController.moveTo(i);
-                currentIndex.current = i;
-                saveCard();
-                pop();
-              }}
-              onKeyDown={(e) => e.key === 'Enter' && (e.currentTarget as HTMLElement).click()}
-              style={{ display: 'flex', gap: 8, padding: '8px 0', cursor: 'pointer' }}
-            >
-              <span style={{ fontWeight: 700, fontSize: 20 }}>{`${i + 1})`}</span>
-              <div style={{ flex: 1, minWidth: 0 }}>
-                <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-                  <span style={{ fontWeight: 700, fontSize: 20, overflowWrap: 'anywhere' }}>{item.word ?? ''}</span>
-                  <button
-                    type="button"
-                    aria-label={`Say ${item.word ?? '0'}`}
-                    onClick={(e) => {
-                      e.stopPropagation();
-                      speakCardWord(item);
-                    }}
-                    style={{ background: 'none', border: 'none', padding: 7, cursor: 'pointer' }}
-                  >
-                    <img src={iconAudio} alt="" width={30} height={30} />
-                  </button>
-                </div>
-                <BuildTranslate provider={provider} index={i} size={20} />
-              </div>
+            <div key={i} data-testid="list-word-row" style={{ display: 'flex', alignItems: 'flex-start', gap: 8, padding: '8px 0' }}>
+              <button
+                type="button"
+                onClick={() => {
+                  cardController.moveTo(i);
+                  currentIndex.current = i;
+                  saveCard();
+                  pop();
+                }}
+                style={{ flex: 1, minWidth: 0, display: 'flex', gap: 8, background: 'none', border: 'none', color: 'inherit', font: 'inherit', textAlign: 'start', cursor: 'pointer', padding: 0, minHeight: 44 }}
+              >
+                <span style={{ fontWeight: 700, fontSize: 20 }}>{`${i + 1})`}</span>
+                <span style={{ flex: 1, minWidth: 0 }}>
+                  <span style={{ display: 'block', fontWeight: 700, fontSize: 20, overflowWrap: 'anywhere' }}>{item.word ?? ''}</span>
+                  <BuildTranslate provider={provider} index={i} size={20} />
+                </span>
+              </button>
+              <button
+                type="button"
+                aria-label={`Say ${item.word ?? '0'}`}
+                onClick={() => speakCardWord(item)}
+                style={{ background: 'none', border: 'none', padding: 7, cursor: 'pointer', flexShrink: 0 }}
+              >
+                <img src={iconAudio} alt="" width={30} height={30} />
+              </button>
             </div>
           ))}
         </div>
