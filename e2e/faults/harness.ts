@@ -144,14 +144,16 @@ export async function runFaultCell(page: Page, request: APIRequestContext, row: 
   page.on('request', (r) => void (matches(row.path, r.url()) && asked.push(r.url())));
   page.on('response', (r) => void (matches(row.path, r.url()) && answered.push(r.url())));
   const silent = silentFaults.has(fault);
-  // The no-answer limit is 30 s: the page's clock jumps over it instead of the test waiting.
-  if (silent) await page.clock.install();
+  // The no-answer limit is 30 s: the page's clock jumps over it instead of the test waiting. It
+  // is faked only from the call's own step on, so the launch runs on the real clock.
+  if (silent && row.armAtStart) await page.clock.install();
 
   if (row.armAtStart) await arm(t, row);
   if (row.open) await row.open(t);
   else if (row.armAtStart) await startApp(t, row);
   else await openHome(t, row);
   if (!row.armAtStart) await arm(t, row);
+  if (silent && !row.armAtStart) await page.clock.install();
   await row.act(t);
 
   if (silent) {
