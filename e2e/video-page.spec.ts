@@ -103,18 +103,18 @@ test.describe('video page', () => {
   test('signed out, the favourite switch asks to log in and stays off', async ({ page }) => {
     await openFirstLesson(page);
     await page.getByRole('button', { name: 'Settings' }).click();
-    const favorite = page.getByRole('dialog', { name: 'Video settings' }).getByRole('switch');
+    const favorite = page.getByRole('dialog', { name: 'Video settings' }).getByRole('switch', { name: 'Save to Favorite' });
     await favorite.click();
     await expect(page.getByText('Please login for more experiences!')).toBeVisible();
     // The login dialog hides the sheet from assistive technology; the switch under it stays off.
-    await expect(page.locator('[aria-label="Video settings"] input')).not.toBeChecked();
+    await expect(page.getByRole('switch', { name: 'Save to Favorite', includeHidden: true })).not.toBeChecked();
   });
 
   test('signed in, the favourite is saved, shown again later, and removed', async ({ page, request }) => {
     const user = await newSignedInUser(request);
     await openFirstLesson(page, user.stored);
     await page.getByRole('button', { name: 'Settings' }).click();
-    const favorite = () => page.getByRole('dialog', { name: 'Video settings' }).getByRole('switch');
+    const favorite = () => page.getByRole('dialog', { name: 'Video settings' }).getByRole('switch', { name: 'Save to Favorite' });
     // The sheet's barrier lies over the player as over the rest of the page.
     await checkScreen(page, { ignore: ['[data-player-frame]'] });
     await favorite().click();

@@ -3,11 +3,12 @@ import { configurePlatform } from '../core/platform';
 import { settings } from '../core/state/settings';
 import { CapacitorTextToSpeech } from '../platform/tts/CapacitorTextToSpeech';
 import { CapacitorScreenMode } from '../platform/screenMode/CapacitorScreenMode';
+import { CapacitorAppLifecycle } from '../platform/lifecycle/CapacitorAppLifecycle';
 import { IframeEmbeddedPlayer } from '../platform/videoPlayer/IframeEmbeddedPlayer';
 
 /** The speech engine and the embedded player, chosen once for this platform and these settings. */
 export function installVideoPlatform(): void {
-  if (Capacitor.isNativePlatform()) configurePlatform({ createTextToSpeech: () => new CapacitorTextToSpeech(), screenMode: new CapacitorScreenMode() });
+  if (Capacitor.isNativePlatform()) configurePlatform({ createTextToSpeech: () => new CapacitorTextToSpeech(), screenMode: new CapacitorScreenMode(), appLifecycle: new CapacitorAppLifecycle() });
   if (settings.video.player === 'iframe') {
     configurePlatform({ createEmbeddedPlayer: (videoId, params) => new IframeEmbeddedPlayer(videoId, params, { origin: window.location.origin }) });
   }

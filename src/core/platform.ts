@@ -33,6 +33,7 @@ import type { CreateEmbeddedPlayer } from '../platform/videoPlayer/EmbeddedPlaye
 import { FakeEmbeddedPlayer } from '../platform/videoPlayer/FakeEmbeddedPlayer';
 import { videoSiteLookup } from '../platform/videoPlayer/standInLookup';
 import { WebScreenMode, type ScreenMode } from '../platform/screenMode/ScreenMode';
+import { WebAppLifecycle, type AppLifecycle } from '../platform/lifecycle/AppLifecycle';
 import type { VideoSiteClient } from '../platform/videoSite/VideoSite';
 import type { CreateRecognizer } from '../platform/textRecognition/TextRecognizer';
 import { ocrPaths, TesseractTextRecognizer } from '../platform/textRecognition/TesseractTextRecognizer';
@@ -100,6 +101,8 @@ export interface Platform {
   createEmbeddedPlayer: CreateEmbeddedPlayer;
   /** Allowed orientations and the system bars (the video page's full screen). */
   screenMode: ScreenMode;
+  /** The app going to the background and back (the video's background sound). */
+  appLifecycle: AppLifecycle;
   /** The speech recogniser of the voice assistant (the Web Speech API where the browser has it). */
   speechRecognizer: SpeechRecognizer;
 }
@@ -156,6 +159,7 @@ const installed: Platform = {
       }),
     ),
   screenMode: typeof document === 'undefined' ? (undefined as never) : new WebScreenMode(),
+  appLifecycle: typeof document === 'undefined' ? (undefined as never) : new WebAppLifecycle(),
   speechRecognizer: new WebSpeechRecognizer(),
 };
 

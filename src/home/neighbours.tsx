@@ -1,11 +1,9 @@
 /**
  * What the home screen uses of other subsystems: the reader's story player bar, and stand-ins
- * for what is not built yet (the video mini player, the video page, the short-video player and
- * feed), which keep their place and the props the home screen passes.
+ * for what is not built yet (the short-video player and feed), which keep their place and the
+ * props the home screen passes.
  */
 import type { ReactNode } from 'react';
-import { IconButton } from '@mui/material';
-import Close from '@mui/icons-material/Close';
 import type { RouteSettings } from '../core/navigation/Route';
 import { platform } from '../core/platform';
 import { Global } from '../core/state/Global';
@@ -54,32 +52,8 @@ export async function firstShortVideoId(): Promise<string | null> {
   return null;
 }
 
-/** The mini player: nothing without a video; its close icon drops the video, then calls `onClose`. */
-export function BottomVideoPlayer({ onClose }: { onClose: () => void }): ReactNode {
-  const provider = Global.instance.youtubeVideoProvider;
-  if (provider === null) return null;
-  const video = videoOf(provider);
-  return (
-    <div data-testid="mini-player" style={{ height: 100, background: '#000', display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px' }}>
-      {video && <img src={video.thumbnails.highResUrl} alt="" style={{ height: 80, aspectRatio: '16 / 9', objectFit: 'cover' }} />}
-      <div style={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>
-        <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{video?.title ?? ''}</div>
-        <div style={{ fontSize: 12, opacity: 0.7 }}>{video?.author ?? ''}</div>
-      </div>
-      <IconButton
-        aria-label="Close player"
-        onClick={(e) => {
-          e.stopPropagation();
-          provider.release();
-          Global.instance.youtubeVideoProvider = null;
-          onClose();
-        }}
-      >
-        <Close />
-      </IconButton>
-    </div>
-  );
-}
+/** The mini player of the video held in `Global`; its close drops the video, then calls `onClose`. */
+export { BottomVideoPlayer } from '../video/screens/BottomVideoPlayer';
 
 /** The video page, shown by the home screen's video sheet over `Global.youtubeVideoProvider`. */
 export { YoutubeVideoDetailScreen } from '../video/screens/YoutubeVideoDetailScreen';

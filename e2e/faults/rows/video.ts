@@ -13,11 +13,11 @@ export const videoRows: readonly FaultRow[] = [
       await t.page.getByRole('button', { name: 'Understand' }).click();
       await t.page.getByRole('button', { name: 'Settings' }).click();
     },
-    act: (t) => t.page.getByRole('dialog', { name: 'Video settings' }).getByRole('switch').click(),
+    act: (t) => t.page.getByRole('dialog', { name: 'Video settings' }).getByRole('switch', { name: 'Save to Favorite' }).click(),
     expectFailed: async (t) => {
       await expect(t.page.getByText(/^Make error:/)).toBeVisible();
       // The switch goes back: it never shows a favourite the backend did not store.
-      await expect(t.page.locator('[aria-label="Video settings"] input')).not.toBeChecked();
+      await expect(t.page.getByRole('switch', { name: 'Save to Favorite', includeHidden: true })).not.toBeChecked();
     },
     expectStored: async (t) => {
       const res = await t.request.get(`/api/favorite/get_is_favorite_video?video_id=lvVideo0001&user_id=${t.learner!.id}`, {

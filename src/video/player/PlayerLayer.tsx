@@ -16,7 +16,16 @@ export function PlayerLayer(): ReactElement {
 }
 
 /** Where a controller's player shows; the player itself stays in the layer and follows this box. */
-export function PlayerSlot({ controller, style }: { controller: EmbeddedPlayerController; style?: CSSProperties }): ReactElement {
+export function PlayerSlot({
+  controller,
+  style,
+  passThrough = false,
+}: {
+  controller: EmbeddedPlayerController;
+  style?: CSSProperties;
+  /** Taps go to what lies under the player. */
+  passThrough?: boolean;
+}): ReactElement {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const slot = ref.current;
@@ -24,5 +33,5 @@ export function PlayerSlot({ controller, style }: { controller: EmbeddedPlayerCo
     attachSlot(controller, slot);
     return () => detachSlot(controller, slot);
   }, [controller]);
-  return <div ref={ref} data-testid="player-slot" style={{ width: '100%', aspectRatio: '16 / 9', background: '#000', ...style }} />;
+  return <div ref={ref} data-testid="player-slot" data-pass-through={passThrough} style={{ width: '100%', aspectRatio: '16 / 9', background: '#000', ...style }} />;
 }

@@ -46,9 +46,12 @@ function DragStrip({ controller, option, style }: { controller: EmbeddedPlayerCo
 export function YoutubePlayerScaffoldImplement({
   controller,
   pageBuilder,
+  passThrough = false,
 }: {
   controller: EmbeddedPlayerController;
   pageBuilder: (player: ReactNode) => ReactNode;
+  /** The player outside full screen takes no taps (the mini player's host takes them). */
+  passThrough?: boolean;
 }): ReactNode {
   const option = useFullScreenOption(controller);
   const lastOrientation = useRef<Orientation | null>(null);
@@ -93,8 +96,8 @@ export function YoutubePlayerScaffoldImplement({
 
   const player = (
     <div style={{ position: 'relative', width: '100%', flex: 'none' }}>
-      <PlayerSlot controller={controller} />
-      <DragStrip controller={controller} option={option} style={{ height: 16, width: '100%' }} />
+      <PlayerSlot controller={controller} passThrough={passThrough} />
+      {!passThrough && <DragStrip controller={controller} option={option} style={{ height: 16, width: '100%' }} />}
     </div>
   );
   return (

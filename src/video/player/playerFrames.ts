@@ -76,7 +76,9 @@ function place(entry: Entry): void {
     if (style.display !== 'none') style.display = 'none';
     return;
   }
-  const next = { display: 'block', left: `${box.left}px`, top: `${box.top}px`, width: `${box.width}px`, height: `${box.height}px` };
+  // A slot that lets taps through (the mini player) makes its frame ignore them too.
+  const pointerEvents = entry.slot?.dataset.passThrough === 'true' ? 'none' : 'auto';
+  const next = { display: 'block', pointerEvents, left: `${box.left}px`, top: `${box.top}px`, width: `${box.width}px`, height: `${box.height}px` };
   for (const [key, value] of Object.entries(next)) {
     if (style[key as 'left'] !== value) style[key as 'left'] = value;
   }

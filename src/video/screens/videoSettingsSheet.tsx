@@ -1,18 +1,58 @@
 import type { ReactNode } from 'react';
 import Settings from '@mui/icons-material/Settings';
 import { useBuildContext, type BuildContext } from '../../core/navigation/BuildContext';
-import { pushNamed } from '../../core/navigation/navigation';
+import { pop, pushNamed } from '../../core/navigation/navigation';
 import { useValueListenable } from '../../core/reactive/hooks';
 import { MyElevatedButton } from '../../core/ui/components/buttons';
-import { MyFilterButton } from '../../core/ui/components/filterButtons';
+import { ButtonDropdownWidget, MyFilterButton } from '../../core/ui/components/filterButtons';
+import { Colors } from '../../core/ui/theme/AppColor';
+import { onTapCustomTime } from '../../reader/player/onTapCustomTime';
 import { pushPopup, useCloseOwnRoute } from '../../core/ui/dialogs/popup';
 import { optionROW, switchBUTTON } from '../../core/ui/sheets';
 import type { YoutubeVideoProvider } from '../YoutubeVideoProvider';
+
+/** Sleep-timer lengths in minutes; 120 stands for "Custom". */
+const choices: readonly number[] = [15, 30, 60, 90, 120];
+const custom = 120;
+
+function ScheduleRow({ provider }: { provider: YoutubeVideoProvider }): ReactNode {
+  const minutesLeft = useValueListenable(provider.minutesLeft);
+  const minutes = useValueListenable(provider.scheduleMinutes);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <span style={{ width: 8, flex: 'none' }} />
+      <span data-testid="time-remaining" style={{ flex: 1, minWidth: 0, color: Colors.grey, fontSize: 14, whiteSpace: 'pre-line' }}>
+        {`Time remaining: ${minutesLeft} minutes\n(Set for background audio,\nwhen you exit app)`}
+      </span>
+      <ButtonDropdownWidget<number>
+        textColor={Colors.white}
+        backgroundColor="rgba(103, 58, 183, 0.5)"
+        selectedValue={minutes}
+        getLabel={() => `${minutes}m`}
+        dropDownList={choices}
+        itemBuilder={(v) => <span>{v === custom ? 'Custom' : `${v}m`}</span>}
+        onSelect={(v) => {
+          pop();
+          if (v !== custom) {
+            provider.onSetTimer(v);
+            return;
+          }
+          onTapCustomTime((m) => {
+            provider.onSetTimer(m);
+            pop();
+          });
+        }}
+        nameButton="Minutes"
+      />
+    </div>
+  );
+}
 
 function VideoSettingsSheet({ provider }: { provider: YoutubeVideoProvider }): ReactNode {
   const close = useCloseOwnRoute();
   const context = useBuildContext();
   const isFavorite = useValueListenable(provider.isFavorite);
+  const isSchedule = useValueListenable(provider.isSchedule);
   return (
     <div style={{ position: 'fixed', inset: 0, zIndex: 1300, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
       <div data-testid="sheet-barrier" onClick={() => close()} style={{ flex: 1, background: 'rgba(0,0,0,0.5)' }} />
@@ -24,7 +64,10 @@ function VideoSettingsSheet({ provider }: { provider: YoutubeVideoProvider }): R
             provider.onTapShowFullCaption();
           }}
         />
-        <div style={{ marginTop: 8 }}>{optionROW('Save to Favorite', switchBUTTON(isFavorite, (v) => void provider.onChangeFavorite(context, v)))}</div>
+        {/* A label, so each switch is named by its row. */}
+        <label style={{ display: 'block', marginTop: 8 }}>{optionROW('Save to Favorite', switchBUTTON(isFavorite, (v) => void provider.onChangeFavorite(context, v)))}</label>
+        <label style={{ display: 'block', marginTop: 8 }}>{optionROW('Schedule', switchBUTTON(isSchedule, () => provider.onTapSchedule()))}</label>
+        {isSchedule && <ScheduleRow provider={provider} />}
         <div style={{ height: 8 }} />
         <MyFilterButton
           width="100%"
