@@ -1,11 +1,12 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { ocrAssets } from './scripts/vite-ocr-assets.ts';
+import { woff2Only } from './scripts/vite-woff2-only.ts';
 
 const standIn = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8787'}`;
 
 export default defineConfig({
-  plugins: [react(), ocrAssets()],
+  plugins: [react(), ocrAssets(), woff2Only()],
   server: {
     host: '127.0.0.1',
     port: Number(process.env.PORT ?? 5173),
@@ -16,7 +17,8 @@ export default defineConfig({
       '/__standin': standIn,
     },
   },
-  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 4000 },
+  // No source maps in the shipped build.
+  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 4000 },
   test: {
     environment: 'jsdom',
     globals: true,

@@ -5,7 +5,7 @@
  * 3 (target at most 1.5 times). A text line writes into the answer and emits it; it copies no
  * list and emits no bubble list.
  *
- *   npx tsx scripts/bench-chat.ts
+ *   npx tsx scripts/bench-chat.ts [--smoke]
  */
 import { createServer } from 'vite';
 import type * as ProviderModule from '../src/assistant/ChatScreenProvider';
@@ -16,7 +16,9 @@ const vite = await createServer({ configFile: false, logLevel: 'silent', server:
 const { ChatScreenProvider } = (await vite.ssrLoadModule('/src/assistant/ChatScreenProvider.ts')) as typeof ProviderModule;
 const { RemoteState, StateMessage, TypeChat } = (await vite.ssrLoadModule('/src/core/models/chat/RemoteState.ts')) as typeof StateModule;
 
-const lineCount = 5000;
+/** npm test's smoke run: short, and the figures are printed, not judged. */
+const smoke = process.argv.includes('--smoke');
+const lineCount = smoke ? 2000 : 5000;
 const block = 1000;
 const runs = 5;
 const target = 1.5;
@@ -75,7 +77,8 @@ async function main(): Promise<void> {
   const us = (ms: number) => `${(ms * 1000).toFixed(2)} µs`;
   console.log(`chat listener: first 1,000 lines ${us(median(firsts))}/line, last 1,000 ${us(median(lasts))}/line, ratio ${growth.toFixed(2)} (target <= ${target})`);
   console.log(`chat listener: 3 bubbles ${us(median(small))}/line, 300 bubbles ${us(median(large))}/line, ratio ${size.toFixed(2)} (target <= ${target})`);
-  if (growth > target || size > target) process.exitCode = 1;
+  // A smoke run (npm test) prints the figures without judging them.
+  if ((growth > target || size > target) && !process.argv.includes('--smoke')) process.exitCode = 1;
 }
 
 await main();

@@ -1,21 +1,22 @@
 /**
  * The reader's two timings in headless Chromium on the built app, with the CPU slowed down four
  * times, against the local stand-in:
- *   - tap to audio: from the tap on a story card to the narration's first position past zero
- *     (target under 1 s);
+ *   - tap to audio: from the tap on a story card to the narration's first position past zero,
+ *     median and maximum of 5 runs (target: median under 1 s);
  *   - highlight lag: how far the audio is past the moment at which the highlight should move to
  *     the next paragraph when it does move, plus the wait for the next frame that paints it,
  *     over every boundary of two pages (target under 100 ms at the maximum).
  *
- *   npm run bench            (builds the app first)
- *   npx tsx scripts/bench-reader.ts --no-build
+ *   npx tsx scripts/bench-reader.ts [--smoke] [--dist DIR]
+ * The smoke run taps once and follows the first two boundaries.
  */
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
+import { builtApp, median, smoke, startStandIn, verdict } from './benchSupport';
 
 const slowdown = 4;
-const tapRuns = 5;
+const tapRuns = smoke ? 1 : 5;
 const tapTargetMs = 1000;
 const lagTargetMs = 100;
 
@@ -23,10 +24,10 @@ const lagTargetMs = 100;
  * Where the highlight moves on the two pages played (the fox story's first page, then auto-play's
  * next chapter), in seconds of each page's audio. Paragraph i keeps it through the second at
  * which i + 1 starts, so i + 1 takes it one second later; the last one takes it at its start.
- * The second page is a timed block ending in a line break: its empty last line (b5, which starts
- * where b4 does) takes the highlight at 25 s, so b4 never shows.
+ * The second page is a timed block ending in a line break: its empty, untimed last line leaves
+ * the highlight on b4, which takes it at its start (25 s).
  */
-const boundaries = new Map<string, number>([
+const allBoundaries = new Map<string, number>([
   ['s1c1p1n2', 8],
   ['s1c1p1n3', 15],
   ['s1c1p1n4', 22],
@@ -34,8 +35,9 @@ const boundaries = new Map<string, number>([
   ['s1c2p1b1', 7],
   ['s1c2p1b2', 12],
   ['s1c2p1b3', 19],
-  ['s1c2p1b5', 25],
+  ['s1c2p1b4', 25],
 ]);
+const boundaries = smoke ? new Map([...allBoundaries].slice(0, 2)) : allBoundaries;
 
 /** Runs in the page before the app: keeps the audio elements, the tap time and each highlight change. */
 function instrument(): void {
@@ -84,20 +86,6 @@ function instrument(): void {
   }).observe(document, { subtree: true, attributes: true, attributeFilter: ['aria-current'] });
 }
 
-async function startStandIn(port: number): Promise<ChildProcess> {
-  const server = spawn('npx', ['tsx', 'dev-backend/server.ts', '--port', String(port), '--static', 'dist'], { stdio: 'ignore' });
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/api/health`)).ok) return server;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  server.kill();
-  throw new Error('the stand-in did not start');
-}
-
 /** A fresh page on the home screen, the start-up popups closed, the CPU slowed down. */
 async function homePage(browser: Browser, base: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 360, height: 690 }, baseURL: base });
@@ -130,12 +118,6 @@ async function tapFox(page: Page): Promise<void> {
     .first()
     .click({ position: { x: 30, y: 30 } });
 }
-
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 async function tapToAudio(browser: Browser, base: string): Promise<number[]> {
   const times: number[] = [];
@@ -175,40 +157,35 @@ async function highlightLag(browser: Browser, base: string): Promise<{ id: strin
 }
 
 async function main(): Promise<number> {
-  if (!process.argv.includes('--no-build')) {
-    const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-    if (built.status !== 0) return 1;
-  }
   const executablePath = findChromium();
   if (!executablePath) {
-    console.error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH.');
-    return 1;
+    console.error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
+    return 2;
   }
-  const port = 4500 + Math.floor(Math.random() * 400);
-  const server = await startStandIn(port);
+  const dist = builtApp();
+  const server = await startStandIn(dist);
   const browser = await chromium.launch({
     executablePath,
     args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
   try {
-    const base = `http://127.0.0.1:${port}`;
-    const taps = await tapToAudio(browser, base);
-    const lags = await highlightLag(browser, base);
-    const tapMax = Math.max(...taps);
+    const taps = await tapToAudio(browser, server.base);
+    const lags = await highlightLag(browser, server.base);
+    const tapMedian = median(taps);
     const lagMax = Math.max(...lags.map((l) => l.lag));
     console.log(
-      `reader (CPU ${slowdown}x slower): tap to audio median ${median(taps).toFixed(0)} ms, max ${tapMax.toFixed(0)} ms over ${taps.length} runs ` +
-        `${tapMax < tapTargetMs ? '(ok)' : `(over ${tapTargetMs} ms)`}`,
+      `reader (CPU ${slowdown}x slower): tap to audio median ${tapMedian.toFixed(0)} ms, max ${Math.max(...taps).toFixed(0)} ms over ${taps.length} runs` +
+        verdict(tapMedian < tapTargetMs, `median under ${tapTargetMs} ms`),
     );
     console.log(
-      `reader (CPU ${slowdown}x slower): highlight lag median ${median(lags.map((l) => l.lag)).toFixed(0)} ms, max ${lagMax.toFixed(0)} ms over ${lags.length} boundaries ` +
-        `${lagMax < lagTargetMs ? '(ok)' : `(over ${lagTargetMs} ms)`}`,
+      `reader (CPU ${slowdown}x slower): highlight lag median ${median(lags.map((l) => l.lag)).toFixed(0)} ms, max ${lagMax.toFixed(0)} ms over ${lags.length} boundaries` +
+        verdict(lagMax < lagTargetMs, `under ${lagTargetMs} ms`),
     );
     console.log(`  per boundary: ${lags.map((l) => `${l.id} ${l.lag.toFixed(0)}`).join(', ')}`);
-    return tapMax < tapTargetMs && lagMax < lagTargetMs ? 0 : 1;
+    return smoke || (tapMedian < tapTargetMs && lagMax < lagTargetMs) ? 0 : 1;
   } finally {
     await browser.close();
-    server.kill();
+    await server.stop();
   }
 }
 

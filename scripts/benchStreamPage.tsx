@@ -12,7 +12,10 @@ export interface BenchFigures {
   lastMs: number;
 }
 
-const totalLines = 5000;
+// The smoke run of npm test feeds two windows' worth once; the full run five, three times over.
+const isSmoke = new URLSearchParams(location.search).get('smoke') === '1';
+const totalLines = isSmoke ? 2000 : 5000;
+const runs = isSmoke ? 1 : 3;
 const window_ = 1000;
 
 /** A long answer as the backend writes one: a wrapper around paragraphs and lists, some multi-byte text. */
@@ -72,7 +75,14 @@ async function run(type: TypeRoom, lines: Uint8Array[], count: number): Promise<
   return times;
 }
 
-const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
+const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
+
+/** The median, so one slow moment of a busy machine does not decide a window. */
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
 
 async function bench(): Promise<BenchFigures[]> {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -82,9 +92,17 @@ async function bench(): Promise<BenchFigures[]> {
     ['word answer (HTML)', TypeRoom.gptHtml, answerLines(longAnswer(totalLines * 13), totalLines)],
     ['room answer (text)', TypeRoom.grammar, answerLines(longText(totalLines * 13), totalLines)],
   ] as const) {
-    await run(type, lines, 1000); // warm-up: JIT and first-render costs stay out of the figures
-    const times = await run(type, lines, totalLines);
-    figures.push({ name, firstMs: mean(times.slice(0, window_)), lastMs: mean(times.slice(-window_)) });
+    await run(type, lines, window_); // warm-up: JIT and first-render costs stay out of the figures
+    // Each run gives the time per line of its first and of its last window; the medians over
+    // the runs are compared.
+    const firsts: number[] = [];
+    const lasts: number[] = [];
+    for (let r = 0; r < runs; r++) {
+      const times = await run(type, lines, totalLines);
+      firsts.push(sum(times.slice(0, window_)) / window_);
+      lasts.push(sum(times.slice(-window_)) / window_);
+    }
+    figures.push({ name, firstMs: median(firsts), lastMs: median(lasts) });
   }
   return figures;
 }

@@ -1,4 +1,4 @@
-// Type check, lint, unit tests, production build, then the browser journeys.
+// Type check, lint, unit tests, production build, the browser journeys, then a smoke run of the benches.
 import { findChromium } from './chromium.mjs';
 import { run } from './run.mjs';
 
@@ -18,6 +18,9 @@ const steps = [
   // The journeys' build carries their test hooks; release builds (npm run build) do not.
   ['build', 'npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_TEST_HOOKS: '1' }],
   ['browser journeys', 'npx', ['playwright', 'test']],
+  // Every bench once, short, on the same build: proves each still runs and prints its figures
+  // (the targets are judged by npm run bench).
+  ['benches (smoke run)', 'node', ['scripts/bench.mjs', '--smoke', '--dist', 'dist']],
 ];
 
 for (const [label, command, args, extraEnv = {}] of steps) {

@@ -47,30 +47,44 @@ export class LoginController {
 
   /** The splash screen's decision between welcome, login and home. */
   async isSigning(context: BuildContext | null): Promise<void> {
-    // A sign-in that left the page for a redirect comes back to its login screen.
-    const redirected = await platform.googleSignIn.takeRedirectResult().catch((e: unknown) => {
-      logger.e('redirect sign-in failed', e);
-      return null;
-    });
-    if (redirected) {
-      pushNamedReplacement('LoginScreen');
-      LoadingDialog.showLoadingDialog(context);
-      await this.checkLogin(context, redirected.idToken, redirected.email);
-      return;
-    }
+    await this.prepareSigning(context)();
+  }
 
-    const preferences = LocalDataSharePreference.instance;
-    const user = await preferences.getInfoUser();
-    if (user === null) {
-      const survey = await preferences.getUserInfoOnboarding();
-      pushNamedReplacement(survey === null ? 'WelcomeScreen' : 'HomePAGE');
-      return;
-    }
-    setSignedInUser(user);
-    const verdict = await new ValidateTokenRepo(new RequestAPI()).validateToken(user.token);
-    // Only a refusal signs out: without network the stored user goes on to home.
-    if (verdict === 'rejected') await this.clearAndLogoutLocalData(context);
-    else pushNamedReplacement('HomePAGE');
+  /**
+   * Starts the decision's checks at once (a redirect's sign-in result, the stored user, the
+   * token check), so the network works while the splash shows; the returned step acts on them
+   * once the splash has had its time.
+   */
+  prepareSigning(context: BuildContext | null): () => Promise<void> {
+    const checks = (async () => {
+      // A sign-in that left the page for a redirect comes back to its login screen.
+      const redirected = await platform.googleSignIn.takeRedirectResult().catch((e: unknown) => {
+        logger.e('redirect sign-in failed', e);
+        return null;
+      });
+      if (redirected) return { kind: 'redirected', redirected } as const;
+      const preferences = LocalDataSharePreference.instance;
+      const user = await preferences.getInfoUser();
+      if (user === null) return { kind: 'signedOut', survey: await preferences.getUserInfoOnboarding() } as const;
+      return { kind: 'stored', user, verdict: await new ValidateTokenRepo(new RequestAPI()).validateToken(user.token) } as const;
+    })();
+    return async () => {
+      const found = await checks;
+      if (found.kind === 'redirected') {
+        pushNamedReplacement('LoginScreen');
+        LoadingDialog.showLoadingDialog(context);
+        await this.checkLogin(context, found.redirected.idToken, found.redirected.email);
+        return;
+      }
+      if (found.kind === 'signedOut') {
+        pushNamedReplacement(found.survey === null ? 'WelcomeScreen' : 'HomePAGE');
+        return;
+      }
+      setSignedInUser(found.user);
+      // Only a refusal signs out: without network the stored user goes on to home.
+      if (found.verdict === 'rejected') await this.clearAndLogoutLocalData(context);
+      else pushNamedReplacement('HomePAGE');
+    };
   }
 
   async loginWithGoogle(context: BuildContext | null): Promise<void> {

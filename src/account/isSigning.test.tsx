@@ -85,6 +85,26 @@ describe('the start-up decision', () => {
     await vi.waitFor(() => expect(h.stack()).toEqual(['HomePAGE']));
   });
 
+  it('asks for the token check as the splash shows, and still decides only after two seconds', async () => {
+    vi.useFakeTimers();
+    const asked: number[] = [];
+    const http: HttpFetch = async (...args) => {
+      asked.push(Date.now());
+      return json(200, { status: 200 })(...args);
+    };
+    const h = setupAccount({ http, prefs: { user_info: prefValue(storedUser('tok-1')), user_info_onboarding: survey } });
+    const shown = Date.now();
+    render(<SplashScreen />);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(asked).toHaveLength(1);
+    expect(asked[0]! - shown).toBeLessThan(splashDelayMs);
+    expect(h.stack()).toEqual(['SplashScreen']);
+    expect(getSignedInUser()).toBeNull();
+    await vi.advanceTimersByTimeAsync(splashDelayMs);
+    await vi.waitFor(() => expect(h.stack()).toEqual(['HomePAGE']));
+    expect(getSignedInUser()?.token).toBe('tok-1');
+  });
+
   it('goes on to home, still signed in, when the token check never answers', async () => {
     vi.useFakeTimers();
     const never: HttpFetch = () => new Promise<Response>(() => {});

@@ -13,6 +13,7 @@ import type { Provider } from '../core/provider/Provider';
 import { HomeWorkProvider } from '../core/gpt/HomeWorkProvider';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { LazyScreen } from './lazyScreen';
+import { LazyRoute } from './lazyRoute';
 import { AssistantListProvider } from '../assistant/AssistantListProvider';
 import { ChatScreenProvider } from '../assistant/ChatScreenProvider';
 import { ChatScreen } from '../assistant/chat/ChatScreen';
@@ -122,6 +123,8 @@ describe('Router.onGenerateRoute', () => {
     const args = { story: { id: 1 }, dataStory: { id: 1 }, words: 'a b', query: 'q', channel: {} };
     const resolved = await Promise.all(expected.map(async ([name]) => {
       let el = Router.onGenerateRoute({ name, arguments: args }).build() as ReactElement<Record<string, unknown>>;
+      // A route whose provider comes with its chunk: what the chunk builds.
+      if (el.type === LazyRoute) el = (await el.props.node) as ReactElement<Record<string, unknown>>;
       let provider: unknown = null;
       if (el.type === MyProviderBuilder) {
         provider = el.props.provider;

@@ -2,45 +2,28 @@ import type { ReactNode } from 'react';
 import { MyProviderBuilder } from '../core/provider/MyProviderBuilder';
 import type { Provider } from '../core/provider/Provider';
 import { pageRoute, type Route, type RouteSettings } from '../core/navigation/Route';
-import { HomeWorkProvider } from '../core/gpt/HomeWorkProvider';
 import { Global } from '../core/state/Global';
 import { StreamController } from '../core/reactive/StreamController';
 import { PlaceholderScreen, type PlaceholderAction } from './PlaceholderScreen';
 import { pushNamedReplacement } from '../core/navigation/navigation';
 import { NoRouteScreen } from './NoRouteScreen';
 import { lazyScreen } from './lazyScreen';
-import { AssistantListProvider } from '../assistant/AssistantListProvider';
-import { ChatScreenProvider } from '../assistant/ChatScreenProvider';
+import { lazyRoute } from './lazyRoute';
 import { DetailStoryBloc } from '../reader/DetailStoryBloc';
 import { DeviceInfoBloc } from '../account/DeviceInfoBloc';
 import { SplashScreen } from '../account/screens/SplashScreen';
 import { FavoriteStoryBloc } from '../home/FavoriteStoryBloc';
 import type { ListFavoriteStoryModel } from '../home/data/FavoriteStoryModels';
-import { FavoriteVideoBloc } from '../video/FavoriteVideoBloc';
-import { FlashCardProvider } from '../vocabulary/FlashCardProvider';
-import { GameListProvider } from '../vocabulary/GameListProvider';
-import { HelperChatProvider } from '../assistant/HelperChatProvider';
-import { LearningProvider } from '../vocabulary/LearningProvider';
-import { ListTypingProvider } from '../vocabulary/ListTypingProvider';
-import { NotificationProvider } from '../account/NotificationProvider';
-import { NuviTalkProvider } from '../assistant/NuviTalkProvider';
-import { NuviTalkSettingProvider } from '../assistant/NuviTalkSettingProvider';
-import { OnboardingBloc } from '../account/OnboardingBloc';
-import { PersonalProcessBloc } from '../account/PersonalProcessBloc';
 import { SearchBloc } from '../home/SearchBloc';
-import { StoryCommentBloc } from '../home/StoryCommentBloc';
-import { TakeATestProvider } from '../vocabulary/TakeATestProvider';
-import { TypingScreenProvider } from '../vocabulary/TypingScreenProvider';
-import { YoutubeChannelAboutProvider } from '../video/YoutubeChannelAboutProvider';
-import { YoutubeHomeProvider } from '../video/YoutubeHomeProvider';
-import { YoutubeSearchProvider } from '../video/YoutubeSearchProvider';
-import { YoutubeShortProvider } from '../video/YoutubeShortProvider';
-import { YoutubeVideoProvider } from '../video/YoutubeVideoProvider';
 
 // Each screen ships in its own chunk, fetched when its route is first built. New screens follow
 // the same pattern: const MyScreen = lazyScreen(() => import('../x/screens/MyScreen'), 'MyScreen');
-// then a row ['my_route', (s) => withProvider(new MyProvider(s), <MyScreen />)]. The provider stays
-// a plain import, so its data starts loading while the screen's code comes in.
+// then a row whose provider comes with the chunk too (no plain import of it here), so the entry
+// bundle stays small:
+//   ['my_route', lazyRoute(async () => {
+//     const [{ MyProvider }] = await Promise.all([import('../x/MyProvider'), MyScreen.load()]);
+//     return (s) => withProvider(new MyProvider(s), <MyScreen />);
+//   })],
 const DetailSTORY = lazyScreen(() => import('../reader/screens/DetailSTORY'), 'DetailSTORY');
 const YoutubeVideoDetailScreen = lazyScreen(() => import('../video/screens/YoutubeVideoDetailScreen'), 'YoutubeVideoDetailScreen');
 const DeviceSCREEN = lazyScreen(() => import('../account/screens/DeviceSCREEN'), 'DeviceSCREEN');
@@ -98,36 +81,36 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['SplashScreen', () => <SplashScreen />],
   ['LoginScreen', () => <LoginScreen />],
   ['LoginPage', () => <LoginPage />],
-  ['WritingScreen', (s) => withProvider(new HomeWorkProvider(s), <WritingScreen />)],
-  ['CheckGrammarScreen', (s) => withProvider(new HomeWorkProvider(s), <CheckGrammarScreen />)],
-  ['ChatScreen', (s) => withProvider(new ChatScreenProvider(s), <ChatScreen />)],
+  ['WritingScreen', lazyRoute(async () => { const [{ HomeWorkProvider }] = await Promise.all([import('../core/gpt/HomeWorkProvider'), WritingScreen.load()]); return (s) => withProvider(new HomeWorkProvider(s), <WritingScreen />); })],
+  ['CheckGrammarScreen', lazyRoute(async () => { const [{ HomeWorkProvider }] = await Promise.all([import('../core/gpt/HomeWorkProvider'), CheckGrammarScreen.load()]); return (s) => withProvider(new HomeWorkProvider(s), <CheckGrammarScreen />); })],
+  ['ChatScreen', lazyRoute(async () => { const [{ ChatScreenProvider }] = await Promise.all([import('../assistant/ChatScreenProvider'), ChatScreen.load()]); return (s) => withProvider(new ChatScreenProvider(s), <ChatScreen />); })],
   ['HomePAGE', (s) => withProvider(new SearchBloc(s), <HomePAGE />)],
   ['FavoriteScreen', (s) => withProvider(new FavoriteStoryBloc(s, new StreamController<ListFavoriteStoryModel | null>()), <FavoriteStoryScreen />)],
-  ['FavoriteVideoScreen', (s) => withProvider(new FavoriteVideoBloc(s), placeholder('FavoriteVideoScreen', 'FavoriteVideoScreen', s))],
-  ['NotificationSCREEN', (s) => withProvider(new NotificationProvider(s), <NotificationSCREEN />)],
+  ['FavoriteVideoScreen', lazyRoute(async () => { const { FavoriteVideoBloc } = await import('../video/FavoriteVideoBloc'); return (s) => withProvider(new FavoriteVideoBloc(s), placeholder('FavoriteVideoScreen', 'FavoriteVideoScreen', s)); })],
+  ['NotificationSCREEN', lazyRoute(async () => { const [{ NotificationProvider }] = await Promise.all([import('../account/NotificationProvider'), NotificationSCREEN.load()]); return (s) => withProvider(new NotificationProvider(s), <NotificationSCREEN />); })],
   ['SearchScreen', (s) => withProvider(new SearchBloc(s), <SearchScreen />)],
   ['DetailSTORY', (s) => withProvider(new DetailStoryBloc(s), <DetailSTORY />)],
   ['detailStortGlobal', currentStory],
   ['DeviceSCREEN', (s) => withProvider(new DeviceInfoBloc(s), <DeviceSCREEN />)],
-  ['Nuvi_Talk', (s) => withProvider(new NuviTalkProvider(s), <NuviTalkScreen />)],
-  ['assistantList', (s) => withProvider(new AssistantListProvider(s), <AssistantList />)],
-  ['nuviTalkSetting', (s) => withProvider(new NuviTalkSettingProvider(s), <NuviTalkSetting />)],
-  ['typingScreen', (s) => withProvider(new TypingScreenProvider(s), <TypingScreen />)],
-  ['gamelist', (s) => withProvider(new GameListProvider(s), <GameListScreen />)],
-  ['translation', (s) => withProvider(new HomeWorkProvider(s), <TranslationScreen />)],
-  ['typingList', (s) => withProvider(new ListTypingProvider(s), <ListTypingScreen />)],
-  ['onboarding', (s) => withProvider(new OnboardingBloc(s), <OnboardingScreen />)],
-  ['story_comment', (s) => withProvider(new StoryCommentBloc(s), <StoryComment />)],
-  ['take_a_test_screen', (s) => withProvider(new TakeATestProvider(s), placeholder('take_a_test_screen', 'TakeATestScreen', s, testEnd))],
-  ['personalProcessPercen', (s) => withProvider(new PersonalProcessBloc(s), <PersonalProcess />)],
-  ['you_tube_home', (s) => withProvider(new YoutubeHomeProvider(s), placeholder('you_tube_home', 'YoutubeHome', s))],
-  ['flash_card_screen', (s) => withProvider(new FlashCardProvider(s), <FlashCardScreen />)],
-  ['youtubeDetailVideo', (s) => withProvider(new YoutubeVideoProvider(s), <YoutubeVideoDetailScreen />)],
-  ['you_tube_search', (s) => withProvider(new YoutubeSearchProvider(s), placeholder('you_tube_search', 'YoutubeSearchScreen', s))],
-  ['youtubeChannelAbout', (s) => withProvider(new YoutubeChannelAboutProvider(s), placeholder('youtubeChannelAbout', 'YoutubeChannelAboutScreen', s))],
-  ['youtube_short', (s) => withProvider(new YoutubeShortProvider(s), placeholder('youtube_short', 'YoutubeShortScreen', s))],
-  ['HelperChatScreen', (s) => withProvider(new HelperChatProvider(s), <HelperChatScreen />)],
-  ['learning_screen', (s) => withProvider(new LearningProvider(s), <LearningScreen />)],
+  ['Nuvi_Talk', lazyRoute(async () => { const [{ NuviTalkProvider }] = await Promise.all([import('../assistant/NuviTalkProvider'), NuviTalkScreen.load()]); return (s) => withProvider(new NuviTalkProvider(s), <NuviTalkScreen />); })],
+  ['assistantList', lazyRoute(async () => { const [{ AssistantListProvider }] = await Promise.all([import('../assistant/AssistantListProvider'), AssistantList.load()]); return (s) => withProvider(new AssistantListProvider(s), <AssistantList />); })],
+  ['nuviTalkSetting', lazyRoute(async () => { const [{ NuviTalkSettingProvider }] = await Promise.all([import('../assistant/NuviTalkSettingProvider'), NuviTalkSetting.load()]); return (s) => withProvider(new NuviTalkSettingProvider(s), <NuviTalkSetting />); })],
+  ['typingScreen', lazyRoute(async () => { const [{ TypingScreenProvider }] = await Promise.all([import('../vocabulary/TypingScreenProvider'), TypingScreen.load()]); return (s) => withProvider(new TypingScreenProvider(s), <TypingScreen />); })],
+  ['gamelist', lazyRoute(async () => { const [{ GameListProvider }] = await Promise.all([import('../vocabulary/GameListProvider'), GameListScreen.load()]); return (s) => withProvider(new GameListProvider(s), <GameListScreen />); })],
+  ['translation', lazyRoute(async () => { const [{ HomeWorkProvider }] = await Promise.all([import('../core/gpt/HomeWorkProvider'), TranslationScreen.load()]); return (s) => withProvider(new HomeWorkProvider(s), <TranslationScreen />); })],
+  ['typingList', lazyRoute(async () => { const [{ ListTypingProvider }] = await Promise.all([import('../vocabulary/ListTypingProvider'), ListTypingScreen.load()]); return (s) => withProvider(new ListTypingProvider(s), <ListTypingScreen />); })],
+  ['onboarding', lazyRoute(async () => { const [{ OnboardingBloc }] = await Promise.all([import('../account/OnboardingBloc'), OnboardingScreen.load()]); return (s) => withProvider(new OnboardingBloc(s), <OnboardingScreen />); })],
+  ['story_comment', lazyRoute(async () => { const [{ StoryCommentBloc }] = await Promise.all([import('../home/StoryCommentBloc'), StoryComment.load()]); return (s) => withProvider(new StoryCommentBloc(s), <StoryComment />); })],
+  ['take_a_test_screen', lazyRoute(async () => { const { TakeATestProvider } = await import('../vocabulary/TakeATestProvider'); return (s) => withProvider(new TakeATestProvider(s), placeholder('take_a_test_screen', 'TakeATestScreen', s, testEnd)); })],
+  ['personalProcessPercen', lazyRoute(async () => { const [{ PersonalProcessBloc }] = await Promise.all([import('../account/PersonalProcessBloc'), PersonalProcess.load()]); return (s) => withProvider(new PersonalProcessBloc(s), <PersonalProcess />); })],
+  ['you_tube_home', lazyRoute(async () => { const { YoutubeHomeProvider } = await import('../video/YoutubeHomeProvider'); return (s) => withProvider(new YoutubeHomeProvider(s), placeholder('you_tube_home', 'YoutubeHome', s)); })],
+  ['flash_card_screen', lazyRoute(async () => { const [{ FlashCardProvider }] = await Promise.all([import('../vocabulary/FlashCardProvider'), FlashCardScreen.load()]); return (s) => withProvider(new FlashCardProvider(s), <FlashCardScreen />); })],
+  ['youtubeDetailVideo', lazyRoute(async () => { const [{ YoutubeVideoProvider }] = await Promise.all([import('../video/YoutubeVideoProvider'), YoutubeVideoDetailScreen.load()]); return (s) => withProvider(new YoutubeVideoProvider(s), <YoutubeVideoDetailScreen />); })],
+  ['you_tube_search', lazyRoute(async () => { const { YoutubeSearchProvider } = await import('../video/YoutubeSearchProvider'); return (s) => withProvider(new YoutubeSearchProvider(s), placeholder('you_tube_search', 'YoutubeSearchScreen', s)); })],
+  ['youtubeChannelAbout', lazyRoute(async () => { const { YoutubeChannelAboutProvider } = await import('../video/YoutubeChannelAboutProvider'); return (s) => withProvider(new YoutubeChannelAboutProvider(s), placeholder('youtubeChannelAbout', 'YoutubeChannelAboutScreen', s)); })],
+  ['youtube_short', lazyRoute(async () => { const { YoutubeShortProvider } = await import('../video/YoutubeShortProvider'); return (s) => withProvider(new YoutubeShortProvider(s), placeholder('youtube_short', 'YoutubeShortScreen', s)); })],
+  ['HelperChatScreen', lazyRoute(async () => { const [{ HelperChatProvider }] = await Promise.all([import('../assistant/HelperChatProvider'), HelperChatScreen.load()]); return (s) => withProvider(new HelperChatProvider(s), <HelperChatScreen />); })],
+  ['learning_screen', lazyRoute(async () => { const [{ LearningProvider }] = await Promise.all([import('../vocabulary/LearningProvider'), LearningScreen.load()]); return (s) => withProvider(new LearningProvider(s), <LearningScreen />); })],
 ];
 
 /** Fetches home's code while the splash is showing, so home is drawn as soon as it is pushed. */

@@ -7,14 +7,14 @@ import { LoginController } from '../LoginController';
 
 export const splashDelayMs = 2000;
 
-/** The initial route: the app's picture for two seconds, then the start-up decision. */
+/** The initial route: the app's picture for two seconds, then the start-up decision (its checks start at once). */
 export function SplashScreen(): ReactNode {
   const context = useBuildContext();
   useEffect(() => {
+    // The checks run while the picture shows; the decision waits for the splash's two seconds.
+    const decide = LoginController.create().prepareSigning(context);
     const timer = setTimeout(() => {
-      LoginController.create()
-        .isSigning(context)
-        .catch((e: unknown) => logger.e('start-up decision failed', e));
+      decide().catch((e: unknown) => logger.e('start-up decision failed', e));
     }, splashDelayMs);
     return () => clearTimeout(timer);
     // Once per launch: the context of the first build decides.

@@ -8,10 +8,12 @@ export interface StoryWIDGETProps {
   width: CSSProperties['width'];
   height: CSSProperties['height'];
   onTap?: () => void;
+  /** The featured cover: fetched first and drawn without the fade. */
+  featured?: boolean;
 }
 
 /** A story's cover, cropped to the box; the placeholder picture when there is no cover. */
-export function StoryWIDGET({ story, width, height, onTap }: StoryWIDGETProps): ReactNode {
+export function StoryWIDGET({ story, width, height, onTap, featured = false }: StoryWIDGETProps): ReactNode {
   const link = story?.imageLink ? story.imageLink : settings.links.placeholderImage;
   return (
     <div
@@ -21,7 +23,7 @@ export function StoryWIDGET({ story, width, height, onTap }: StoryWIDGETProps): 
       aria-label={onTap ? (story?.storyName ?? 'story') : undefined}
       style={{ width, height, borderRadius: 10, overflow: 'hidden', flex: 'none', cursor: onTap ? 'pointer' : undefined }}
     >
-      <FadeNetworkImange link={link} alt={story?.storyName ?? ''} />
+      <FadeNetworkImange link={link} alt={story?.storyName ?? ''} eager={featured} />
     </div>
   );
 }

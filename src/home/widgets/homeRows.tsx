@@ -35,7 +35,7 @@ export function StoryBigWidthLoading({
   }
   return (
     <div data-testid="featured-story" style={{ position: 'absolute', inset: 0 }}>
-      <StoryWIDGET story={story} width="100%" height="100%" onTap={() => void showDialogDonnate(context, () => openStory(story))} />
+      <StoryWIDGET story={story} width="100%" height="100%" featured onTap={() => void showDialogDonnate(context, () => openStory(story))} />
       <LinerColorBackground />
       <StoryNameWidget story={story} isBigStory bottomInset={bottomInset} twoColumns={wide} />
     </div>

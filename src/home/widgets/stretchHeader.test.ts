@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { attachStretchHeader, axisLockPx, collapseStyle } from './stretchHeader';
 
 const sizes = { expandedHeight: 450, collapsedHeight: 81, toolbarHeight: 56 };
@@ -96,5 +96,27 @@ describe('pulling the header down at the top', () => {
     expect(pulled).toBeGreaterThan(450);
     expect(touch('touchmove', 140, 200).defaultPrevented).toBe(true);
     expect(height()).toBeGreaterThan(pulled);
+  });
+
+  it('moves the picture once per frame however many scroll events come, and holds no touch listener back below the top', () => {
+    vi.useFakeTimers();
+    try {
+      const { scroller, background, touch } = setup();
+      const listen = vi.spyOn(scroller, 'addEventListener');
+      const offsets = [40, 80, 120];
+      for (const top of offsets) {
+        Object.defineProperty(scroller, 'scrollTop', { value: top, configurable: true });
+        scroller.dispatchEvent(new Event('scroll'));
+      }
+      expect(background.style.transform).toBe('');
+      vi.advanceTimersToNextFrame();
+      expect(background.style.transform).toBe('translateY(120px)');
+
+      // Scrolled down, a touch adds no move listener that could cancel the scroll.
+      touch('touchstart', 100);
+      expect(listen.mock.calls.filter(([type]) => type === 'touchmove')).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

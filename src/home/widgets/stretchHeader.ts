@@ -50,18 +50,39 @@ export function attachStretchHeader(p: StretchHeaderParts): () => void {
     header.style.height = `${p.expandedHeight + pull}px`;
   };
 
-  const onScroll = () => {
+  // Scroll events may come several times a frame; the picture is moved once per frame, by
+  // transform and opacity only, which the compositor draws without a layout.
+  let frame = 0;
+  const applyScroll = () => {
+    frame = 0;
     const { offset, opacity } = collapseStyle(scroller.scrollTop, p);
     background.style.transform = offset === 0 ? '' : `translateY(${offset}px)`;
     background.style.opacity = opacity === 1 ? '' : String(opacity);
   };
+  const onScroll = () => {
+    if (frame === 0) frame = requestAnimationFrame(applyScroll);
+  };
 
+  // Only a touch that starts at the top may stretch the header, so only then does a move
+  // listener that can hold the scroll back stand; elsewhere scrolling never waits for the page.
+  let blocking = false;
+  const stopListening = () => {
+    if (!blocking) return;
+    scroller.removeEventListener('touchmove', onMove);
+    blocking = false;
+  };
   const onStart = (e: TouchEvent) => {
     const touch = e.touches[0];
     lastY = touch?.clientY ?? null;
     start = touch ? { x: touch.clientX, y: touch.clientY } : null;
     axis = null;
     header.style.transition = '';
+    if (scroller.scrollTop <= 0 && !blocking) {
+      scroller.addEventListener('touchmove', onMove, { passive: false });
+      blocking = true;
+    } else if (scroller.scrollTop > 0) {
+      stopListening();
+    }
   };
 
   const onMove = (e: TouchEvent) => {
@@ -86,6 +107,7 @@ export function attachStretchHeader(p: StretchHeaderParts): () => void {
   };
 
   const onEnd = () => {
+    stopListening();
     lastY = null;
     start = null;
     axis = null;
@@ -99,14 +121,15 @@ export function attachStretchHeader(p: StretchHeaderParts): () => void {
   header.style.top = `${p.collapsedHeight - p.expandedHeight}px`;
   scroller.addEventListener('scroll', onScroll, { passive: true });
   scroller.addEventListener('touchstart', onStart, { passive: true });
-  scroller.addEventListener('touchmove', onMove, { passive: false });
-  scroller.addEventListener('touchend', onEnd);
-  scroller.addEventListener('touchcancel', onEnd);
-  onScroll();
+  scroller.addEventListener('touchend', onEnd, { passive: true });
+  scroller.addEventListener('touchcancel', onEnd, { passive: true });
+  background.style.willChange = 'transform, opacity';
+  applyScroll();
   return () => {
+    cancelAnimationFrame(frame);
+    stopListening();
     scroller.removeEventListener('scroll', onScroll);
     scroller.removeEventListener('touchstart', onStart);
-    scroller.removeEventListener('touchmove', onMove);
     scroller.removeEventListener('touchend', onEnd);
     scroller.removeEventListener('touchcancel', onEnd);
   };

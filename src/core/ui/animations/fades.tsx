@@ -20,21 +20,23 @@ const FadeImg = styled('img')({
   animation: `${fadeIn} 1s linear both`,
 });
 
-/** A network picture that fades in over 1 s and falls back to the placeholder picture. */
-export function FadeNetworkImange({ link, alt = '' }: { link: string; alt?: string }): ReactNode {
+/** The picture drawn at once: asked for first, at high priority, without the fade. */
+const EagerImg = styled('img')({ display: 'block', width: '100%', height: '100%', objectFit: 'cover' });
+
+/**
+ * A network picture that fades in over 1 s and falls back to the placeholder picture. `eager`
+ * is for the one picture the screen is waited on for (home's featured cover).
+ */
+export function FadeNetworkImange({ link, alt = '', eager = false }: { link: string; alt?: string; eager?: boolean }): ReactNode {
   const [failed, setFailed] = useState(false);
   const [shownLink, setShownLink] = useState(link);
   if (shownLink !== link) {
     setShownLink(link);
     setFailed(false);
   }
-  return (
-    <FadeImg
-      src={failed ? settings.links.placeholderImage : link}
-      alt={alt}
-      loading="lazy"
-      // The placeholder is tried once; if it fails too the box stays empty.
-      onError={() => setFailed(true)}
-    />
-  );
+  const src = failed ? settings.links.placeholderImage : link;
+  // The placeholder is tried once; if it fails too the box stays empty.
+  const onError = () => setFailed(true);
+  if (eager) return <EagerImg src={src} alt={alt} loading="eager" fetchPriority="high" decoding="async" onError={onError} />;
+  return <FadeImg src={src} alt={alt} loading="lazy" onError={onError} />;
 }

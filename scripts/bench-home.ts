@@ -1,0 +1,180 @@
+/**
+ * Start-up, scrolling and bundle of the home screen: the built app in headless Chromium at
+ * 360 x 690 with the CPU slowed down four times, signed in, against the local stand-in.
+ *   - featured story painted after the splash ends: median and maximum of 5 launches
+ *     (target: at most 700 ms at the maximum);
+ *   - longest main-thread task between the splash's end and the painted featured story
+ *     (target: none over 200 ms);
+ *   - a 3 s touch scroll down home: frame times, p95 and maximum (targets: p95 at most 33 ms,
+ *     no frame over 100 ms);
+ *   - entry JavaScript (entry chunk and what it preloads), gzipped (target: at most 170 KB), with
+ *     no source maps and no woff fallback fonts in the build.
+ *
+ *   npx tsx scripts/bench-home.ts [--smoke] [--dist DIR]
+ * The smoke run launches once and scrolls for 1 s.
+ */
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { findChromium } from './chromium.mjs';
+import { builtApp, median, percentile, smoke, startStandIn, verdict } from './benchSupport';
+
+const slowdown = 4;
+const launches = smoke ? 1 : 5;
+const scrollSeconds = smoke ? 1 : 3;
+const featuredTargetMs = 700;
+const taskTargetMs = 200;
+const p95TargetMs = 33;
+const frameTargetMs = 100;
+const entryTargetKb = 170;
+
+/** Runs in the page before the app: the splash's end, the featured cover's first paint, long tasks and frames. */
+function instrument(): void {
+  type W = { __splashEnd: number | null; __featured: number | null; __tasks: { start: number; duration: number }[]; __frames: number[] | null };
+  const w = window as unknown as W;
+  w.__splashEnd = null;
+  w.__featured = null;
+  w.__tasks = [];
+  w.__frames = null;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__tasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  let splashSeen = false;
+  const frame = (now: number) => {
+    if (w.__frames) w.__frames.push(now);
+    if (w.__splashEnd === null) {
+      const splash = document.querySelector('[data-testid="splash-screen"]');
+      if (splash && (splash as HTMLElement).offsetParent !== null) splashSeen = true;
+      else if (splashSeen) w.__splashEnd = now;
+    }
+    if (w.__featured === null) {
+      const img = document.querySelector<HTMLImageElement>('[data-testid="featured-story"] img');
+      // Painted in this frame: loaded, decoded and drawn fully opaque.
+      if (img && img.complete && img.naturalWidth > 0 && Number(getComputedStyle(img).opacity) > 0.99) w.__featured = now;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+async function signedInUser(base: string): Promise<Record<string, string>> {
+  const email = `bench-home-${Date.now()}-${Math.floor(Math.random() * 1e6)}@lorivo.test`;
+  const post = (path: string, body: object) =>
+    fetch(`${base}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  await post('/__standin/accounts', { email, display_name: 'Bench' });
+  const issued = (await (await post('/__standin/token', { email })).json()) as { token: string; user: { _id: string } };
+  return { _id: issued.user._id, email, token: issued.token, display_name: 'Bench', image_link: 'null' };
+}
+
+async function launch(browser: Browser, base: string): Promise<{ page: Page; featuredMs: number; longestTaskMs: number }> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 690 }, baseURL: base, hasTouch: true, isMobile: true });
+  await context.route('**/*', (route) => {
+    const host = new URL(route.request().url()).hostname;
+    return host === '127.0.0.1' || host === 'localhost' ? route.continue() : route.abort();
+  });
+  const page = await context.newPage();
+  const user = await signedInUser(base);
+  await page.goto('/');
+  await page.evaluate((u) => {
+    localStorage.setItem('lorivo.user_info_onboarding', JSON.stringify(JSON.stringify({ finished: true })));
+    localStorage.setItem('lorivo.user_info', JSON.stringify(JSON.stringify(u)));
+  }, user);
+  // tsx names functions through a helper of its own, which the page lacks.
+  await page.addInitScript({ content: `var __name = (f) => f;\n(${instrument.toString()})();` });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await page.reload();
+  await page.waitForFunction(() => (window as unknown as { __featured: number | null }).__featured !== null, null, { timeout: 60_000 });
+  const { splashEnd, featured, tasks } = await page.evaluate(() => {
+    const w = window as unknown as { __splashEnd: number; __featured: number; __tasks: { start: number; duration: number }[] };
+    return { splashEnd: w.__splashEnd, featured: w.__featured, tasks: w.__tasks };
+  });
+  const between = tasks.filter((t) => t.start + t.duration > splashEnd && t.start < featured);
+  return { page, featuredMs: featured - splashEnd, longestTaskMs: Math.max(0, ...between.map((t) => t.duration)) };
+}
+
+/** Frame times while a finger scrolls home down for the given seconds. */
+async function scrollFrames(page: Page): Promise<number[]> {
+  // The start-up sheet and the review prompt go first, as a learner would close them.
+  await page.getByTestId('short-player').waitFor({ timeout: 30_000 });
+  await page.goBack();
+  await page.getByRole('button', { name: 'Not now' }).click({ timeout: 30_000 });
+  await page.getByTestId('home-scroll').waitFor();
+  await page.waitForTimeout(500);
+  await page.evaluate(() => ((window as unknown as { __frames: number[] }).__frames = []));
+  const cdp = await page.context().newCDPSession(page);
+  const distance = 1000 * scrollSeconds;
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 180,
+    y: 500,
+    yDistance: -distance,
+    speed: 1000,
+    gestureSourceType: 'touch',
+    preventFling: true,
+  });
+  const stamps = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames);
+  return stamps.slice(1).map((t, i) => t - stamps[i]!);
+}
+
+/** Gzipped size of the entry script and every script it preloads; the build's source maps and woff files. */
+function bundle(dist: string): { entryKb: number; maps: number; woff: number } {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g), ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)].map((m) => m[1]!);
+  const bytes = scripts.reduce((sum, src) => sum + gzipSync(readFileSync(join(dist, src.replace(/^\//, '')))).length, 0);
+  const assets = readdirSync(join(dist, 'assets'));
+  return { entryKb: bytes / 1024, maps: assets.filter((f) => f.endsWith('.map')).length, woff: assets.filter((f) => f.endsWith('.woff')).length };
+}
+
+async function main(): Promise<number> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
+    return 2;
+  }
+  const dist = builtApp();
+  const server = await startStandIn(dist);
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  try {
+    const featured: number[] = [];
+    const longest: number[] = [];
+    let frames: number[] = [];
+    for (let i = 0; i < launches; i++) {
+      const run = await launch(browser, server.base);
+      featured.push(run.featuredMs);
+      longest.push(run.longestTaskMs);
+      // The last launch also scrolls.
+      if (i === launches - 1) frames = await scrollFrames(run.page);
+      await run.page.context().close();
+    }
+    const featuredMax = Math.max(...featured);
+    const taskMax = Math.max(...longest);
+    const p95 = percentile(frames, 95);
+    const frameMax = Math.max(...frames);
+    const { entryKb, maps, woff } = bundle(dist);
+    const cpu = `CPU ${slowdown}x slower`;
+    console.log(
+      `home start-up (${cpu}): featured story painted ${median(featured).toFixed(0)} ms after the splash (median), max ${featuredMax.toFixed(0)} ms over ${launches} launches` +
+        verdict(featuredMax <= featuredTargetMs, `at most ${featuredTargetMs} ms`),
+    );
+    console.log(
+      `home start-up (${cpu}): longest main-thread task between splash and painted home ${taskMax.toFixed(0)} ms` + verdict(taskMax <= taskTargetMs, `at most ${taskTargetMs} ms`),
+    );
+    console.log(
+      `home scroll (${cpu}, ${scrollSeconds} s touch): ${frames.length} frames, p95 frame ${p95.toFixed(1)} ms, max ${frameMax.toFixed(1)} ms` +
+        verdict(p95 <= p95TargetMs && frameMax <= frameTargetMs, `p95 at most ${p95TargetMs} ms, none over ${frameTargetMs} ms`),
+    );
+    console.log(`bundle: entry JS ${entryKb.toFixed(1)} KB gzipped, ${maps} source maps, ${woff} woff files` + verdict(entryKb <= entryTargetKb && maps === 0 && woff === 0, `at most ${entryTargetKb} KB, no maps, no woff`));
+    const ok =
+      featuredMax <= featuredTargetMs && taskMax <= taskTargetMs && p95 <= p95TargetMs && frameMax <= frameTargetMs && entryKb <= entryTargetKb && maps === 0 && woff === 0;
+    return smoke || ok ? 0 : 1;
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
+process.exitCode = await main();
