@@ -112,15 +112,36 @@ function BuildMeaning({ provider, index }: { provider: FlashCardProvider; index:
 }
 
 /** One card: position, word, speaker, translation, videos, "Ask GPT" and the explanation. */
-export function FlashCard({ provider, index, item, onAskGpt, light }: { provider: FlashCardProvider; index: number; item: SaveWordItem; onAskGpt: () => void; light: boolean }): ReactNode {
+export function FlashCard({
+  provider,
+  index,
+  item,
+  onAskGpt,
+  light,
+  deferred = false,
+}: {
+  provider: FlashCardProvider;
+  index: number;
+  item: SaveWordItem;
+  onAskGpt: () => void;
+  light: boolean;
+  /** A card made behind the top one builds its heavy parts a frame later, not in the frame of a throw. */
+  deferred?: boolean;
+}): ReactNode {
   const total = provider.listWord?.length ?? 0;
+  const [ready, setReady] = useState(!deferred);
+  useEffect(() => {
+    if (ready) return undefined;
+    const frame = requestAnimationFrame(() => setReady(true));
+    return () => cancelAnimationFrame(frame);
+  }, [ready]);
   return (
     <div style={{ height: '100%', borderRadius: 16, background: '#263238', display: 'flex', flexDirection: 'column', overflow: 'hidden', padding: 12, boxSizing: 'border-box' }} data-testid="flash-card">
       <div data-testid="card-position">{`${index + 1}/${total}`}</div>
       {/* One scrolling column: a sideways phone leaves the card too low for the word and the videos. */}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ fontWeight: 700, fontSize: 40, overflowWrap: 'anywhere', textAlign: 'center' }} data-testid="card-word">{item.word ?? ''}</div>
-        {light ? null : (
+        {light || !ready ? null : (
           <>
             <IconButton aria-label={`Say ${item.word ?? ''}`} onClick={() => speakCardWord(item)} sx={{ color: Colors.yellow }}>
               <VolumeUp sx={{ fontSize: 40 }} />

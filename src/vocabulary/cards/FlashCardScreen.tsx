@@ -137,7 +137,7 @@ function FlashCardScreenState({ provider, context }: { provider: FlashCardProvid
           controller={cardController}
           settings={{ ...flashCardSwiperSettings, numberOfCardsDisplayed: deck.length >= 2 ? 2 : 1 }}
           cardBuilder={(index, role) => (
-            <FlashCard provider={provider} index={index} item={deck[index]} light={role === 'flying'} onAskGpt={() => void askGpt(deck[index].word ?? '')} />
+            <FlashCard provider={provider} index={index} item={deck[index]} light={role === 'flying'} deferred={role === 'back'} onAskGpt={() => void askGpt(deck[index].word ?? '')} />
           )}
         />
       </div>

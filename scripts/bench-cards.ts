@@ -1,0 +1,129 @@
+/**
+ * The flash cards' drag in headless Chromium on the built app, against the local stand-in: 30
+ * scripted drags (half of them thrown, half let go short) on a 12-card deck, timing every frame
+ * while a finger is down. Passes when the 95th percentile of frame intervals is at most 17 ms and
+ * no frame takes more than 50 ms.
+ *
+ *   npx tsx scripts/bench-cards.ts               (builds the app into a temporary folder first)
+ *   npx tsx scripts/bench-cards.ts --dist DIR    (a build made with VITE_TEST_HOOKS=1)
+ *   --smoke                                       (a few drags, figures only)
+ */
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { findChromium } from './chromium.mjs';
+
+const p95TargetMs = 17;
+const worstTargetMs = 50;
+const smoke = process.argv.includes('--smoke');
+/** A smoke run (npm test) makes a few drags only, to prove the bench runs. */
+const drags = smoke ? 4 : 30;
+const deck = ['apple', 'river', 'music', 'bird', 'cloud', 'stone', 'bread', 'chair', 'light', 'ocean', 'green', 'sound'];
+
+/** Runs in the page: records frame intervals while `__dragging` is set. */
+function instrument(): void {
+  const w = window as unknown as { __frames: number[]; __dragging: boolean };
+  w.__frames = [];
+  w.__dragging = false;
+  let last = 0;
+  const tick = (now: number) => {
+    if (w.__dragging && last > 0) w.__frames.push(now - last);
+    last = w.__dragging ? now : 0;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+async function startStandIn(port: number, dist: string): Promise<ChildProcess> {
+  const server = spawn('npx', ['tsx', 'dev-backend/server.ts', '--port', String(port), '--static', dist], { stdio: 'ignore' });
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}/api/health`)).ok) return server;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  server.kill();
+  throw new Error('the stand-in did not start');
+}
+
+const percentile = (xs: number[], p: number): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
+};
+
+async function main(): Promise<number> {
+  const given = process.argv.indexOf('--dist');
+  let dist = given >= 0 ? process.argv[given + 1] : '';
+  let made = false;
+  if (!dist) {
+    dist = mkdtempSync(join(tmpdir(), 'bench-cards-'));
+    made = true;
+    const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], { stdio: 'inherit', env: { ...process.env, VITE_TEST_HOOKS: '1' } });
+    if (built.status !== 0) return 1;
+  }
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
+    return 1;
+  }
+  const port = 4500 + Math.floor(Math.random() * 400);
+  const base = `http://127.0.0.1:${port}`;
+  const server = await startStandIn(port, dist);
+  const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--no-first-run'] });
+  try {
+    const context = await browser.newContext({ viewport: { width: 360, height: 690 }, baseURL: base });
+    await context.route('**/*', (route) => {
+      const host = new URL(route.request().url()).hostname;
+      return host === '127.0.0.1' || host === 'localhost' ? route.continue() : route.abort();
+    });
+    const page = await context.newPage();
+    // tsx names functions through a helper of its own, which the page lacks.
+    await page.addInitScript({ content: `var __name = (f) => f;\n(${instrument.toString()})();` });
+    await page.goto('/');
+    await page.evaluate(() => localStorage.setItem('lorivo.user_info_onboarding', JSON.stringify(JSON.stringify({ finished: true }))));
+    await page.reload();
+    await page.getByTestId('home-page').waitFor({ timeout: 60_000 });
+    await page.evaluate((words) => {
+      const t = (window as unknown as { __lorivoTest: { pushNamed: (r: string, a: unknown) => unknown; SaveWordItem: new (f: { word: string }) => unknown } }).__lorivoTest;
+      void t.pushNamed('flash_card_screen', { list_word: words.map((word) => new t.SaveWordItem({ word })) });
+    }, deck);
+    const top = page.getByTestId('card-top');
+    await top.waitFor({ timeout: 30_000 });
+    // The dialogs of a signed-out start (the explanation's login prompt) are closed first.
+    for (const close of await page.getByRole('dialog').getByRole('button', { name: 'Close' }).all()) await close.click().catch(() => undefined);
+    for (let i = 0; i < drags; i++) {
+      const box = (await top.boundingBox())!;
+      const x = box.x + box.width / 2;
+      const y = box.y + 40;
+      const reach = i % 2 === 0 ? 160 : 30;
+      await page.mouse.move(x, y);
+      await page.evaluate(() => ((window as unknown as { __dragging: boolean }).__dragging = true));
+      await page.mouse.down();
+      await page.mouse.move(x + reach, y + 10, { steps: 20 });
+      await page.mouse.up();
+      await page.evaluate(() => ((window as unknown as { __dragging: boolean }).__dragging = false));
+      // The fly-off or the return: 200 ms.
+      await page.waitForTimeout(250);
+    }
+    const frames = await page.evaluate(() => [...(window as unknown as { __frames: number[] }).__frames]);
+    const p95 = percentile(frames, 95);
+    const worst = Math.max(...frames);
+    const ok = frames.length > 0 && p95 <= p95TargetMs && worst <= worstTargetMs;
+    console.log(
+      `cards: ${drags} drags, ${frames.length} frames while dragging, interval p95 ${p95.toFixed(1)} ms ${p95 <= p95TargetMs ? '(ok)' : `(over ${p95TargetMs} ms)`}, ` +
+        `worst ${worst.toFixed(1)} ms ${worst <= worstTargetMs ? '(ok)' : `(over ${worstTargetMs} ms)`}`,
+    );
+    // A smoke run prints the figures without judging them.
+    return ok || (smoke && frames.length > 0) ? 0 : 1;
+  } finally {
+    await browser.close();
+    server.kill();
+    if (made) rmSync(dist, { recursive: true, force: true });
+  }
+}
+
+process.exitCode = await main();
