@@ -4,7 +4,7 @@ import type { Provider } from '../core/provider/Provider';
 import { pageRoute, type Route, type RouteSettings } from '../core/navigation/Route';
 import { Global } from '../core/state/Global';
 import { StreamController } from '../core/reactive/StreamController';
-import { PlaceholderScreen, type PlaceholderAction } from './PlaceholderScreen';
+import type { PlaceholderAction } from './PlaceholderScreen';
 import { pushNamedReplacement } from '../core/navigation/navigation';
 import { NoRouteScreen } from './NoRouteScreen';
 import { lazyScreen } from './lazyScreen';
@@ -24,6 +24,7 @@ import { SearchBloc } from '../home/SearchBloc';
 //     const [{ MyProvider }] = await Promise.all([import('../x/MyProvider'), MyScreen.load()]);
 //     return (s) => withProvider(new MyProvider(s), <MyScreen />);
 //   })],
+const PlaceholderScreen = lazyScreen(() => import('./PlaceholderScreen'), 'PlaceholderScreen');
 const DetailSTORY = lazyScreen(() => import('../reader/screens/DetailSTORY'), 'DetailSTORY');
 const YoutubeVideoDetailScreen = lazyScreen(() => import('../video/screens/YoutubeVideoDetailScreen'), 'YoutubeVideoDetailScreen');
 const DeviceSCREEN = lazyScreen(() => import('../account/screens/DeviceSCREEN'), 'DeviceSCREEN');
