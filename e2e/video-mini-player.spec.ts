@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { launchHome } from './launch';
+import { checkScreen } from './support/layout';
 
 const vi = { defaultLanguage: JSON.stringify('Vietnamese'), defaultLanguageCode: JSON.stringify('vi') };
 const player = (page: Page) => page.getByTestId('embedded-player');
@@ -47,6 +48,9 @@ test.describe('video mini player', () => {
     await expect(bar).toContainText('Lorivo Lessons');
     await expect(player(page)).toHaveAttribute('data-instance', made!);
     await expect(player(page)).toBeVisible();
+    // The small player ignores taps: they reach the bar, which opens the sheet. The home's own
+    // "Learning" button sits at the height of its navigation bar, lower than this bar's top.
+    await checkScreen(page, { ignore: ['[data-player-frame]', '[aria-label="Learning"]'] });
     await bar.getByRole('button', { name: 'Pause video' }).click();
     await expect(player(page)).toHaveAttribute('data-state', 'paused');
     await bar.getByRole('button', { name: 'Play video' }).click();

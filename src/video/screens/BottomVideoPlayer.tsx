@@ -49,7 +49,7 @@ export function BottomVideoPlayer({ onClose }: { onClose: () => void }): ReactNo
   if (!provider) return <div style={{ width: 0, height: 0 }} />;
   const video = provider.video ?? (provider.arguments as { video?: typeof provider.video } | null)?.video ?? null;
   return (
-    <div data-testid="mini-player" style={{ height: 100, background: '#000', display: 'flex', alignItems: 'center', width: '100%' }}>
+    <div data-testid="mini-player" style={{ height: 100, background: '#000', display: 'flex', alignItems: 'center', width: '100%', boxSizing: 'border-box', paddingRight: 8 }}>
       <div style={{ width: 150, height: 100, flex: 'none', pointerEvents: 'none', display: 'flex', alignItems: 'center', overflow: 'hidden' }}>
         {controller && <YoutubePlayerScaffoldImplement controller={controller} passThrough pageBuilder={(player) => player} />}
       </div>
