@@ -189,4 +189,13 @@ describe('AudioPlayerCustomController', () => {
     c.onTapLoop();
     expect(state()).toEqual([true, false, false, false]);
   });
+
+  it('play reloads the story page when another source took the shared player', async () => {
+    const s = await playing();
+    await s.controller.audioHandler.pause();
+    await s.player.setUrl('/standin/youtube/media/lvVideo0001/audio-96.ogg');
+    s.controller.playAudio();
+    expect(s.player.source).toBe(page.id);
+    expect(s.controller.audioHandler.playing.value).toBe(true);
+  });
 });

@@ -115,6 +115,9 @@ export class AudioPlayerCustomController {
     const handler = this.audioHandler;
     if (handler.playing.value) {
       void handler.pause();
+    } else if (this.currentMediaItem !== null && handler.player.source !== null && handler.player.source !== this.currentMediaItem.id) {
+      // Another source (a video's background sound) took the shared player: load the story's page again.
+      void handler.playMediaItem(this.currentMediaItem);
     } else if (wholeSeconds(handler.position.value) !== 0) {
       void handler.play();
     } else if (this.currentMediaItem !== null) {
