@@ -16,6 +16,7 @@ import { chatRoutes } from './routes/chat';
 import { homeRoutes } from './routes/home';
 import { helpRoutes } from './routes/help';
 import { videoSiteRoutes } from './routes/videoSite';
+import { youtubeListRoutes } from './routes/youtubeLists';
 import { translateRoutes } from './routes/translate';
 import { favoriteVideoRoutes } from './routes/favoriteVideo';
 import { onboardingRoutes } from './routes/onboarding';
@@ -47,6 +48,7 @@ export function createApp(state: StandInState = new StandInState()): Hono {
   app.route('/', homeRoutes(state));
   app.route('/', helpRoutes());
   app.route('/', videoSiteRoutes(state));
+  app.route('/', youtubeListRoutes(state));
   app.route('/', translateRoutes(state));
   app.route('/', favoriteVideoRoutes(state));
   app.route('/', onboardingRoutes(state));

@@ -53,6 +53,9 @@ const TypingScreen = lazyScreen(() => import('../vocabulary/typing/TypingScreen'
 const GameListScreen = lazyScreen(() => import('../vocabulary/screens/GameListScreen'), 'GameListScreen');
 const ListTypingScreen = lazyScreen(() => import('../vocabulary/screens/ListTypingScreen'), 'ListTypingScreen');
 const FlashCardScreen = lazyScreen(() => import('../vocabulary/cards/FlashCardScreen'), 'FlashCardScreen');
+const YoutubeHome = lazyScreen(() => import('../video/screens/YoutubeHome'), 'YoutubeHome');
+const YoutubeSearchScreen = lazyScreen(() => import('../video/screens/YoutubeSearchScreen'), 'YoutubeSearchScreen');
+const YoutubeChannelAboutScreen = lazyScreen(() => import('../video/screens/YoutubeChannelAboutScreen'), 'YoutubeChannelAboutScreen');
 
 type RouteBuilder = (settings: RouteSettings) => ReactNode;
 
@@ -104,11 +107,11 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['story_comment', lazyRoute(async () => { const [{ StoryCommentBloc }] = await Promise.all([import('../home/StoryCommentBloc'), StoryComment.load()]); return (s) => withProvider(new StoryCommentBloc(s), <StoryComment />); })],
   ['take_a_test_screen', lazyRoute(async () => { const { TakeATestProvider } = await import('../vocabulary/TakeATestProvider'); return (s) => withProvider(new TakeATestProvider(s), placeholder('take_a_test_screen', 'TakeATestScreen', s, testEnd)); })],
   ['personalProcessPercen', lazyRoute(async () => { const [{ PersonalProcessBloc }] = await Promise.all([import('../account/PersonalProcessBloc'), PersonalProcess.load()]); return (s) => withProvider(new PersonalProcessBloc(s), <PersonalProcess />); })],
-  ['you_tube_home', lazyRoute(async () => { const { YoutubeHomeProvider } = await import('../video/YoutubeHomeProvider'); return (s) => withProvider(new YoutubeHomeProvider(s), placeholder('you_tube_home', 'YoutubeHome', s)); })],
+  ['you_tube_home', lazyRoute(async () => { const [{ YoutubeHomeProvider }] = await Promise.all([import('../video/YoutubeHomeProvider'), YoutubeHome.load()]); return (s) => withProvider(new YoutubeHomeProvider(s), <YoutubeHome />); })],
   ['flash_card_screen', lazyRoute(async () => { const [{ FlashCardProvider }] = await Promise.all([import('../vocabulary/FlashCardProvider'), FlashCardScreen.load()]); return (s) => withProvider(new FlashCardProvider(s), <FlashCardScreen />); })],
   ['youtubeDetailVideo', lazyRoute(async () => { const [{ YoutubeVideoProvider }] = await Promise.all([import('../video/YoutubeVideoProvider'), YoutubeVideoDetailScreen.load()]); return (s) => withProvider(new YoutubeVideoProvider(s), <YoutubeVideoDetailScreen />); })],
-  ['you_tube_search', lazyRoute(async () => { const { YoutubeSearchProvider } = await import('../video/YoutubeSearchProvider'); return (s) => withProvider(new YoutubeSearchProvider(s), placeholder('you_tube_search', 'YoutubeSearchScreen', s)); })],
-  ['youtubeChannelAbout', lazyRoute(async () => { const { YoutubeChannelAboutProvider } = await import('../video/YoutubeChannelAboutProvider'); return (s) => withProvider(new YoutubeChannelAboutProvider(s), placeholder('youtubeChannelAbout', 'YoutubeChannelAboutScreen', s)); })],
+  ['you_tube_search', lazyRoute(async () => { const [{ YoutubeSearchProvider }] = await Promise.all([import('../video/YoutubeSearchProvider'), YoutubeSearchScreen.load()]); return (s) => withProvider(new YoutubeSearchProvider(s), <YoutubeSearchScreen />); })],
+  ['youtubeChannelAbout', lazyRoute(async () => { const [{ YoutubeChannelAboutProvider }] = await Promise.all([import('../video/YoutubeChannelAboutProvider'), YoutubeChannelAboutScreen.load()]); return (s) => withProvider(new YoutubeChannelAboutProvider(s), <YoutubeChannelAboutScreen />); })],
   ['youtube_short', lazyRoute(async () => { const { YoutubeShortProvider } = await import('../video/YoutubeShortProvider'); return (s) => withProvider(new YoutubeShortProvider(s), placeholder('youtube_short', 'YoutubeShortScreen', s)); })],
   ['HelperChatScreen', lazyRoute(async () => { const [{ HelperChatProvider }] = await Promise.all([import('../assistant/HelperChatProvider'), HelperChatScreen.load()]); return (s) => withProvider(new HelperChatProvider(s), <HelperChatScreen />); })],
   ['learning_screen', lazyRoute(async () => { const [{ LearningProvider }] = await Promise.all([import('../vocabulary/LearningProvider'), LearningScreen.load()]); return (s) => withProvider(new LearningProvider(s), <LearningScreen />); })],

@@ -95,6 +95,9 @@ export const settings = {
     /** The native ads of the home screen and of the story search. */
     homeNativeUnitId: text('VITE_AD_NATIVE_HOME_ID', 'standin-native-home'),
     searchNativeUnitId: text('VITE_AD_NATIVE_SEARCH_ID', 'standin-native-search'),
+    /** The small native ad of the video home and the medium one of its channel page. */
+    videoHomeNativeUnitId: text('VITE_AD_NATIVE_VIDEO_HOME_ID', 'standin-native-video-home'),
+    channelNativeUnitId: text('VITE_AD_NATIVE_CHANNEL_ID', 'standin-native-channel'),
     /** The small native ad of the typing game. */
     typingNativeUnitId: text('VITE_AD_NATIVE_TYPING_ID', 'standin-native-typing'),
     /** The real mobile ads SDK only exists in the Android package. */
