@@ -1,0 +1,131 @@
+/**
+ * The video's hand-over to background sound and back, in headless Chromium on the built app with
+ * the stand-in audio and player, over 20 rounds with the mini player shown:
+ *   - hand-over: from the page going hidden to the audio element playing (target p95 300 ms);
+ *   - hand-back: from the page shown again to the player playing (target p95 300 ms);
+ *   - the player's time then against the audio's (target p95 250 ms apart).
+ *
+ *   npx tsx scripts/bench-handover.ts [--no-build] [--dist <folder>]
+ */
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { chromium } from '@playwright/test';
+import { findChromium } from './chromium.mjs';
+
+const rounds = 20;
+const targets = { over: 300, back: 300, apart: 250 };
+
+function instrument(): void {
+  const audios: HTMLAudioElement[] = [];
+  (window as unknown as { __audios: HTMLAudioElement[] }).__audios = audios;
+  const create = Document.prototype.createElement;
+  Document.prototype.createElement = function (this: Document, tag: string, options?: ElementCreationOptions) {
+    const el = create.call(this, tag, options);
+    if (tag.toLowerCase() === 'audio') audios.push(el as HTMLAudioElement);
+    return el;
+  } as typeof Document.prototype.createElement;
+}
+
+/** One round in the page: hidden, the audio plays; shown, the video plays. */
+function round(): Promise<{ over: number; back: number; apart: number }> {
+  const audio = (window as unknown as { __audios: HTMLAudioElement[] }).__audios.find((a) => a.src.includes('/media/'))!;
+  const video = document.querySelector('[data-testid="embedded-player"]')!;
+  const setVisibility = (s: string) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+  return new Promise((done) => {
+    const hidden = performance.now();
+    audio.addEventListener(
+      'playing',
+      () => {
+        const over = performance.now() - hidden;
+        setTimeout(() => {
+          const shown = performance.now();
+          const observer = new MutationObserver(() => {
+            if (video.getAttribute('data-state') !== 'playing') return;
+            observer.disconnect();
+            const back = performance.now() - shown;
+            const apart = Math.abs(Number(video.getAttribute('data-time')) - audio.currentTime) * 1000;
+            setTimeout(() => done({ over, back, apart }), 300);
+          });
+          observer.observe(video, { attributes: true, attributeFilter: ['data-state'] });
+          setVisibility('visible');
+        }, 400);
+      },
+      { once: true },
+    );
+    setVisibility('hidden');
+  });
+}
+
+async function startStandIn(port: number, dist: string): Promise<ChildProcess> {
+  const server = spawn('npx', ['tsx', 'dev-backend/server.ts', '--port', String(port), '--static', dist], { stdio: 'ignore' });
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}/api/health`)).ok) return server;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  server.kill();
+  throw new Error('the stand-in did not start');
+}
+
+const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(0.95 * xs.length))];
+
+async function main(): Promise<number> {
+  const distFlag = process.argv.indexOf('--dist');
+  const dist = distFlag > 0 ? process.argv[distFlag + 1] : 'dist';
+  if (!process.argv.includes('--no-build')) {
+    const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], { stdio: 'inherit' });
+    if (built.status !== 0) return 1;
+  }
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
+    return 1;
+  }
+  const port = 4500 + Math.floor(Math.random() * 400);
+  const server = await startStandIn(port, dist);
+  const browser = await chromium.launch({ executablePath, args: ['--autoplay-policy=no-user-gesture-required', '--no-first-run'] });
+  try {
+    const context = await browser.newContext({ viewport: { width: 360, height: 690 }, baseURL: `http://127.0.0.1:${port}` });
+    await context.route('**/*', (route) => (['127.0.0.1', 'localhost'].includes(new URL(route.request().url()).hostname) ? route.continue() : route.abort()));
+    const page = await context.newPage();
+    await page.addInitScript({ content: `var __name = (f) => f;\n(${instrument.toString()})();` });
+    await page.goto('/');
+    await page.evaluate(() => {
+      localStorage.setItem('lorivo.user_info_onboarding', JSON.stringify(JSON.stringify({ finished: true })));
+      localStorage.setItem('lorivo.showIntroMeaning', 'false');
+    });
+    await page.reload();
+    await page.getByTestId('short-player').waitFor({ timeout: 60_000 });
+    await page.goBack();
+    await page.getByRole('button', { name: 'Not now' }).click({ timeout: 30_000 });
+    await page.getByTestId('video-card').first().click();
+    await page.getByTestId('embedded-player').and(page.locator('[data-state="playing"]')).waitFor();
+    const handle = (await page.getByTestId('video-sheet-handle').boundingBox())!;
+    await page.mouse.move(handle.x + handle.width / 2, handle.y + 5);
+    await page.mouse.down();
+    for (let y = handle.y; y < 600; y += 60) await page.mouse.move(handle.x + handle.width / 2, y);
+    await page.mouse.up();
+    await page.getByTestId('mini-player').waitFor();
+    const results: { over: number; back: number; apart: number }[] = [];
+    // tsx names functions through a helper of its own, which the page lacks.
+    for (let i = 0; i < rounds; i++) results.push(await page.evaluate(`var __name = (f) => f; (${round.toString()})()`));
+    const over = p95(results.map((r) => r.over));
+    const back = p95(results.map((r) => r.back));
+    const apart = p95(results.map((r) => r.apart));
+    console.log(
+      `hand-over over ${rounds} rounds: to audio p95 ${over.toFixed(0)} ms (target ${targets.over}), back to video p95 ${back.toFixed(0)} ms (target ${targets.back}), ` +
+        `positions apart p95 ${apart.toFixed(0)} ms (target ${targets.apart})`,
+    );
+    return over <= targets.over && back <= targets.back && apart <= targets.apart ? 0 : 1;
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+}
+
+process.exitCode = await main();
