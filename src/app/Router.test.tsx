@@ -62,6 +62,9 @@ import { AssistantList } from '../assistant/list/AssistantList';
 import { CheckGrammarScreen } from '../assistant/rooms/CheckGrammarScreen';
 import { TranslationScreen } from '../assistant/rooms/TranslationScreen';
 import { YoutubeVideoDetailScreen } from '../video/screens/YoutubeVideoDetailScreen';
+import { YoutubeHome } from '../video/screens/YoutubeHome';
+import { YoutubeSearchScreen } from '../video/screens/YoutubeSearchScreen';
+import { YoutubeChannelAboutScreen } from '../video/screens/YoutubeChannelAboutScreen';
 import { WritingScreen } from '../assistant/rooms/WritingScreen';
 import { SymnonymAssistantScreen } from '../assistant/synonym/SymnonymAssistantScreen';
 import { NuviTalkScreen } from '../assistant/voice/NuviTalkScreen';
@@ -110,11 +113,11 @@ describe('Router.onGenerateRoute', () => {
       ['story_comment', StoryComment, StoryCommentBloc],
       ['take_a_test_screen', 'TakeATestScreen', TakeATestProvider],
       ['personalProcessPercen', PersonalProcess, PersonalProcessBloc],
-      ['you_tube_home', 'YoutubeHome', YoutubeHomeProvider],
+      ['you_tube_home', YoutubeHome, YoutubeHomeProvider],
       ['flash_card_screen', FlashCardScreen, FlashCardProvider],
       ['youtubeDetailVideo', YoutubeVideoDetailScreen, YoutubeVideoProvider],
-      ['you_tube_search', 'YoutubeSearchScreen', YoutubeSearchProvider],
-      ['youtubeChannelAbout', 'YoutubeChannelAboutScreen', YoutubeChannelAboutProvider],
+      ['you_tube_search', YoutubeSearchScreen, YoutubeSearchProvider],
+      ['youtubeChannelAbout', YoutubeChannelAboutScreen, YoutubeChannelAboutProvider],
       ['youtube_short', 'YoutubeShortScreen', YoutubeShortProvider],
       ['HelperChatScreen', HelperChatScreen, HelperChatProvider],
       ['learning_screen', LearningScreen, LearningProvider],
