@@ -11,7 +11,8 @@ import { FakeVideoSite } from '../../platform/videoSite/VideoSite';
 import { installStandIn } from '../../test/standIn';
 import { FlashCardProvider } from '../FlashCardProvider';
 import { UserModelForTest } from '../testing/signedIn';
-import { FlashCardScreen } from './FlashCardScreen';
+import { askGptPrompt, FlashCardScreen } from './FlashCardScreen';
+import { navigatorKey } from '../../core/navigation/navigatorKey';
 
 let speech: FakeTextToSpeechFactory;
 let reported: [string | null, number][];
@@ -63,5 +64,20 @@ describe('FlashCardScreen', () => {
     await open([null]);
     await waitFor(() => expect(spoken()).toEqual([{ text: '0', language: 'en' }]));
     expect(screen.getByTestId('card-top').querySelector('[data-testid="card-word"]')?.textContent).toBe('');
+  });
+
+  it.each([
+    ['translated', null, `vi: ${askGptPrompt} cat`],
+    ['left in English when its translation fails', new Error('offline'), `${askGptPrompt} cat`],
+  ])('"Ask GPT" opens the chat with the prompt %s', async (_, failure, initText) => {
+    await open(['cat']);
+    const translator = new FakeTranslator();
+    translator.failWith = failure;
+    configurePlatform({ translator });
+    fireEvent.click(screen.getByRole('button', { name: 'Ask GPT' }));
+    await waitFor(() => expect(navigatorKey.currentState!.top!.settings.name).toBe('ChatScreen'));
+    expect(navigatorKey.currentState!.top!.settings.arguments).toEqual({ initText });
+    expect(translator.calls.at(-1)).toEqual({ text: askGptPrompt, to: 'vi', from: 'auto' });
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 });
