@@ -12,7 +12,7 @@ import { test, expect } from './fixtures';
 import { launchHome } from './launch';
 import { newSignedInUser } from './support/accounts';
 import { checkBothOrientations, type ScreenCheckOptions } from './support/layout';
-import { openAssistantList, openGrammarWithAnswer, openRoomHistory, openSynonymWithAnswer, openVoicePartner } from './support/assistant';
+import { openAssistantList, openAssistantSettings, openGrammarWithAnswer, openRoomHistory, openSynonymWithAnswer, openVoicePartner } from './support/assistant';
 import { learnerWithWords, openDeleteWordIntro, openFlashCards, openLearning, openListWordSheet, openSavedTab, openSaveWordsWithMeaning } from './support/vocabulary';
 import { openCustomWords, openGameList, openTypingGame, openTypingList, openTypingPreview } from './support/typing';
 
@@ -124,6 +124,8 @@ const screens: Screen[] = [
   { name: 'room history', open: openRoomHistory },
   { name: 'synonym screen with an answer', open: openSynonymWithAnswer },
   { name: 'voice partner', open: async (page, request) => void (await openVoicePartner(page, request)) },
+  { name: 'assistant settings', open: (page, request) => openAssistantSettings(page, request) },
+  { name: 'assistant settings, persona picker', open: (page, request) => openAssistantSettings(page, request, { picker: true }) },
   { name: 'learning topics', open: async (page, request) => void (await learnerWithWords(page, request), await openLearning(page)) },
   { name: 'saved words tab', open: async (page, request) => void (await openSavedTab(page, request)) },
   // The shared dialog frame of core has no accessible name and does not scroll when it is taller than a

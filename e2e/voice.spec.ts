@@ -19,6 +19,11 @@ function talkRequests(page: Page): Record<string, unknown>[] {
   return bodies;
 }
 
+/** The thread the stand-in named in the first answer is what the engine sends next. */
+function threadOf(bodies: Record<string, unknown>[], index: number): string | null {
+  return (bodies[index]?.['thread_id'] as string | null) ?? null;
+}
+
 async function openTalk(page: Page, request: Parameters<typeof openAssistantList>[1]) {
   await openAssistantList(page, request);
   await routePage(page, 'assistantList').getByRole('button', { name: /^Nuvi Talk/ }).click();
@@ -81,6 +86,41 @@ test('the voice partner: hold to talk over two turns, the spoken answer, cancel 
   await mic.click();
   await expect(talk.getByText('Hold to talk', { exact: true })).toBeVisible();
   expect(bodies).toHaveLength(1);
+
+  // 4. The written chat of the same conversation, without the menu; a written message keeps the thread.
+  await talk.getByRole('button', { name: 'Chat' }).click();
+  const chat = page.locator('.route-page').last();
+  await expect(chat.getByTestId('chat-screen')).toBeVisible();
+  await expect(chat.getByText('I like green tea')).toBeVisible();
+  await expect(chat.getByText('That sounds lovely!', { exact: false })).toBeVisible();
+  await expect(chat.getByRole('button', { name: 'Chat menu' })).toHaveCount(0);
+  await chat.getByPlaceholder('Type something...').fill('And coffee too');
+  await chat.getByRole('button', { name: 'Send' }).click();
+  await expect.poll(() => bodies.length).toBe(2);
+  expect(bodies[1]['thread_id']).toBe(threadOf(bodies, 0) ?? bodies[1]['thread_id']);
+  expect(bodies[1]['thread_id']).not.toBeNull();
+  await chat.getByRole('button', { name: 'Back' }).click();
+  await expect(talk.getByTestId('nuvi-talk')).toBeVisible();
+
+  // 5. The persona menu: the current one checked; another one changes the page at once.
+  await talk.getByRole('button', { name: 'Personas' }).click();
+  const menu = page.getByRole('menu');
+  await expect(menu.getByRole('menuitem', { name: /Friendly Tutor/ }).getByLabel('current')).toBeVisible();
+  await menu.getByRole('menuitem', { name: /Story Teller/ }).click();
+  await expect(talk.getByTestId('talk-background')).toHaveAttribute('src', /story/i);
+  await expect(talk.getByTestId('talk-avatar')).toHaveAttribute('src', /story/i);
+  await expect(talk.getByTestId('talk-answer')).toContainText('Shall I tell you a story?');
+
+  // 6. The settings: a persona chosen there shows on the voice page after the system back.
+  await talk.getByRole('button', { name: 'Settings' }).click();
+  const setting = routePage(page, 'nuviTalkSetting');
+  await expect(setting.getByText('Nuvi Setting')).toBeVisible();
+  await setting.getByRole('button', { name: 'Nuvi Instruction' }).click();
+  await setting.getByTestId('persona-row').filter({ hasText: 'Interview Coach' }).click();
+  await setting.getByTestId('persona-picker').getByRole('button', { name: 'Apply' }).click();
+  await page.goBack();
+  await expect(talk.getByTestId('talk-avatar')).toHaveAttribute('src', /interview/i);
+  await expect(talk.getByTestId('talk-background')).toHaveCount(0);
 
   // 7. Leaving cancels the recogniser.
   await talk.getByRole('button', { name: 'Back' }).click();

@@ -54,3 +54,17 @@ export async function openVoicePartner(page: Page, request: APIRequestContext): 
   await expect(talk.getByTestId('heard-text')).toBeVisible();
   return talk;
 }
+
+/** The assistant settings from the side menu, the persona picker open when asked. */
+export async function openAssistantSettings(page: Page, request: APIRequestContext, options: { picker?: boolean } = {}): Promise<void> {
+  const user = await newSignedInUser(request, 'Settings Tester');
+  await launchHome(page, { user: user.stored });
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'Settings' }).click();
+  const setting = routePage(page, 'nuviTalkSetting');
+  await expect(setting.getByTestId('music-section')).toBeVisible();
+  if (options.picker) {
+    await setting.getByRole('button', { name: 'Nuvi Instruction' }).click();
+    await expect(setting.getByTestId('persona-row').first()).toBeVisible();
+  }
+}

@@ -22,7 +22,7 @@ export function BackgroundAudioUrl({ listAudio, onSelect, index }: BackgroundAud
     <div data-testid="music-list" style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
       {listAudio.map((track, i) => (
         <div key={`${track.url ?? ''}-${i}`} data-testid="music-track" data-selected={i === selectedIndex} style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-          <ButtonBase onClick={() => choose(i)} aria-label={track.name ?? 'name'} style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-start', gap: 12, borderRadius: 12 }}>
+          <ButtonBase onClick={() => choose(i)} style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-start', gap: 12, borderRadius: 12 }}>
             <RotatingWidget rotating={i === selectedIndex}>
               <img src={track.imageUrl ?? ''} alt="" width={100} height={100} style={{ borderRadius: '50%', border: '2px solid #FFFFFF', objectFit: 'cover', display: 'block' }} />
             </RotatingWidget>

@@ -22,6 +22,11 @@ export function defaultCustomIntruction(): IntructionModel {
   return new IntructionModel({ id: customIntructionID, name: 'Custom intruction', intruction: "It's your custom intruction", scanTextOnly: false });
 }
 
+function copyOf(persona: IntructionModel): IntructionModel {
+  const { id, name, intruction, voiceName, scanTextOnly, welcomeMessage, avartarUrl, backgroundUrl, backgroundAudio } = persona;
+  return new IntructionModel({ id, name, intruction, voiceName, scanTextOnly, welcomeMessage, avartarUrl, backgroundUrl, backgroundAudio });
+}
+
 /** The persona's picture in a 50-point circle; the marked one is dimmed and ticked. */
 export function buildAvartar(persona: IntructionModel, marked: boolean): ReactNode {
   return (
@@ -89,7 +94,8 @@ export function IntructionWidget({ listIntruction, intruction, onSelect }: Intru
       if (!live) return;
       if (saved) setCustom(saved);
       setSelected(intruction);
-      if (intruction.id === customIntructionID) setCustom(intruction);
+      // A copy: what the dialog types must not reach the live persona before "Apply".
+      if (intruction.id === customIntructionID) setCustom(copyOf(intruction));
     });
     return () => {
       live = false;

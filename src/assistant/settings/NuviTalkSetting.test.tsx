@@ -78,6 +78,11 @@ describe('NuviTalkSetting', () => {
     expect(custom).toHaveTextContent('Answer like a pirate.');
     expect(custom).toHaveAttribute('aria-pressed', 'true');
     expect(within(picker).getAllByTestId('persona-row').map((r) => r.getAttribute('aria-pressed'))).toEqual(['false', 'false']);
+    // Typing without "Apply" leaves the live persona's prompt alone.
+    await act(async () => fireEvent.click(custom));
+    fireEvent.change(screen.getByLabelText('Custom prompt'), { target: { value: 'Only whisper.' } });
+    await act(async () => fireEvent.click(screen.getByTestId('custom-dialog-barrier')));
+    expect(Global.instance.appSettingService.intruction.intruction).toBe('Answer like a pirate.');
   });
 
   it('keeps the saved prompt when the dialog is closed by a tap outside; "Apply" in it saves', async () => {

@@ -21,7 +21,7 @@ import { MessageSendState, NuviTalkProvider } from '../NuviTalkProvider';
 import chatIcon from './assets/chat_icon.png';
 import robotIcon from './assets/robot_icon.png';
 import { MicButton } from './MicButton';
-import { useTalkAnswer, useTalkAudioLink } from './useTalkAnswer';
+import { useTalkAnswer, useTalkAudioLink, type TalkAnswer } from './useTalkAnswer';
 
 /** What the answer bubble says before the first answer. */
 export function welcomeText(persona: IntructionModel | null): string {
@@ -41,11 +41,15 @@ export function NuviTalkScreen(): ReactNode {
   const nuviTalkProvider = useProvider(NuviTalkProvider);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [menu, setMenu] = useState<HTMLElement | null>(null);
+  const [restart, setRestart] = useState(0);
   useEffect(() => {
     nuviTalkProvider.onInitDone = () => rebuild();
   }, [nuviTalkProvider]);
   const persona = nuviTalkProvider.intruction;
   const chat = nuviTalkProvider.chatScreenProvider as typeof nuviTalkProvider.chatScreenProvider | undefined;
+  // Listened to here, for the page's whole life: the clip stream takes one listener only.
+  const answer = useTalkAnswer(chat, restart);
+  const link = useTalkAudioLink(chat, restart);
 
   const openSettings = () =>
     void pushNamed(context, 'nuviTalkSetting', {
@@ -85,7 +89,7 @@ export function NuviTalkScreen(): ReactNode {
             (chosen) => {
               nuviTalkProvider.intruction = chosen;
               chat?.onSelectInstruction(chosen);
-              rebuild();
+              setRestart((n) => n + 1);
             },
             () => setMenu(null),
           )}
@@ -102,7 +106,7 @@ export function NuviTalkScreen(): ReactNode {
           <WidgetChatBox
             child={
               <div data-testid="talk-answer" style={{ maxWidth: '80vw', maxHeight: '33vh', overflowY: 'auto' }}>
-                {chat && <MessageChatBox provider={nuviTalkProvider} />}
+                {chat && <MessageChatBox provider={nuviTalkProvider} answer={answer} link={link} />}
               </div>
             }
           />
@@ -136,10 +140,8 @@ function RoundImageButton({ label, icon, onTap }: { label: string; icon: string;
 }
 
 /** The answer clip over the answer text. */
-function MessageChatBox({ provider }: { provider: NuviTalkProvider }): ReactNode {
+function MessageChatBox({ provider, answer, link }: { provider: NuviTalkProvider; answer: TalkAnswer; link: string | null }): ReactNode {
   const chat = provider.chatScreenProvider;
-  const answer = useTalkAnswer(chat);
-  const link = useTalkAudioLink(chat);
   // One bubble per clip, so a redraw does not make it a new clip that plays again.
   const audioBubble = useMemo(() => (link === null ? null : new RemoteState({ typeChat: TypeChat.recieve, audioLink: link })), [link]);
 
