@@ -6,14 +6,15 @@
  *   - work per position report: the time spent in the player's 100 ms report (target at most 2 ms
  *     at the 95th percentile).
  *
- *   npx tsx scripts/bench-captions.ts [--no-build] [--dist <folder>]
+ *   npx tsx scripts/bench-captions.ts [--smoke] [--dist <folder>]
  */
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
+import { builtApp, smoke, startStandIn } from './benchSupport';
 import { lesson3Starts } from '../dev-backend/content/videoCaptions';
 
-const playSeconds = 60;
+// A smoke run only shows that the bench works.
+const playSeconds = smoke ? 8 : 60;
 const targets = { p95: 100, max: 150, work: 2 };
 
 /** Runs in the page before the app: times the 100 ms reports and records each caption change and its paint. */
@@ -46,39 +47,19 @@ function instrument(): void {
   }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['data-time'] });
 }
 
-async function startStandIn(port: number, dist: string): Promise<ChildProcess> {
-  const server = spawn('npx', ['tsx', 'dev-backend/server.ts', '--port', String(port), '--static', dist], { stdio: 'ignore' });
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/api/health`)).ok) return server;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  server.kill();
-  throw new Error('the stand-in did not start');
-}
-
 const percentile = (xs: number[], q: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(q * xs.length))];
 
 async function main(): Promise<number> {
-  const distFlag = process.argv.indexOf('--dist');
-  const dist = distFlag > 0 ? process.argv[distFlag + 1] : 'dist';
-  if (!process.argv.includes('--no-build')) {
-    const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], { stdio: 'inherit' });
-    if (built.status !== 0) return 1;
-  }
+  const dist = builtApp();
   const executablePath = findChromium();
   if (!executablePath) {
     console.error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
     return 1;
   }
-  const port = 4500 + Math.floor(Math.random() * 400);
-  const server = await startStandIn(port, dist);
+  const standIn = await startStandIn(dist);
   const browser = await chromium.launch({ executablePath, args: ['--autoplay-policy=no-user-gesture-required', '--no-first-run'] });
   try {
-    const context = await browser.newContext({ viewport: { width: 360, height: 690 }, baseURL: `http://127.0.0.1:${port}` });
+    const context = await browser.newContext({ viewport: { width: 360, height: 690 }, baseURL: standIn.base });
     await context.route('**/*', (route) => (['127.0.0.1', 'localhost'].includes(new URL(route.request().url()).hostname) ? route.continue() : route.abort()));
     const page = await context.newPage();
     await page.addInitScript({ content: `var __name = (f) => f;\n(${instrument.toString()})();` });
@@ -116,10 +97,11 @@ async function main(): Promise<number> {
     );
     // A smoke run (npm test) prints the figures without judging them.
     if (process.argv.includes('--smoke')) return lags.length > 0 ? 0 : 1;
+    if (smoke) return 0;
     return lags.length > 20 && p95 <= targets.p95 && max <= targets.max && workP95 <= targets.work ? 0 : 1;
   } finally {
     await browser.close();
-    server.kill();
+    await standIn.stop();
   }
 }
 

@@ -5,13 +5,14 @@
  *   - hand-back: from the page shown again to the player playing (target p95 300 ms);
  *   - the player's time then against the audio's (target p95 250 ms apart).
  *
- *   npx tsx scripts/bench-handover.ts [--no-build] [--dist <folder>]
+ *   npx tsx scripts/bench-handover.ts [--smoke] [--dist <folder>]
  */
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
+import { builtApp, smoke, startStandIn } from './benchSupport';
 
-const rounds = 20;
+// A smoke run only shows that the bench works.
+const rounds = smoke ? 3 : 20;
 const targets = { over: 300, back: 300, apart: 250 };
 
 function instrument(): void {
@@ -58,39 +59,19 @@ function round(): Promise<{ over: number; back: number; apart: number }> {
   });
 }
 
-async function startStandIn(port: number, dist: string): Promise<ChildProcess> {
-  const server = spawn('npx', ['tsx', 'dev-backend/server.ts', '--port', String(port), '--static', dist], { stdio: 'ignore' });
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/api/health`)).ok) return server;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  server.kill();
-  throw new Error('the stand-in did not start');
-}
-
 const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(0.95 * xs.length))];
 
 async function main(): Promise<number> {
-  const distFlag = process.argv.indexOf('--dist');
-  const dist = distFlag > 0 ? process.argv[distFlag + 1] : 'dist';
-  if (!process.argv.includes('--no-build')) {
-    const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], { stdio: 'inherit' });
-    if (built.status !== 0) return 1;
-  }
+  const dist = builtApp();
   const executablePath = findChromium();
   if (!executablePath) {
     console.error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
     return 1;
   }
-  const port = 4500 + Math.floor(Math.random() * 400);
-  const server = await startStandIn(port, dist);
+  const standIn = await startStandIn(dist);
   const browser = await chromium.launch({ executablePath, args: ['--autoplay-policy=no-user-gesture-required', '--no-first-run'] });
   try {
-    const context = await browser.newContext({ viewport: { width: 360, height: 690 }, baseURL: `http://127.0.0.1:${port}` });
+    const context = await browser.newContext({ viewport: { width: 360, height: 690 }, baseURL: standIn.base });
     await context.route('**/*', (route) => (['127.0.0.1', 'localhost'].includes(new URL(route.request().url()).hostname) ? route.continue() : route.abort()));
     const page = await context.newPage();
     await page.addInitScript({ content: `var __name = (f) => f;\n(${instrument.toString()})();` });
@@ -121,10 +102,11 @@ async function main(): Promise<number> {
       `hand-over over ${rounds} rounds: to audio p95 ${over.toFixed(0)} ms (target ${targets.over}), back to video p95 ${back.toFixed(0)} ms (target ${targets.back}), ` +
         `positions apart p95 ${apart.toFixed(0)} ms (target ${targets.apart})`,
     );
+    if (smoke) return 0;
     return over <= targets.over && back <= targets.back && apart <= targets.apart ? 0 : 1;
   } finally {
     await browser.close();
-    server.kill();
+    await standIn.stop();
   }
 }
 
