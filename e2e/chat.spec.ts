@@ -14,6 +14,13 @@ async function openChat(page: Page, request: Parameters<typeof newSignedInUser>[
   return { chat, user };
 }
 
+/** A page opened by name brings the stand-in interstitial a second after it closes (a thread replacing it too). */
+async function closeAd(page: Page): Promise<void> {
+  const ad = page.getByTestId('standin-interstitial');
+  await ad.getByRole('button', { name: 'Close ad' }).click();
+  await expect(ad).toBeHidden();
+}
+
 async function send(chat: ReturnType<typeof routePage>, text: string) {
   await chat.getByPlaceholder('Type something...').fill(text);
   await chat.getByRole('button', { name: 'Send' }).click();
@@ -165,8 +172,7 @@ test('history: the current room, a kept thread from the run, the same thread fro
 
   // Back home and a new chat: the earlier thread comes from the run's cache, with its pictures.
   await chat.getByRole('button', { name: 'Back' }).click();
-  const ad = page.getByTestId('standin-interstitial');
-  await ad.getByRole('button', { name: 'Close ad' }).click();
+  await closeAd(page);
   await page.getByRole('button', { name: 'Chat' }).click();
   const second = routePage(page, 'ChatScreen');
   await second.getByRole('button', { name: 'Chat menu' }).click();
@@ -189,6 +195,7 @@ test('history: the current room, a kept thread from the run, the same thread fro
   await page.getByTestId('history-entry').filter({ hasText: 'What does sour grapes mean?' }).filter({ hasNotText: 'Current room' }).first().click();
   await expect(third.getByTestId('bubble-images').getByRole('img')).toHaveCount(2, { timeout: 10_000 });
   expect(listRequests.length).toBeGreaterThan(0);
+  await closeAd(page);
 
   await third.getByRole('button', { name: 'Chat menu' }).click();
   await page.getByRole('menuitem', { name: 'History' }).click();

@@ -3,11 +3,10 @@ import { IconButton, ListItemIcon, Menu, MenuItem } from '@mui/material';
 import History from '@mui/icons-material/History';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Settings from '@mui/icons-material/Settings';
-import { StreamedText } from '../../core/gpt/answer/StreamedText';
+import { textSink } from '../../core/gpt/answer/StreamedText';
 import { StateMessage, TypeChat, type RemoteState } from '../../core/models/chat/RemoteState';
 import { useBuildContext, type BuildContext } from '../../core/navigation/BuildContext';
 import { Provider } from '../../core/provider/Provider';
-import { useStream } from '../../core/reactive/hooks';
 import { NativeAdExample } from '../../core/services/ads/NativeAdExample';
 import { Global } from '../../core/state/Global';
 import { settings } from '../../core/state/settings';
@@ -207,7 +206,13 @@ function MessageList({ provider, state, term, onRebuild, context }: MessageListP
   } else {
     const newestFirst = [...provider.listMsg].reverse();
     body = newestFirst.map((bubble, index) => (
-      <div key={keyOf(bubble)} data-index={index}>
+      <div
+        key={keyOf(bubble)}
+        data-index={index}
+        // A growing live answer then lays out only itself: finished rows keep their size, and
+        // rows out of sight are not laid out at all.
+        style={index === 0 ? undefined : { contain: 'layout paint', contentVisibility: 'auto', containIntrinsicSize: 'auto 120px' }}
+      >
         <MessageWidget
           kind={bubble.typeChat}
           data={bubble}
@@ -245,11 +250,47 @@ function keyOf(bubble: RemoteState): number {
 
 /** The newest answer while it streams: the dots until its first text, then the text as it grows. */
 function LiveAnswer({ provider }: { provider: ChatScreenProvider }): ReactNode {
-  const text = useStream<string | null>(provider.gptResponseStream.stream, null);
-  if (text === null || text === '') return <LoadingAnimation />;
+  const [started, setStarted] = useState(() => provider.gptResponse !== '');
+  useEffect(() => {
+    if (started) return;
+    const sub = provider.gptResponseStream.stream.listen((text) => text !== '' && setStarted(true));
+    return () => sub.cancel();
+  }, [provider, started]);
+  if (!started) return <LoadingAnimation />;
   return (
     <div data-testid="live-answer" data-type={TypeChat.recieveText} style={{ ...MyTextStyle.inboxTextWhite }}>
-      <StreamedText source={provider} />
+      <LiveText provider={provider} />
     </div>
   );
+}
+
+/**
+ * Appends each new piece straight to the page: a line re-renders nothing, so its cost does not
+ * grow with the number of bubbles beside the live one.
+ */
+function LiveText({ provider }: { provider: ChatScreenProvider }): ReactNode {
+  const ref = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let epoch = provider.answerEpoch;
+    let sink = textSink(el);
+    let count = 0;
+    const catchUp = () => {
+      if (provider.answerEpoch !== epoch) {
+        epoch = provider.answerEpoch;
+        sink = textSink(el);
+        count = 0;
+      }
+      const pieces = provider.answerPieces;
+      if (count < pieces.length) {
+        sink.append(count === pieces.length - 1 ? pieces[count] : pieces.slice(count).join(''));
+        count = pieces.length;
+      }
+    };
+    catchUp();
+    const sub = provider.gptResponseStream.stream.listen(catchUp);
+    return () => sub.cancel();
+  }, [provider]);
+  return <div ref={ref} data-testid="answer-text" style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }} />;
 }

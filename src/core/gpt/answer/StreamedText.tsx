@@ -5,7 +5,7 @@ import { useAnswerAppender, type AnswerSink, type AnswerSource } from './useAnsw
  * Each line of the answer is a block of its own: a browser lays out again only the block that
  * grows, where one long run of text would be laid out whole after every line that arrives.
  */
-function textSink(element: HTMLElement): AnswerSink {
+export function textSink(element: HTMLElement): AnswerSink {
   const doc = element.ownerDocument;
   const newBlock = (): HTMLElement => {
     const block = doc.createElement('div');

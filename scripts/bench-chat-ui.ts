@@ -1,0 +1,80 @@
+/**
+ * The chat page in Chromium: 5,000 answer lines through its live bubble (time per line of the last
+ * 1,000 against the first 1,000), the same with 300 bubbles already on the page against 3, and
+ * 2,000 pointer moves of one stroke in the drawing editor (last 200 against first 200). Each
+ * ratio must stay at or below 1.5: only the live bubble redraws per line, and a move draws only
+ * its new segment. Medians of whole windows, so one slow moment does not decide.
+ *
+ *   npx tsx scripts/bench-chat-ui.ts [--smoke]
+ */
+import { createServer as netServer } from 'node:net';
+import { chromium } from '@playwright/test';
+import { createServer } from 'vite';
+import { findChromium } from './chromium.mjs';
+import type { ChatBenchFigures } from './benchChatPage';
+
+const limit = 1.5;
+/** npm test's smoke run: short, and the figures are printed, not judged. */
+const smoke = process.argv.includes('--smoke');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = netServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function main(): Promise<number> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error('No Chromium found: install Debian’s chromium or set CHROMIUM_PATH.');
+    return 2;
+  }
+  const port = await freePort();
+  const vite = await createServer({
+    server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
+    optimizeDeps: { entries: ['scripts/bench-chat.html'] },
+    logLevel: 'error',
+  });
+  await vite.listen();
+  const browser = await chromium.launch({ executablePath });
+  try {
+    const page = await browser.newPage({ viewport: { width: 360, height: 690 } });
+    page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
+    page.on('console', (m) => (m.type() === 'error' || m.text().startsWith('bench:')) && !m.text().includes('Failed to load resource') && console.error(`page: ${m.text()}`));
+    const scale = process.argv.find((a) => a.startsWith('--scale='))?.slice(8) ?? (smoke ? '0.1' : '1');
+    const started = Date.now();
+    await page.goto(`http://127.0.0.1:${port}/scripts/bench-chat.html?scale=${scale}`);
+    const handle = await page.waitForFunction(
+      () => {
+        const w = window as unknown as { benchResult?: ChatBenchFigures[]; benchError?: string };
+        return w.benchResult ?? (w.benchError ? { error: w.benchError } : null);
+      },
+      null,
+      { timeout: 600_000, polling: 500 },
+    );
+    const outcome = (await handle.jsonValue()) as ChatBenchFigures[] | { error: string };
+    if (!Array.isArray(outcome)) {
+      console.error(outcome.error);
+      return 2;
+    }
+    console.log(`chat page bench ran in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+    let failed = false;
+    for (const { name, firstMs, lastMs } of outcome) {
+      const ratio = lastMs / firstMs;
+      failed ||= ratio > limit;
+      console.log(`${name}: ${(firstMs * 1000).toFixed(1)} µs vs ${(lastMs * 1000).toFixed(1)} µs, ratio ${ratio.toFixed(2)} (target <= ${limit})`);
+    }
+    return failed && !smoke ? 1 : 0;
+  } finally {
+    await browser.close();
+    await vite.close();
+  }
+}
+
+process.exitCode = await main();
