@@ -8,16 +8,12 @@
  *   npx tsx scripts/bench-cards.ts --dist DIR    (a build made with VITE_TEST_HOOKS=1)
  *   --smoke                                       (a few drags, figures only)
  */
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
+import { builtApp, percentile, smoke, startStandIn } from './benchSupport';
 
 const p95TargetMs = 17;
 const worstTargetMs = 50;
-const smoke = process.argv.includes('--smoke');
 /** A smoke run (npm test) makes a few drags only, to prove the bench runs. */
 const drags = smoke ? 4 : 30;
 const deck = ['apple', 'river', 'music', 'bird', 'cloud', 'stone', 'bread', 'chair', 'light', 'ocean', 'green', 'sound'];
@@ -36,43 +32,15 @@ function instrument(): void {
   requestAnimationFrame(tick);
 }
 
-async function startStandIn(port: number, dist: string): Promise<ChildProcess> {
-  const server = spawn('npx', ['tsx', 'dev-backend/server.ts', '--port', String(port), '--static', dist], { stdio: 'ignore' });
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/api/health`)).ok) return server;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  server.kill();
-  throw new Error('the stand-in did not start');
-}
-
-const percentile = (xs: number[], p: number): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
-};
-
 async function main(): Promise<number> {
-  const given = process.argv.indexOf('--dist');
-  let dist = given >= 0 ? process.argv[given + 1] : '';
-  let made = false;
-  if (!dist) {
-    dist = mkdtempSync(join(tmpdir(), 'bench-cards-'));
-    made = true;
-    const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], { stdio: 'inherit', env: { ...process.env, VITE_TEST_HOOKS: '1' } });
-    if (built.status !== 0) return 1;
-  }
+  const dist = builtApp();
   const executablePath = findChromium();
   if (!executablePath) {
     console.error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
     return 1;
   }
-  const port = 4500 + Math.floor(Math.random() * 400);
-  const base = `http://127.0.0.1:${port}`;
-  const server = await startStandIn(port, dist);
+  const standIn = await startStandIn(dist);
+  const base = standIn.base;
   const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--no-first-run'] });
   try {
     const context = await browser.newContext({ viewport: { width: 360, height: 690 }, baseURL: base });
@@ -121,8 +89,7 @@ async function main(): Promise<number> {
     return ok || (smoke && frames.length > 0) ? 0 : 1;
   } finally {
     await browser.close();
-    server.kill();
-    if (made) rmSync(dist, { recursive: true, force: true });
+    await standIn.stop();
   }
 }
 

@@ -8,12 +8,9 @@
  *   npx tsx scripts/bench-typing.ts               (builds the app into a temporary folder first)
  *   npx tsx scripts/bench-typing.ts --dist DIR    (a build made with VITE_TEST_HOOKS=1)
  */
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
+import { builtApp, percentile, smoke, startStandIn } from './benchSupport';
 
 const handlerTargetMs = 4;
 const soundTargetMs = 30;
@@ -45,43 +42,15 @@ function instrument(): void {
   } as typeof decode;
 }
 
-async function startStandIn(port: number, dist: string): Promise<ChildProcess> {
-  const server = spawn('npx', ['tsx', 'dev-backend/server.ts', '--port', String(port), '--static', dist], { stdio: 'ignore' });
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/api/health`)).ok) return server;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  server.kill();
-  throw new Error('the stand-in did not start');
-}
-
-const percentile = (xs: number[], p: number): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
-};
-
 async function main(): Promise<number> {
-  const given = process.argv.indexOf('--dist');
-  let dist = given >= 0 ? process.argv[given + 1] : '';
-  let made = false;
-  if (!dist) {
-    dist = mkdtempSync(join(tmpdir(), 'bench-typing-'));
-    made = true;
-    const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], { stdio: 'inherit', env: { ...process.env, VITE_TEST_HOOKS: '1' } });
-    if (built.status !== 0) return 1;
-  }
+  const dist = builtApp();
   const executablePath = findChromium();
   if (!executablePath) {
     console.error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
     return 1;
   }
-  const port = 4500 + Math.floor(Math.random() * 400);
-  const base = `http://127.0.0.1:${port}`;
-  const server = await startStandIn(port, dist);
+  const standIn = await startStandIn(dist);
+  const base = standIn.base;
   const browser = await chromium.launch({ executablePath, args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--no-first-run'] });
   try {
     const email = `bench-${Date.now()}@lorivo.test`;
@@ -131,11 +100,10 @@ async function main(): Promise<number> {
         `key to sound p95 ${s95.toFixed(2)} ms over ${sound.length} clicks ${s95 <= soundTargetMs ? '(ok)' : `(over ${soundTargetMs} ms)`}`,
     );
     // A smoke run (npm test) prints the figures without judging them.
-    return ok || (process.argv.includes('--smoke') && handler.length > 0) ? 0 : 1;
+    return ok || (smoke && handler.length > 0) ? 0 : 1;
   } finally {
     await browser.close();
-    server.kill();
-    if (made) rmSync(dist, { recursive: true, force: true });
+    await standIn.stop();
   }
 }
 
