@@ -11,6 +11,7 @@ import { MainApp } from './MainApp';
 import { preloadFirstScreens } from './Router';
 import { installDataPlatform } from './dataPlatform';
 import { installChatPlatform } from './chatPlatform';
+import { installSpeechPlatform } from './speechPlatform';
 import { installReaderAudio } from './readerWiring';
 import { installVocabulary } from './vocabularyWiring';
 import { installVideoPlatform } from './videoPlatform';
@@ -23,6 +24,7 @@ export async function bootstrap(runApp: (app: ReactNode) => void): Promise<void>
   preloadFirstScreens();
   installDataPlatform();
   installChatPlatform();
+  installSpeechPlatform();
   installReaderAudio();
   installVocabulary();
   installVideoPlatform();
