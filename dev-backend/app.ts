@@ -13,6 +13,7 @@ import { accountRoutes } from './routes/account';
 import { readerRoutes } from './routes/reader';
 import { gptRoutes } from './routes/gpt';
 import { chatRoutes } from './routes/chat';
+import { tutorRoutes } from './routes/tutor';
 import { homeRoutes } from './routes/home';
 import { helpRoutes } from './routes/help';
 import { videoSiteRoutes } from './routes/videoSite';
@@ -42,6 +43,8 @@ export function createApp(state: StandInState = new StandInState()): Hono {
   app.route('/', testTokenRoutes(state));
   app.route('/', accountRoutes(state));
   app.route('/', readerRoutes(state));
+  // Before the chat: the tutor hands the story helper's prompts on to it.
+  app.route('/', tutorRoutes(state));
   // Before the rooms: the chat adds its new threads to the "friend" history they answer.
   app.route('/', chatRoutes(state));
   app.route('/', gptRoutes(state));

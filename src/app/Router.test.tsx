@@ -58,6 +58,7 @@ import { TypingScreen } from '../vocabulary/typing/TypingScreen';
 import { GameListScreen } from '../vocabulary/screens/GameListScreen';
 import { ListTypingScreen } from '../vocabulary/screens/ListTypingScreen';
 import { FlashCardScreen } from '../vocabulary/cards/FlashCardScreen';
+import { TakeATestScreen } from '../vocabulary/test/TakeATestScreen';
 import { AssistantList } from '../assistant/list/AssistantList';
 import { CheckGrammarScreen } from '../assistant/rooms/CheckGrammarScreen';
 import { TranslationScreen } from '../assistant/rooms/TranslationScreen';
@@ -111,7 +112,7 @@ describe('Router.onGenerateRoute', () => {
       ['typingList', ListTypingScreen, ListTypingProvider],
       ['onboarding', OnboardingScreen, OnboardingBloc],
       ['story_comment', StoryComment, StoryCommentBloc],
-      ['take_a_test_screen', 'TakeATestScreen', TakeATestProvider],
+      ['take_a_test_screen', TakeATestScreen, TakeATestProvider],
       ['personalProcessPercen', PersonalProcess, PersonalProcessBloc],
       ['you_tube_home', YoutubeHome, YoutubeHomeProvider],
       ['flash_card_screen', FlashCardScreen, FlashCardProvider],

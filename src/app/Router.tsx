@@ -5,7 +5,6 @@ import { pageRoute, type Route, type RouteSettings } from '../core/navigation/Ro
 import { Global } from '../core/state/Global';
 import { StreamController } from '../core/reactive/StreamController';
 import type { PlaceholderAction } from './PlaceholderScreen';
-import { pushNamedReplacement } from '../core/navigation/navigation';
 import { NoRouteScreen } from './NoRouteScreen';
 import { lazyScreen } from './lazyScreen';
 import { lazyRoute } from './lazyRoute';
@@ -53,6 +52,7 @@ const TypingScreen = lazyScreen(() => import('../vocabulary/typing/TypingScreen'
 const GameListScreen = lazyScreen(() => import('../vocabulary/screens/GameListScreen'), 'GameListScreen');
 const ListTypingScreen = lazyScreen(() => import('../vocabulary/screens/ListTypingScreen'), 'ListTypingScreen');
 const FlashCardScreen = lazyScreen(() => import('../vocabulary/cards/FlashCardScreen'), 'FlashCardScreen');
+const TakeATestScreen = lazyScreen(() => import('../vocabulary/test/TakeATestScreen'), 'TakeATestScreen');
 const YoutubeHome = lazyScreen(() => import('../video/screens/YoutubeHome'), 'YoutubeHome');
 const YoutubeSearchScreen = lazyScreen(() => import('../video/screens/YoutubeSearchScreen'), 'YoutubeSearchScreen');
 const YoutubeChannelAboutScreen = lazyScreen(() => import('../video/screens/YoutubeChannelAboutScreen'), 'YoutubeChannelAboutScreen');
@@ -66,9 +66,6 @@ function withProvider(provider: Provider, screen: ReactNode): ReactNode {
 function placeholder(name: string, screen: string, settings: RouteSettings, action?: PlaceholderAction): ReactNode {
   return <PlaceholderScreen routeName={name} screenName={screen} args={settings.arguments} action={action} />;
 }
-
-// The placement test ends by handing over to the progress screen; until it exists, a tap does.
-const testEnd: PlaceholderAction = { label: 'Finish the test', onTap: () => pushNamedReplacement('personalProcessPercen') };
 
 /** Opens the live reader of the story that Global holds; falls back when there is none. */
 function currentStory(settings: RouteSettings): ReactNode {
@@ -105,7 +102,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['typingList', lazyRoute(async () => { const [{ ListTypingProvider }] = await Promise.all([import('../vocabulary/ListTypingProvider'), ListTypingScreen.load()]); return (s) => withProvider(new ListTypingProvider(s), <ListTypingScreen />); })],
   ['onboarding', lazyRoute(async () => { const [{ OnboardingBloc }] = await Promise.all([import('../account/OnboardingBloc'), OnboardingScreen.load()]); return (s) => withProvider(new OnboardingBloc(s), <OnboardingScreen />); })],
   ['story_comment', lazyRoute(async () => { const [{ StoryCommentBloc }] = await Promise.all([import('../home/StoryCommentBloc'), StoryComment.load()]); return (s) => withProvider(new StoryCommentBloc(s), <StoryComment />); })],
-  ['take_a_test_screen', lazyRoute(async () => { const { TakeATestProvider } = await import('../vocabulary/TakeATestProvider'); return (s) => withProvider(new TakeATestProvider(s), placeholder('take_a_test_screen', 'TakeATestScreen', s, testEnd)); })],
+  ['take_a_test_screen', lazyRoute(async () => { const [{ TakeATestProvider }] = await Promise.all([import('../vocabulary/TakeATestProvider'), TakeATestScreen.load()]); return (s) => withProvider(new TakeATestProvider(s), <TakeATestScreen />); })],
   ['personalProcessPercen', lazyRoute(async () => { const [{ PersonalProcessBloc }] = await Promise.all([import('../account/PersonalProcessBloc'), PersonalProcess.load()]); return (s) => withProvider(new PersonalProcessBloc(s), <PersonalProcess />); })],
   ['you_tube_home', lazyRoute(async () => { const [{ YoutubeHomeProvider }] = await Promise.all([import('../video/YoutubeHomeProvider'), YoutubeHome.load()]); return (s) => withProvider(new YoutubeHomeProvider(s), <YoutubeHome />); })],
   ['flash_card_screen', lazyRoute(async () => { const [{ FlashCardProvider }] = await Promise.all([import('../vocabulary/FlashCardProvider'), FlashCardScreen.load()]); return (s) => withProvider(new FlashCardProvider(s), <FlashCardScreen />); })],

@@ -1,0 +1,131 @@
+import { Hono, type Context, type Next } from 'hono';
+import type { StandInState } from '../state';
+import { readStoryPrompt } from '../content/chat/storyHelp';
+import { threadLine } from './chatLines';
+import { pacedBody, sseText, writeSlices } from './gptStream';
+
+type Json = Record<string, unknown>;
+
+/** How the next reply is written; used once, then back to normal. */
+export type TutorReply = 'normal' | 'template' | 'no_braces';
+const replies: readonly TutorReply[] = ['normal', 'template', 'no_braces'];
+
+interface TutorSwitch {
+  reply: TutorReply;
+  /** Unset: the setting for everyone, else three. */
+  questions: number | null;
+}
+
+interface TutorThread {
+  userId: number;
+  asked: number;
+}
+
+const questions: readonly { ask: string; options: string }[] = [
+  { ask: 'Which is right?', options: '{I go, I goes, I going}' },
+  { ask: 'Pick the word for "She ___ to school every day."', options: '{walk, walks, walking}' },
+  { ask: 'Pick the word for "They ___ happy yesterday."', options: '{was, were, are}' },
+  { ask: 'Which one is a question?', options: '{Is it cold?, It is cold., Cold it is.}' },
+];
+
+export const tutorDone = 'Well done, you finished the test! {DONE}';
+export const tutorTemplate = 'Here are your choices: {{Option1, Option2, Option3, Option4}}';
+export const tutorPlain = 'Good, let us go on with the next question.';
+
+function firstSentence(text: string): string {
+  const trimmed = text.trim();
+  const end = trimmed.search(/[.!?](\s|$)/);
+  return end < 0 ? trimmed : trimmed.slice(0, end + 1);
+}
+
+/** The tutor's question number `n` (from 1); a story test quotes the story's first sentence. */
+export function tutorQuestion(n: number, story: string | null): string {
+  const q = questions[(n - 1) % questions.length];
+  const about = story === null ? '' : ` The story begins: "${firstSentence(story)}"`;
+  return `Question ${n}:${about} ${q.ask} ${q.options}`;
+}
+
+async function jsonBody(c: Context): Promise<Json | null> {
+  try {
+    const value: unknown = await c.req.json();
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The test tutor: a scripted conversation per thread that asks a few questions, each ending with
+ * its answers in braces, then offers {DONE}. Registered ahead of the chat, whose story helper
+ * shares the story path: a story-helper prompt goes on to the chat.
+ */
+export function tutorRoutes(state: StandInState): Hono {
+  const app = new Hono();
+  const switches = new Map<string, TutorSwitch>();
+  const switchOf = (key: string): TutorSwitch => {
+    let found = switches.get(key);
+    if (!found) switches.set(key, (found = { reply: 'normal', questions: null }));
+    return found;
+  };
+  const threads = new Map<string, TutorThread>();
+  let counter = 0;
+
+  // {"reply"?, "questions"?, "email"?}: with an e-mail only that account's tutor changes.
+  app.post('/__standin/tutor', async (c) => {
+    const body = await jsonBody(c);
+    const reply = body?.['reply'];
+    if (reply !== undefined && !replies.includes(reply as TutorReply)) return c.json({ message: `reply must be one of ${replies.join(', ')}` }, 400);
+    const count = body?.['questions'];
+    if (count !== undefined && (typeof count !== 'number' || !Number.isInteger(count) || count < 0)) return c.json({ message: 'questions must be a whole number' }, 400);
+    const email = body?.['email'];
+    const target = switchOf(typeof email === 'string' ? email.trim().toLowerCase() : '');
+    if (reply !== undefined) target.reply = reply as TutorReply;
+    if (typeof count === 'number') target.questions = count;
+    return c.json({ status: 'ok', ...target });
+  });
+
+  const tutor = (path: string, story: boolean) =>
+    app.post(path, async (c: Context, next: Next) => {
+      const who = state.userForAuthorization(c.req.header('Authorization'));
+      if (!who) return c.json({ status: 401, message: 'Unauthorized' }, 401);
+      const body = await jsonBody(c);
+      if (!body || !Array.isArray(body['messages'])) return c.json({ status: 400, message: 'messages is required' }, 400);
+      const custom = typeof body['custom_intruction'] === 'string' ? body['custom_intruction'] : null;
+      if (story && custom !== null && readStoryPrompt(custom) !== null) {
+        await next();
+        return;
+      }
+      if (story && (custom === null || custom.trim() === '')) return c.json({ status: 400, message: 'custom_intruction is required' }, 400);
+
+      const email = (state.accounts.get(who.userId)?.email ?? '').toLowerCase();
+      const own = switchOf(email);
+      const everyone = switchOf('');
+      const mode = own.reply !== 'normal' ? own.reply : everyone.reply;
+      if (own.reply !== 'normal') own.reply = 'normal';
+      else everyone.reply = 'normal';
+      const total = own.questions ?? everyone.questions ?? 3;
+
+      const asked = typeof body['thread_id'] === 'string' ? body['thread_id'] : null;
+      let threadId = asked;
+      let thread = asked === null ? undefined : threads.get(asked);
+      if (asked !== null && (!thread || thread.userId !== who.userId)) return c.json({ status: 404, message: 'Thread not found' }, 404);
+      if (!thread) {
+        threadId = `tutor-${++counter}`;
+        threads.set(threadId, (thread = { userId: who.userId, asked: 0 }));
+      }
+      let answer: string;
+      if (mode === 'template') answer = tutorTemplate;
+      else if (mode === 'no_braces') answer = tutorPlain;
+      else if (thread.asked < total) answer = tutorQuestion(++thread.asked, story ? custom : null);
+      else answer = tutorDone;
+
+      const text = (asked === null ? `${threadLine(threadId ?? '')}\n\n` : '') + sseText(answer);
+      return new Response(pacedBody(writeSlices(new TextEncoder().encode(text)), 3), {
+        status: 200,
+        headers: { 'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-cache' },
+      });
+    });
+  tutor('/api/test_your_grammar', false);
+  tutor('/api/test_story', true);
+  return app;
+}
