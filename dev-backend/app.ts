@@ -24,6 +24,7 @@ import { onboardingRoutes } from './routes/onboarding';
 import { notificationRoutes } from './routes/notifications';
 import { messagingRoutes } from './routes/messaging';
 import { commentRoutes } from './routes/comments';
+import { webPageRoutes } from './routes/webPages';
 import { StandInState } from './state';
 import { faultMiddleware } from './faults';
 
@@ -58,5 +59,6 @@ export function createApp(state: StandInState = new StandInState()): Hono {
   app.route('/', notificationRoutes(state));
   app.route('/', messagingRoutes(state));
   app.route('/', commentRoutes(state));
+  app.route('/', webPageRoutes(state));
   return app;
 }

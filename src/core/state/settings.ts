@@ -24,6 +24,32 @@ function base(key: string, fallback: string): string {
   return text(key, fallback).replace(/\/+$/, '');
 }
 
+/**
+ * The stand-in's web pages for the meaning tabs: the app's own server under `*.localhost` host
+ * names, which loop back to it while staying cross-origin to the app, as the real sites are.
+ */
+function standInPage(hostLabel: string, path: string): string {
+  const loc = typeof location === 'undefined' ? null : location;
+  const port = loc?.port ? `:${loc.port}` : '';
+  return `${loc?.protocol ?? 'http:'}//${hostLabel}.localhost${port}${path}`;
+}
+
+/** The meaning tabs' addresses; the framed tabs default to those whose pages allow framing. */
+function meaningPages() {
+  const searchUrl = text('VITE_MEANING_SEARCH_URL', '');
+  const cambridgeUrl = base('VITE_MEANING_CAMBRIDGE_URL', '');
+  const wikiOrigin = base('VITE_MEANING_WIKI_ORIGIN', '');
+  const standIn = searchUrl === '' && cambridgeUrl === '' && wikiOrigin === '';
+  const framed = text('VITE_MEANING_FRAMED_TABS', standIn ? 'Cambridge,Wiki' : 'Wiki');
+  return {
+    searchUrl: searchUrl || standInPage('search', '/standin/web/search'),
+    cambridgeUrl: cambridgeUrl || standInPage('dictionary', '/standin/web/cambridge'),
+    /** "{lang}" stands for the first host label. */
+    wikiOrigin: wikiOrigin || standInPage('{lang}', '/standin/web'),
+    framedTabs: framed.split(',').map((name) => name.trim()).filter((name) => name !== ''),
+  };
+}
+
 /** Topic pictures by position (1 to 56); an empty entry leaves that topic to the photo lookup. */
 function topicPictures(): readonly (string | null)[] {
   // "Teaching" (30) shows the picture of "Education" (1).
@@ -141,6 +167,8 @@ export const settings = {
     /** The host of the web translation endpoint ("/translate_a/single" under it). */
     url: base('VITE_TRANSLATE_URL', `${base('VITE_BACKEND_BASE_URL', '')}/standin/translate`),
   },
+  /** The web pages of the word-meaning sheet: web search, dictionary and wiktionary. */
+  meaning: meaningPages(),
   vocabulary: {
     /** The word-finding service's words endpoint. */
     wordsServiceUrl: base('VITE_WORDS_SERVICE_URL', `${base('VITE_BACKEND_BASE_URL', '')}/standin/datamuse/words`),
