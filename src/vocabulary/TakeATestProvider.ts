@@ -55,6 +55,8 @@ export class TakeATestProvider extends Provider {
     this.chatScreenProvider = new ChatScreenProvider(settings);
     this.chatScreenProvider.isTalk = false;
     this.chat = this.chatScreenProvider;
+    // Made before the page listens, so the page greets until the first answer goes out.
+    this.initWelcomeMessage();
   }
 
   override async oninit(): Promise<void> {
