@@ -30,6 +30,8 @@ export function VideoSheet({ onClose, minSize = 0, snap = true }: VideoSheetProp
     const start = fraction;
     const height = sheet.current?.clientHeight || window.innerHeight;
     let last = start;
+    // Keeps the drag when the finger passes over the player's frame, which would take the moves.
+    e.currentTarget.setPointerCapture?.(e.pointerId);
     setDragging(true);
     const move = (ev: PointerEvent) => {
       last = Math.min(1, Math.max(minSize, start - (ev.clientY - startY) / height));

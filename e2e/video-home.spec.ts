@@ -1,0 +1,127 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { closeInterstitial, openChannelPage, openPlaylistPage, openVideoHome } from './support/videoHome';
+
+const searches = async (page: Page): Promise<string[]> => ((await (await page.request.get('/__standin/youtube/requests')).json()) as { searches: string[] }).searches;
+const feed = (page: Page) => page.getByTestId('video-feed');
+const scrollToEnd = (page: Page, testId: string) => page.getByTestId(testId).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+
+test.describe('video home', () => {
+  test('the feed: title, query chip, chips with the first marked, rows of the three kinds, paging to the end', async ({ page }) => {
+    await openVideoHome(page);
+    await expect(page.getByText('NuviTube')).toBeVisible();
+    await expect(page.getByTestId('query-chip')).toHaveText('english lesson');
+    const chips = page.getByRole('toolbar', { name: 'Topics' }).getByRole('button');
+    await expect(chips).toHaveCount(5);
+    await expect(chips.first()).toHaveAttribute('aria-pressed', 'true');
+    // The home screen's own lesson strip searched before.
+    expect((await searches(page)).filter((q) => q.startsWith('english english'))).toEqual(['english english lesson']);
+
+    const first = page.getByTestId('result-video').first();
+    await expect(first.getByTestId('duration-badge')).toBeVisible();
+    await expect(first.getByText(/ • \d+(\.\d)?[KMB]? views • /)).toBeVisible();
+    await expect(page.getByTestId('live-badge')).toHaveCount(1);
+    const channel = page.getByTestId('result-channel');
+    await expect(channel.getByText('125.0K subscribers')).toBeVisible();
+    await expect(page.getByTestId('playlist-badge')).toHaveText('12 videos');
+
+    const rows = () => feed(page).locator('[data-index]');
+    const lastIndex = async () => Number(await rows().last().getAttribute('data-index'));
+    for (let i = 0; i < 4; i++) {
+      await scrollToEnd(page, 'video-feed');
+      await page.waitForTimeout(150);
+    }
+    // 18 results in pages of 6, a header and a footer.
+    await expect.poll(lastIndex).toBe(19);
+  });
+
+  test('recommended channels, a channel page with the ad under its first row, paging, and the system back', async ({ page }) => {
+    await openChannelPage(page);
+    const list = page.getByTestId('channel-list');
+    await expect(list.locator('[data-index="1"]').getByTestId('standin-native-ad')).toHaveCount(1);
+    const count = async () => Number(await list.locator('[data-index]').last().getAttribute('data-index'));
+    await scrollToEnd(page, 'channel-list');
+    await expect.poll(async () => {
+      await scrollToEnd(page, 'channel-list');
+      return count();
+    }).toBeGreaterThanOrEqual(60);
+    await page.goBack();
+    await expect(page.getByTestId('home-track')).toHaveAttribute('data-page', '0');
+    await expect(page.getByTestId('youtube-home')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('youtube-home')).toBeHidden();
+  });
+
+  test('the recommended channels: "0 subscribers" and the placeholder avatar', async ({ page }) => {
+    await openVideoHome(page);
+    await page.getByRole('toolbar', { name: 'Topics' }).getByRole('button', { name: 'Channels' }).click();
+    await closeInterstitial(page);
+    const rows = page.getByTestId('channel-row');
+    await expect(rows).toHaveCount(3);
+    await expect(rows.nth(0).getByText('125.0K subscribers')).toBeVisible();
+    await expect(rows.nth(1).getByText('0 subscribers')).toBeVisible();
+    await expect(rows.nth(2).locator('img')).toHaveAttribute('src', '/placeholder.png');
+  });
+
+  test('a playlist opens once all its videos are in', async ({ page }) => {
+    await openPlaylistPage(page);
+    await expect(page.getByTestId('playlist-count')).toHaveText(' 12 videos');
+  });
+
+  test('a video result: the sheet, dragged to 0.75 stays, to 0.65 closes to the mini player; back pauses and removes it, the next back leaves', async ({ page }) => {
+    await openVideoHome(page);
+    await page.getByTestId('result-video').first().click();
+    const sheet = page.getByTestId('video-sheet');
+    await expect(sheet.getByTestId('video-page')).toBeVisible();
+    await page.getByRole('button', { name: 'Understand' }).click();
+    const handle = page.getByTestId('video-sheet-handle');
+    const dragBy = async (share: number) => {
+      const box = (await handle.boundingBox())!;
+      const height = (await sheet.boundingBox())!.height;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + height * share, { steps: 5 });
+      await page.mouse.up();
+    };
+    await dragBy(0.25);
+    await expect(sheet).toHaveAttribute('data-size', /^0\.7[4-6]/);
+    await expect(sheet.getByTestId('video-page')).toBeVisible();
+    await dragBy(0.1);
+    await expect(sheet).toBeHidden();
+    await expect(page.getByTestId('youtube-home').getByTestId('mini-player')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('youtube-home').getByTestId('mini-player')).toBeHidden();
+    await expect(page.getByTestId('youtube-home')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('youtube-home')).toBeHidden();
+  });
+
+  test('search: the query in the field, suggestions, one request after typing, "learn english" when empty, a chosen suggestion searches', async ({ page }) => {
+    await openVideoHome(page);
+    await page.getByRole('button', { name: 'Search videos' }).click();
+    const field = page.getByRole('textbox', { name: 'Search' });
+    await expect(field).toHaveValue('english lesson');
+    await expect(page.getByTestId('suggestion').first()).toHaveText('english lesson for beginners');
+    const suggestionsAsked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/standin/youtube/suggestions')) suggestionsAsked.push(new URL(r.url()).searchParams.get('q') ?? '');
+    });
+    await field.fill('');
+    await field.pressSequentially('abc', { delay: 50 });
+    await expect(page.getByTestId('suggestion').first()).toHaveText('abc for beginners');
+    expect(suggestionsAsked).toEqual(['abc']);
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    await expect(page.getByTestId('suggestion').first()).toHaveText('learn english with stories');
+    await page.request.delete('/__standin/youtube/requests');
+    await page.getByTestId('suggestion').nth(1).click();
+    await expect(page.getByTestId('query-chip')).toHaveText('learn english speaking');
+    await expect.poll(() => searches(page)).toEqual(['english learn english speaking']);
+
+    // The back arrow changes nothing.
+    await page.getByRole('button', { name: 'Search videos' }).click();
+    await expect(page.getByRole('textbox', { name: 'Search' })).toHaveValue('learn english speaking');
+    await page.getByTestId('youtube-search').getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('query-chip')).toHaveText('learn english speaking');
+    expect(await searches(page)).toEqual(['english learn english speaking']);
+  });
+});
