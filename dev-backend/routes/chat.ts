@@ -21,7 +21,8 @@ import {
   talkReplies,
   notHeardReply,
 } from '../content/chat/replies';
-import { pacedBody, writeSlices } from './gptStream';
+import { pacedBody, writeSlices, type StreamCut } from './gptStream';
+import { htmlErrorPage } from '../faults';
 import { audioLine, data, endLines, errorLine, imagesLine, sseBody, textLines, threadLine, toolCall, toolResult } from './chatLines';
 import { ChatThreads, type StoredEntry } from './chatThreads';
 import { recognisedImage, maxUploadBytes } from './uploadKinds';
@@ -142,6 +143,27 @@ export function chatRoutes(state: StandInState): Hono {
   const requests = new Map<number, { path: string; body: Json }[]>();
   const uploads = new Map<string, { bytes: Uint8Array; type: string }>();
   let talkCount = 0;
+  /** The next reply's fault per account ('' for everyone), set through the rooms' stream switch. */
+  const nextMode = new Map<string, string>();
+
+  // The stream switch of the rooms: the chat's answers honour the same modes, each used once.
+  app.post('/__standin/gpt', async (c, next) => {
+    const body = await jsonBody(c);
+    const mode = body?.['mode'];
+    const email = body?.['email'];
+    if (typeof mode === 'string') nextMode.set(typeof email === 'string' ? email.trim().toLowerCase() : '', mode);
+    await next();
+  });
+  const takeMode = (email: string): string => {
+    for (const key of [email.toLowerCase(), '']) {
+      const mode = nextMode.get(key);
+      if (mode !== undefined && mode !== 'normal') {
+        nextMode.delete(key);
+        return mode;
+      }
+    }
+    return 'normal';
+  };
 
   const streamed = (path: string) =>
     app.post(path, async (c) => {
@@ -156,14 +178,21 @@ export function chatRoutes(state: StandInState): Hono {
 
       const asked = typeof body['thread_id'] === 'string' ? body['thread_id'] : null;
       if (asked !== null && !threads.mayUse(who.userId, asked)) return c.json({ status: 404, message: 'Thread not found' }, 404);
+      const mode = takeMode(state.accounts.get(who.userId)?.email ?? '');
+      if (mode === 'html_500') return c.html(htmlErrorPage, 500);
       const origin = new URL(c.req.url).origin;
       const reply = buildReply(body, origin, () => talkCount++, path === '/api/test_story');
+      if (mode === 'error_chunk') reply.lines.splice(Math.floor(reply.lines.length / 2), 0, errorLine);
       const userEntry: StoredEntry = { role: 'user', content: lastUserText(body['messages']) };
       const threadId = asked ?? threads.create(who.userId, userEntry.content ?? '', reply.text);
       threads.append(who.userId, threadId, [userEntry, ...reply.entries]);
       const lines = asked === null ? [threadLine(threadId), ...reply.lines] : reply.lines;
       const slices = writeSlices(new TextEncoder().encode(sseBody(lines)));
-      return new Response(pacedBody(slices, 3), {
+      const cut: StreamCut | undefined =
+        mode === 'fail_midway' || mode === 'stall_midway'
+          ? { after: Math.max(1, Math.floor(slices.length / 2)), how: mode === 'stall_midway' ? 'stall' : 'drop', signal: c.req.raw.signal }
+          : undefined;
+      return new Response(pacedBody(slices, 3, cut), {
         status: 200,
         headers: { 'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-cache' },
       });

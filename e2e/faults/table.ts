@@ -1,5 +1,6 @@
 import type { FaultRow } from './harness';
 import { homeRows } from './rows/home';
+import { chatRows } from './rows/chat';
 import { readerRows } from './rows/reader';
 import { signInRows } from './rows/signIn';
 import { commentRows } from './rows/comments';
@@ -21,4 +22,4 @@ import { videoRows } from './rows/video';
  * injects the fault for the test's own account only and checks the rest: no uncaught error, no
  * spinner left, no markup or parser text on screen.
  */
-export const faultTable: readonly FaultRow[] = [...homeRows, ...readerRows, ...signInRows, ...commentRows, ...readerTranslationRows, ...assistantRows, ...firstRunRows, ...notificationRows, ...vocabularyRows, ...videoRows];
+export const faultTable: readonly FaultRow[] = [...homeRows, ...readerRows, ...signInRows, ...commentRows, ...readerTranslationRows, ...assistantRows, ...chatRows, ...firstRunRows, ...notificationRows, ...vocabularyRows, ...videoRows];

@@ -326,3 +326,15 @@ describe('thread life', () => {
     expect(chat.provider.threadId).toBe('thread_9');
   });
 });
+
+describe('an empty reply', () => {
+  it('is no answer: the placeholder stays and the learner is told', async () => {
+    const empty = replyOf([]);
+    const { provider } = await started([empty.reply]);
+    provider.textController.text = 'hello';
+    await provider.onTapSendMessage(null);
+    await settle(100);
+    expect(view(provider.listMsg[2])).toMatchObject({ msg: 'No response', state: StateMessage.done });
+    expect(showError).toHaveBeenCalledWith('The server sent an empty answer.', { context: null });
+  });
+});

@@ -18,6 +18,7 @@ import { Global } from '../core/state/Global';
 import { logger } from '../core/state/log';
 import { TextEditingController } from '../core/ui/components/TextEditingController';
 import { MsgDialog } from '../core/ui/dialogs/MsgDialog';
+import { failureReason } from '../core/net/userFacing';
 import type { PickedImage } from '../platform/imagePicker/PickedImage';
 import { chatBody, noResponse, setMapParams } from './chatRequest';
 import { GetListMessageModel } from './data/GetListMessageModel';
@@ -240,8 +241,10 @@ export class ChatConversation extends GptBaseProvider implements AnswerSource {
       return;
     }
     const encoder = new TextEncoder();
+    let sawData = false;
     const subscription: LineSubscription = lines.listen(
       (line) => {
+        sawData ||= line.includes('data:');
         this.listenEvent(context, encoder.encode(line), type);
         subscription.pause();
         setTimeout(() => subscription.resume(), chatLineThrottleMs);
@@ -250,14 +253,25 @@ export class ChatConversation extends GptBaseProvider implements AnswerSource {
         onDone: () => {
           if (this.subscription !== subscription) return;
           this.subscription = null;
+          if (!sawData) {
+            // A reply without a single data line is no answer: say so, and keep the placeholder.
+            this.doneState();
+            this.listMsgStream.add(this.listMsg);
+            MsgDialog.showError(failureReason({ error: null }), { context });
+            return;
+          }
           this.endOfAnswer();
           options.onDone?.();
         },
         onError: (error: unknown) => {
           if (this.subscription !== subscription) return;
           this.subscription = null;
-          // Keep what arrived and say why the rest is missing.
-          this.endOfAnswer();
+          // Keep what arrived and say why the rest is missing; with nothing, the placeholder stays.
+          if (sawData) this.endOfAnswer();
+          else {
+            this.doneState();
+            this.listMsgStream.add(this.listMsg);
+          }
           MsgDialog.showError(error instanceof Error ? error.message : String(error), { context });
         },
       },

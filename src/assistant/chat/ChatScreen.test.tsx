@@ -97,7 +97,9 @@ describe('the chat page', () => {
     });
     expect(await screen.findByText('Please chat with me!')).toBeInTheDocument();
     await act(async () => provider.listMsgStream.addError('Thread not found'));
-    expect(await screen.findByText('Error: Thread not found')).toBeInTheDocument();
+    // On the page, and in a dialog that stays when the next list takes the page's place.
+    expect(await screen.findAllByText('Error: Thread not found')).toHaveLength(2);
+    await act(async () => harness.nav.pop());
     await act(async () => {
       provider.listMsg = [new RemoteState({ typeChat: TypeChat.recieve, msg: 'back' })];
       provider.listMsgStream.add(provider.listMsg);

@@ -13,6 +13,7 @@ import { settings } from '../../core/state/settings';
 import { myAppbar } from '../../core/ui/components/appBar';
 import { LoadingAnimation } from '../../core/ui/components/LoadingAnimation';
 import { MyTextStyle } from '../../core/ui/theme/MyTextStyle';
+import { MsgDialog } from '../../core/ui/dialogs/MsgDialog';
 import { ChatScreenProvider } from '../ChatScreenProvider';
 import { showBottomSheetHistory } from '../history/showBottomSheetHistory';
 import { buildListInstruction, ChatInput, PickedImages } from './ChatView';
@@ -48,7 +49,13 @@ export function ChatScreen({ hints, onExercise, onTapHint }: ChatScreenProps): R
     provider.onInitDone = () => rebuild();
     const sub = provider.listMsgStream.stream.listen(
       () => setList({ kind: 'list' }),
-      { onError: (e) => setList({ kind: 'error', message: String(e) }) },
+      {
+        onError: (e) => {
+          setList({ kind: 'error', message: String(e) });
+          // The welcome bubble follows at once and takes the error's place: say it where it stays.
+          MsgDialog.showError(`Error: ${String(e)}`);
+        },
+      },
     );
     // The voice conversation exists already; a broadcast stream does not replay it.
     if (provider.isTalk) provider.listMsgStream.add(provider.listMsg);
