@@ -462,3 +462,99 @@ test.describe('reader translation', () => {
     await expect(reader.locator('[data-paragraph]')).toHaveCount(5);
   });
 });
+
+/** Selects the first whole occurrence of `word` in the page text, as a finger's selection would end. */
+async function selectWord(page: Page, word: string): Promise<void> {
+  await page.evaluate((w) => {
+    const reader = document.querySelector('.route-page[data-route="DetailSTORY"]')!;
+    const walker = document.createTreeWalker(reader.querySelector('[data-testid="quick-lookup-area"]')!, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const at = (node.textContent ?? '').search(new RegExp(`\\b${w}\\b`));
+      if (at < 0) continue;
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + w.length);
+      const selection = document.getSelection()!;
+      selection.removeAllRanges();
+      selection.addRange(range);
+      return;
+    }
+    throw new Error(`no "${w}" on the page`);
+  }, word);
+}
+
+test.describe('word-meaning sheet', () => {
+  test('a selected word opens the four tabs: search to open outside, streamed explanation, framed pages; a new order lasts', async ({ page, request }) => {
+    const user = await newSignedInUser(request, 'Meaning Tester');
+    await page.addInitScript(recordAudioElements);
+    await launchHome(page, { user: user.stored, preferences: { showIntroMeaning: 'false' } });
+    await page.locator('[data-category="c1"]').getByRole('button', { name: 'The Fox and the Grapes' }).first().click({ position: { x: 30, y: 30 } });
+    const reader = page.locator('.route-page[data-route="DetailSTORY"]');
+    await expect(reader.getByRole('heading', { name: 'The Fox and the Grapes' })).toBeVisible();
+    await closeAd(page);
+    await expect(reader.locator('[data-paragraph]')).toHaveCount(5);
+    const wordRequests: string[] = [];
+    page.on('request', (r) => void (r.url().includes('/gpt/gpt_word_html') && wordRequests.push(r.url())));
+
+    await selectWord(page, 'grapes');
+    const sheet = page.getByRole('dialog', { name: 'Meaning of grapes' });
+    await expect(sheet.getByRole('tab')).toHaveText(['Google', 'Cambridge', 'GPT', 'Wiki']);
+    await expect(sheet.getByRole('button', { name: 'Change tab order' })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Save word' })).toHaveAttribute('aria-pressed', 'false');
+    await expect.poll(async () => (await sample(page)).paused).toBe(true);
+    // The search refuses frames: its address and a way out.
+    await expect(sheet.getByTestId('meaning-address')).toHaveText(/search\.localhost:\d+\/standin\/web\/search\?q=translate\+%22grapes%22$/);
+    await expect(sheet.getByRole('button', { name: 'Open in browser' })).toBeVisible();
+    const sheetBox = (await sheet.boundingBox())!;
+    expect(sheetBox.height / page.viewportSize()!.height).toBeGreaterThan(0.85);
+
+    await sheet.getByRole('tab', { name: 'GPT' }).click();
+    await expect(sheet.getByTestId('answer-html')).toContainText('The stand-in assistant has no entry for “grapes” yet.');
+    await sheet.getByRole('tab', { name: 'Wiki' }).click();
+    const wiki = page.frameLocator('[data-testid="meaning-frame-Wiki"]');
+    await expect(wiki.getByRole('heading', { name: 'grapes' })).toBeVisible();
+    await expect(wiki.locator('#site')).toHaveText('en');
+    await expect(sheet.getByTestId('meaning-frame-Wiki')).toHaveAttribute('sandbox', '');
+    await expect(sheet.getByTestId('meaning-frame-Wiki')).toHaveAttribute('referrerpolicy', 'no-referrer');
+    await sheet.getByRole('tab', { name: 'Cambridge' }).click();
+    await expect(page.frameLocator('[data-testid="meaning-frame-Cambridge"]').locator('#scripts')).toHaveText('scripts on');
+    await sheet.getByRole('tab', { name: 'GPT' }).click();
+    await expect(sheet.getByTestId('answer-html')).toContainText('grapes');
+    expect(wordRequests).toHaveLength(1);
+
+    // Wiki to the front by keyboard, then "Done".
+    await sheet.getByRole('button', { name: 'Change tab order' }).click();
+    const order = page.getByRole('dialog', { name: 'Drag & drop to change order' });
+    await order.locator('[data-tab-name="Wiki"]').focus();
+    // One key at a time, as a person presses them: the toolkit measures the places after the pick-up.
+    const press = async (key: string) => {
+      await page.keyboard.press(key);
+      await page.waitForTimeout(150);
+    };
+    await press('Space');
+    for (let i = 0; i < 3; i++) await press('ArrowLeft');
+    await press('Space');
+    await expect(order.locator('[data-tab-name]')).toHaveText(['Wiki', 'Google', 'Cambridge', 'GPT']);
+    await order.getByRole('button', { name: 'Done' }).click();
+    await expect(order).toBeHidden();
+    await expect(sheet.getByRole('tab')).toHaveText(['Wiki', 'Google', 'Cambridge', 'GPT']);
+    await expect(sheet.getByRole('tab', { name: 'Wiki' })).toHaveAttribute('aria-selected', 'true');
+    await expect(wiki.getByRole('heading', { name: 'grapes' })).toBeVisible();
+
+    // "Save word" saves through the reader and says so.
+    await sheet.getByRole('button', { name: 'Save word' }).click();
+    await expect(page.getByText('Saved "grapes"!')).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet.getByRole('button', { name: 'Save word' })).toHaveAttribute('aria-pressed', 'true');
+
+    // Closing the sheet plays on; the next word's sheet opens on Wiki with the chip unselected.
+    await page.mouse.click(180, 20);
+    await expect(sheet).toBeHidden();
+    await expect.poll(async () => (await sample(page)).paused).toBe(false);
+    await selectWord(page, 'fox');
+    const next = page.getByRole('dialog', { name: 'Meaning of fox' });
+    await expect(next.getByRole('tab')).toHaveText(['Wiki', 'Google', 'Cambridge', 'GPT']);
+    await expect(page.frameLocator('[data-testid="meaning-frame-Wiki"]').getByRole('heading', { name: 'fox' })).toBeVisible();
+    await expect(next.getByRole('button', { name: 'Save word' })).toHaveAttribute('aria-pressed', 'false');
+  });
+});

@@ -36,8 +36,8 @@ export function WebTabView({ state, name }: { state: MyTabbarViewState; name: We
   if (view.url === null) return null;
   return (
     <iframe
-      // Each selection loads the page again.
-      key={view.loads}
+      // A new frame for each selection: it loads the page again, under its own tab's sandbox.
+      key={`${name}-${view.loads}`}
       src={view.url}
       title={`${name}: ${state.searchText}`}
       sandbox={sandboxOf(name, view.url)}
