@@ -27,6 +27,7 @@ import { eventStreamSource } from '../platform/messaging/eventStreamSource';
 import { WebLocalNotifications, type LocalNotifications } from '../platform/localNotifications/LocalNotifications';
 import { HttpVideoSiteClient } from '../platform/videoSite/HttpVideoSiteClient';
 import { HttpTranslator, type Translator } from '../platform/translation/Translator';
+import { withNoAnswerLimit } from './net/noAnswer';
 import { WebTextToSpeech, type TextToSpeech } from '../platform/tts/TextToSpeech';
 import { WebAudioSoundEffectPlayer, type SoundEffectPlayer } from '../platform/audio/soundEffect/SoundEffectPlayer';
 import type { CreateEmbeddedPlayer } from '../platform/videoPlayer/EmbeddedPlayer';
@@ -140,7 +141,7 @@ const installed: Platform = {
       }),
   localNotifications: new WebLocalNotifications(),
   createVideoSiteClient: () => new HttpVideoSiteClient((url, init) => installed.http(url, init), settings.video.siteUrl),
-  translator: new HttpTranslator((url, init) => installed.http(url, init), settings.translate.url),
+  translator: new HttpTranslator(withNoAnswerLimit((url, init) => installed.http(url, init)), settings.translate.url),
   createTextToSpeech: () => new WebTextToSpeech(),
   createSoundEffectPlayer: (url) => new WebAudioSoundEffectPlayer(url, undefined, undefined, (e) => p('SoundEffect', e)),
   createTextRecognizer: (id) => new TesseractTextRecognizer(id, ocrPaths(import.meta.env.BASE_URL, window.location.origin)),

@@ -3,7 +3,6 @@ import type { BuildContext } from '../core/navigation/BuildContext';
 import { RequestAPI } from '../core/net/RequestAPI';
 import { platform } from '../core/platform';
 import { Global } from '../core/state/Global';
-import { settings } from '../core/state/settings';
 import { getDefaultLangCode, getSignedInUser } from '../core/state/session';
 import { AppDialog } from '../core/ui/dialogs/AppDialog';
 import { MsgDialog } from '../core/ui/dialogs/MsgDialog';
@@ -29,13 +28,9 @@ export function translateMenuEntries(): LangData[] {
   return [new LangData(hideTranslateId, 'Hide translate'), new LangData(getDefaultLangCode(), 'Your language'), ...Global.instance.dictionaryController.languages];
 }
 
-/** The translator has no time limit of its own; a service that never answers ends as a failure. */
+/** The translator ends a service that never answers as a failure of its own. */
 function translateText(text: string, to: string): Promise<string> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('The translation did not answer. Please try again.')), settings.noAnswerTimeoutMs);
-  });
-  return Promise.race([platform.translator.translate(text, { to }), limit]).finally(() => clearTimeout(timer));
+  return platform.translator.translate(text, { to });
 }
 
 function errorMessage(error: unknown): string {

@@ -5,6 +5,8 @@ import type { HttpFetch } from '../../platform/http/HttpFetch';
 import { settings } from '../state/settings';
 import { RequestAPI } from './RequestAPI';
 import { RequestAPIStream } from './RequestAPIStream';
+import { withNoAnswerLimit } from './noAnswer';
+import { HttpTranslator, TranslationError } from '../../platform/translation/Translator';
 
 const realHttp = platform.http;
 const limit = settings.noAnswerTimeoutMs;
@@ -102,5 +104,25 @@ describe('the no-answer limit', () => {
     const result = await after(new RequestAPI().makeRequest('/slow', (j) => j), limit * 6);
     expect(result?.error).toBeNull();
     expect(result?.dataResponse).toEqual({ data: [1, 2] });
+  });
+
+  it.each([
+    ['no reply at all', silent],
+    ['half an answer and then silence', stalling(['[[["con'])],
+  ])('ends a translation with %s as a failure the learner can read', async (_what, http) => {
+    const translator = new HttpTranslator(withNoAnswerLimit(http), '/t');
+    const pending = translator.translate('cat', { to: 'vi' }).catch((e: unknown) => e);
+    expect(await after(pending, limit - 1)).toBeNull();
+    const failure = await after(pending, 2);
+    expect(failure).toBeInstanceOf(TranslationError);
+    expect((failure as Error).message).toBe('The translation did not answer. Please try again.');
+  });
+
+  it('reports the caller\'s own cancel as that, not as silence', async () => {
+    const controller = new AbortController();
+    const pending = new HttpTranslator(withNoAnswerLimit(silent), '/t').translate('cat', { to: 'vi', signal: controller.signal }).catch((e: unknown) => e);
+    const reason = new Error('left the page');
+    controller.abort(reason);
+    expect(await after(pending, 0)).toBe(reason);
   });
 });

@@ -30,12 +30,17 @@ export async function fetchWithNoAnswerLimit(
 ): Promise<GuardedResponse> {
   const controller = new AbortController();
   const timeout = new NoAnswerError(limitMs);
+  // The caller's own cancel still works, and is never reported as silence.
+  const own = init.signal;
+  if (own?.aborted) controller.abort(own.reason);
+  else own?.addEventListener('abort', () => controller.abort(own.reason), { once: true });
+  const timedOut = () => controller.signal.reason === timeout;
   let timer = setTimeout(() => controller.abort(timeout), limitMs);
   let response: Response;
   try {
     response = await http(url, { ...init, signal: controller.signal });
   } catch (error) {
-    throw controller.signal.aborted ? timeout : error;
+    throw timedOut() ? timeout : controller.signal.aborted ? (controller.signal.reason as Error) : error;
   } finally {
     clearTimeout(timer);
   }
@@ -53,7 +58,7 @@ export async function fetchWithNoAnswerLimit(
         try {
           next = await Promise.race([reader.read(), silence]);
         } catch (error) {
-          out.error(controller.signal.aborted ? timeout : error);
+          out.error(timedOut() ? timeout : controller.signal.aborted ? controller.signal.reason : error);
           void reader.cancel().catch(() => undefined);
           return;
         } finally {
@@ -70,6 +75,18 @@ export async function fetchWithNoAnswerLimit(
     { highWaterMark: 0 },
   );
   return { status: response.status, statusText: response.statusText, headers: response.headers, body };
+}
+
+/** `http` with the no-answer limit, for clients that take a plain fetch (the translator). */
+export function withNoAnswerLimit(http: HttpFetch, limitMs: number = settings.noAnswerTimeoutMs): HttpFetch {
+  return async (url, init = {}) => {
+    const reply = await fetchWithNoAnswerLimit(http, url, init, limitMs);
+    // Statuses a Response cannot be built with (0 from some in-app fetches) are no reply at all.
+    if (reply.status < 200 || reply.status > 599) throw new Error(`no usable reply (status ${reply.status})`);
+    const body = [204, 205, 304].includes(reply.status) ? null : reply.body;
+    if (body === null) void reply.body?.cancel().catch(() => undefined);
+    return new Response(body, { status: reply.status, statusText: reply.statusText, headers: reply.headers });
+  };
 }
 
 /** Rejects once the signal aborts: some fetch bodies do not fail their pending read on abort. */

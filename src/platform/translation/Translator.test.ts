@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createApp } from '../../../dev-backend/app';
 import { handlerFetch, offlineFetch, type HttpFetch } from '../http/HttpFetch';
-import { HttpTranslator } from './Translator';
+import { HttpTranslator, TranslationError } from './Translator';
 
 const app = createApp();
 const standIn = handlerFetch((r) => app.fetch(r));
@@ -40,7 +40,56 @@ describe('HttpTranslator', () => {
     ['a body that is no JSON', (async () => new Response('[[', { status: 200 })) as HttpFetch, { to: 'vi' }, 'not JSON'],
     ['an answer of the wrong shape', (async () => Response.json({ text: 'x' })) as HttpFetch, { to: 'vi' }, 'no segments'],
   ])('rejects on %s', async (_name, fetch, options, message) => {
-    await expect(translator(fetch).translate('cat', options)).rejects.toThrow(message);
+    const failure = translator(fetch).translate('cat', options);
+    await expect(failure).rejects.toThrow(message);
+    await expect(failure).rejects.toBeInstanceOf(TranslationError);
+  });
+
+  it.each([
+    ['a code of the wrong form', 'cat', { to: 'x.evil' }],
+    ['an upper-case code', 'cat', { to: 'EN' }],
+    ['a source code of the wrong form', 'cat', { to: 'vi', from: 'en/../x' }],
+  ])('refuses %s before any request', async (_name, text, options) => {
+    const sent: string[] = [];
+    const spy: HttpFetch = async (url, init) => (sent.push(url), standIn(url, init));
+    const failure = await translator(spy).translate(text, options).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(TranslationError);
+    expect((failure as Error).message).toContain('unsupported language code');
+    expect(sent).toEqual([]);
+  });
+
+  it('answers an empty text with "" and accepts region codes', async () => {
+    const sent: string[] = [];
+    const spy: HttpFetch = async (url, init) => (sent.push(url), standIn(url, init));
+    expect(await translator(spy).translate('', { to: 'vi' })).toBe('');
+    expect(sent).toEqual([]);
+    expect(await translator(spy).translate('cat', { to: 'zh-CN' })).toBe('zh-CN: cat');
+  });
+
+  it('sends a long text as a form body and reads the same answer', async () => {
+    const requests: Request[] = [];
+    const spy: HttpFetch = async (url, init) => {
+      requests.push(new Request(new URL(url, 'http://x'), init));
+      return standIn(url, init);
+    };
+    const lines = Array.from({ length: 150 }, (_, i) => `Line ${i} & more?`);
+    expect(await translator(spy).translate(lines.join('\n'), { to: 'fr' })).toBe(lines.map((l) => `fr: ${l}`).join('\n'));
+    const [post] = requests;
+    const url = new URL(post.url);
+    expect([post.method, url.searchParams.get('tl'), url.searchParams.has('q')]).toEqual(['POST', 'fr', false]);
+    expect(new URLSearchParams(await post.text()).get('q')).toBe(lines.join('\n'));
+    expect(await translator(spy).translate('short', { to: 'fr' })).toBe('fr: short');
+    expect(requests[1].method).toBe('GET');
+  });
+
+  it('stops on the caller\'s signal with its reason', async () => {
+    const hanging: HttpFetch = (_url, init) =>
+      new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+    const controller = new AbortController();
+    const pending = translator(hanging).translate('cat', { to: 'vi', signal: controller.signal });
+    const reason = new Error('page left');
+    controller.abort(reason);
+    await expect(pending).rejects.toBe(reason);
   });
 
   it('the stand-in merges or drops lines once when told to', async () => {
