@@ -10,6 +10,7 @@ import { firstRunRows } from './rows/firstRun';
 import { notificationRows } from './rows/notifications';
 import { vocabularyRows } from './rows/vocabulary';
 import { videoRows } from './rows/video';
+import { videoHomeRows } from './rows/videoHome';
 
 /**
  * Every backend path the app calls, each tried with every fault of its kind.
@@ -22,4 +23,4 @@ import { videoRows } from './rows/video';
  * injects the fault for the test's own account only and checks the rest: no uncaught error, no
  * spinner left, no markup or parser text on screen.
  */
-export const faultTable: readonly FaultRow[] = [...homeRows, ...readerRows, ...signInRows, ...commentRows, ...readerTranslationRows, ...assistantRows, ...chatRows, ...firstRunRows, ...notificationRows, ...vocabularyRows, ...videoRows];
+export const faultTable: readonly FaultRow[] = [...homeRows, ...readerRows, ...signInRows, ...commentRows, ...readerTranslationRows, ...assistantRows, ...chatRows, ...firstRunRows, ...notificationRows, ...vocabularyRows, ...videoRows, ...videoHomeRows];

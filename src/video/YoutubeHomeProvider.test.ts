@@ -210,3 +210,26 @@ describe('back on the video home', () => {
     expect(Global.instance.youtubeVideoProvider !== null).toBe(keepsVideo);
   });
 });
+
+describe('the backend lists failing', () => {
+  it('a failed channel list says why and keeps the previous list; a failed header list keeps the previous chips quietly', async () => {
+    const { request } = installStandIn();
+    configurePlatform({ createVideoSiteClient: () => site });
+    const provider = await started();
+    await vi.waitFor(() => expect(provider.listHeaderModel).not.toBeNull());
+    await provider.getYoutubeChannel();
+    const channels = provider.youtubeChannelModel;
+    const control = (list: string) => request('/__standin/youtube_lists', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ list, mode: 'wrong_type' }) });
+    await control('list_channel');
+    await provider.getYoutubeChannel();
+    expect(provider.youtubeChannelModel).toBe(channels);
+    expect(MsgDialog.showError).toHaveBeenCalledOnce();
+    expect(provider.isLoading.value).toBe(false);
+    const chips = provider.listHeaderModel;
+    await control('list_header');
+    await provider.getYoutubeListHeader();
+    expect(provider.listHeaderModel).toBe(chips);
+    expect(MsgDialog.showError).toHaveBeenCalledOnce();
+    expect(provider.isLoadingHeader.value).toBe(false);
+  });
+});

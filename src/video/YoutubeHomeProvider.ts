@@ -1,4 +1,5 @@
 import { RequestAPI } from '../core/net/RequestAPI';
+import { failureReason } from '../core/net/userFacing';
 import type { RouteSettings } from '../core/navigation/Route';
 import { platform } from '../core/platform';
 import { Provider } from '../core/provider/Provider';
@@ -123,8 +124,12 @@ export class YoutubeHomeProvider extends Provider {
   async getYoutubeChannel(): Promise<void> {
     this.isLoading.value = true;
     const result = await new YoutubeChannelResponse(new RequestAPI()).getListChannelResponse();
-    if (result.error) logger.e(`list_channel: ${result.error.errorMessage ?? ''}`);
     if (result.dataResponse) this.youtubeChannelModel = result.dataResponse;
+    else {
+      logger.e(`list_channel: ${result.error?.errorMessage ?? ''}`);
+      // Said aloud rather than shown as a list with no channels in it.
+      MsgDialog.showError(failureReason(result));
+    }
     this.isLoading.value = false;
   }
 
