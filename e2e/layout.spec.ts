@@ -140,6 +140,14 @@ const screens: Screen[] = [
   { name: 'flash cards', open: async (page, request) => void (await openFlashCards(page, request)) },
   { name: 'flash cards word list', open: openListWordSheet },
   {
+    name: 'chat page',
+    open: async (page, request) => {
+      await launchHome(page, { user: (await newSignedInUser(request)).stored });
+      await page.getByRole('button', { name: 'Chat' }).click();
+      await expect(page.locator('.route-page[data-route="ChatScreen"]').getByTestId('bubble-assistant')).toHaveCount(1);
+    },
+  },
+  {
     name: 'device screen',
     open: async (page, request) => {
       await launchHome(page, { user: (await newSignedInUser(request)).stored });
