@@ -8,6 +8,7 @@ import { darkTheme } from '../core/ui/theme/theme';
 import { AppFirebaseAnalytics } from '../core/services/analytics/AppFirebaseAnalytics';
 import { ScreenTrackerObserver } from '../core/services/analytics/ScreenTrackerObserver';
 import { Router } from './Router';
+import { prefetchHomeStart } from '../home/homePrefetch';
 import { PlayerLayer } from '../video/player/PlayerLayer';
 
 export const initialRoute = 'SplashScreen';
@@ -32,6 +33,9 @@ export function MainApp({ navigator, systemBack = true }: { navigator?: Navigato
   }, []);
 
   useEffect(() => (systemBack ? installBrowserBack(nav) : undefined), [nav, systemBack]);
+
+  // Home's first data is asked for while the splash shows.
+  useEffect(() => prefetchHomeStart(), []);
 
   useEffect(() => {
     document.title = 'Lorivo';

@@ -16,6 +16,7 @@ import { MsgDialog } from '../core/ui/dialogs/MsgDialog';
 import { showBottomSheetExpand } from '../core/ui/sheets/showBottomSheetExpand';
 import type { SiteVideo, VideoSearchList } from '../platform/videoSite/VideoSite';
 import { HomeStoryBloc } from './HomeStoryBloc';
+import { takeEarlyBigStory, takeEarlyCategories } from './homePrefetch';
 import { firstShortVideoId, makeVideoProvider, YoutubeShortPlayer } from './neighbours';
 import { ScrollController } from './ScrollController';
 
@@ -23,6 +24,12 @@ import { ScrollController } from './ScrollController';
 export const videoQuery = 'english lessons videos';
 export const thisMonthFilter = 'EgIIBA%253D%253D';
 export const pushTopic = 'all';
+
+/** Runs `fn` once the next frame has been painted (at once where there are no frames). */
+function afterNextPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'undefined') return fn();
+  requestAnimationFrame(() => setTimeout(fn, 0));
+}
 
 /** The home screen's data: featured story, category rows, video strip and the start-up work. */
 export class StoryBLOC {
@@ -45,6 +52,9 @@ export class StoryBLOC {
   }
 
   async init(): Promise<void> {
+    // The header's story and the rows' categories first: they are what the learner waits to see.
+    void this.getBigStory();
+    const categories = this.categoryController.init(takeEarlyCategories() ?? undefined);
     await this.askNotificationPermission();
     platform.messaging.subscribeToTopic(pushTopic).catch((e: unknown) => logger.e(`topic "${pushTopic}" not subscribed`, e));
     Global.instance.initModelBackground().catch((e: unknown) => logger.e('persona and music lists did not load', e));
@@ -52,11 +62,12 @@ export class StoryBLOC {
     this.videoScrollController.addListener(() => {
       if (this.videoScrollController.atEnd) void this.loadMoreVideo();
     });
-    void this.getBigStory();
-    await this.categoryController.init();
+    await categories;
     await this.getListStoriesFromREPO();
     this.storiesController.add(this.homeStoryBlocs);
-    void this.showBottomSheetShortVideo();
+    // The start-up sheet mounts in a task of its own, after home has been drawn, so the two
+    // are not built in one long task.
+    afterNextPaint(() => void this.showBottomSheetShortVideo());
   }
 
   /** Asks only when the permission is not granted yet; the answer is not waited for. */
@@ -75,7 +86,7 @@ export class StoryBLOC {
   }
 
   async getBigStory(): Promise<void> {
-    const result = await new StoryREPO(new RequestAPI()).getStoryBigHome();
+    const result = await (takeEarlyBigStory() ?? new StoryREPO(new RequestAPI()).getStoryBigHome());
     if (result.error === null && result.dataResponse !== null) this.bigStoryController.add(result.dataResponse);
   }
 

@@ -1,5 +1,6 @@
 import type { ListCategoryModel } from '../models/CategoryModel';
 import { RequestAPI } from '../net/RequestAPI';
+import type { ResponseModel } from '../net/ResponseModel';
 import { p } from '../state/log';
 import { CategoryREPO } from './CategoryREPO';
 
@@ -7,8 +8,9 @@ import { CategoryREPO } from './CategoryREPO';
 export class CategoryCONTROLLER {
   categories: ListCategoryModel | null = null;
 
-  async init(): Promise<void> {
-    const result = await new CategoryREPO(new RequestAPI()).getListCategoriesFromSERVER();
+  /** Loads the list; `asked` is an answer already on its way (asked for ahead of the screen). */
+  async init(asked?: Promise<ResponseModel<ListCategoryModel>>): Promise<void> {
+    const result = await (asked ?? new CategoryREPO(new RequestAPI()).getListCategoriesFromSERVER());
     if (result.error === null) {
       this.categories = result.dataResponse;
     } else {

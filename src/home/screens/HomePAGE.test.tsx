@@ -5,6 +5,7 @@ import { navigatorKey } from '../../core/navigation/navigatorKey';
 import { setSignedInUser } from '../../core/state/session';
 import { FakeIntersectionObserver } from '../testing/fakeIntersectionObserver';
 import { setupHome, settleFake, type HomeHarness } from '../testing/homeHarness';
+import { prefetchHomeStart } from '../homePrefetch';
 
 let home: HomeHarness;
 const categories = ['c1', 'c2', 'c3', 'c4', 'c5'];
@@ -82,10 +83,26 @@ describe('home rows', () => {
   });
 });
 
+describe('home start', () => {
+  it('takes the featured story and the categories asked for during the splash, asking no second time', async () => {
+    const drop = prefetchHomeStart();
+    expect(home.requests.filter((u) => u.includes('/api/story_big_home'))).toHaveLength(1);
+    await start();
+    expect(screen.getByTestId('featured-story')).toHaveTextContent('The Tortoise and the Hare');
+    expect(home.requests.filter((u) => u.includes('/api/story_big_home'))).toHaveLength(1);
+    expect(home.requests.filter((u) => u.includes('/api/category'))).toHaveLength(1);
+    drop();
+  });
+});
+
 describe('home screen', () => {
   async function ready(): Promise<void> {
     await start();
-    // The short-video sheet covers the home screen at every start.
+    // The short-video sheet covers the home screen at every start, once home has been drawn.
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(20);
+      await settleFake();
+    });
     expect(home.stack()).toEqual(['HomePAGE', 'popup']);
     expect(screen.getByText('View in short videos')).toBeInTheDocument();
     act(() => void home.nav.pop());
