@@ -2,8 +2,8 @@ import type { BuildContext } from '../core/navigation/BuildContext';
 import type { DataSTORY } from '../core/models/DataSTORY';
 import type { Data as SavedWordData } from '../core/models/SaveWordResponseModel';
 import { RequestAPI } from '../core/net/RequestAPI';
-import { failureReason } from '../core/net/userFacing';
 import { SaveWordRepo } from '../core/repositories/SaveWordRepo';
+import { saveWordFailureText } from '../core/repositories/saveWordOutcome';
 import { getSignedInUser } from '../core/state/session';
 import { getDateTimeNow } from '../core/time';
 import { AppDialog } from '../core/ui/dialogs/AppDialog';
@@ -47,25 +47,16 @@ export async function tapFavoriteStory(
   showFavoriteSaved(story.isFavorite);
 }
 
-/**
- * Saves a word. Only a readable answer without the word may say it exists already: a failed,
- * empty or unreadable answer says the word was not saved, so the learner does not tap again
- * (saving is a toggle: a second save deletes the word).
- */
+/** Saves a word (saving is a toggle: a second save deletes the word). */
 export async function tapSaveWord(word: string): Promise<void> {
   const result = await new SaveWordRepo(new RequestAPI()).saveWord(word, getDateTimeNow());
-  const answer = result.dataResponse;
-  if (answer?.data == null) {
-    MsgDialog.showMsgDialog({ msg: saveWordFailureText(word, result) });
+  const failure = saveWordFailureText(word, result);
+  if (failure !== null) {
+    MsgDialog.showMsgDialog({ msg: failure });
     return;
   }
   // The backend removes a word saved a second time and says "delete": tell the user what happened.
-  showWordArchived(answer.message === 'delete' ? 'Deleted' : 'Saved', word);
-}
-
-export function saveWordFailureText(word: string, result: { error: { errorMessage: string | null } | null; json: unknown }): string {
-  if (result.error === null && result.json !== null) return 'This word already exists!';
-  return `"${word}" was not saved.\n${failureReason(result)}`;
+  showWordArchived(result.dataResponse?.message === 'delete' ? 'Deleted' : 'Saved', word);
 }
 
 export async function tapDeleteWord(word: string, onDone?: (data: SavedWordData | null) => void): Promise<void> {

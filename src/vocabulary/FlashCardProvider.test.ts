@@ -14,6 +14,10 @@ let standIn: ReturnType<typeof installStandIn>;
 let translator: FakeTranslator;
 let site: FakeVideoSite;
 let answers: number;
+/** When set, what the save path answers instead of the stand-in. */
+let saveAnswer: (() => Promise<Response>) | null;
+const fault = (kind: 'empty_body' | 'bad_json' | 'html_500', status: number) =>
+  void standIn.state.injectedFailures.push({ path: '/api/dictionary/save_word', kind, status, email: null, remaining: 1 });
 
 beforeEach(async () => {
   await resetNavigator();
@@ -22,12 +26,14 @@ beforeEach(async () => {
   translator = new FakeTranslator();
   site = new FakeVideoSite([[fakeVideo('lvPron00001'), fakeVideo('lvPron00002')]]);
   answers = 0;
+  saveAnswer = null;
   const http = platform.http;
   configurePlatform({
     translator,
     createVideoSiteClient: () => site,
     http: (url, init) => {
       if (url.endsWith('/gpt/gpt_word_html')) answers++;
+      if (saveAnswer && url.includes('/api/dictionary/save_word')) return saveAnswer();
       return http(url, init);
     },
   });
@@ -63,15 +69,19 @@ describe('FlashCardProvider', () => {
   it.each([
     ['saved', () => undefined, 'Save word successfully!'],
     ['removed when saved already', async () => void (await deck({ list_word: words('owl') }).then((p) => p.saveWord(0))), '"owl" was deleted!'],
-    ['a failure with its message', () => standIn.state.failNext('/api/dictionary/save_word', 500), 'Injected failure'],
-    ['a failure without one', () => standIn.state.injectedFailures.push({ path: '/api/dictionary/save_word', kind: 'empty_body', status: 500, email: null, remaining: 1 }), 'This word already exists!'],
+    ['a failure with its message', () => standIn.state.failNext('/api/dictionary/save_word', 500), '"owl" was not saved.\nInjected failure'],
+    ['an empty answer', () => fault('empty_body', 200), '"owl" was not saved.\nThe server sent an empty answer.'],
+    ['cut-off JSON', () => fault('bad_json', 200), '"owl" was not saved.\nThe server answered 200 with an answer that could not be read'],
+    ['an error page', () => fault('html_500', 500), '"owl" was not saved.\nThe server answered 500'],
+    ['no answer at all', () => void (saveAnswer = () => Promise.reject(new TypeError('Failed to fetch'))), '"owl" was not saved.\nNo answer from the server.'],
+    ['a readable answer without the word', () => void (saveAnswer = async () => Response.json({ status: 200, message: 'exists' })), 'This word already exists!'],
   ])('saveWord %s', async (_, arrange, text) => {
     await arrange();
     await resetNavigator();
     renderApp();
     const p = await deck({ list_word: words('owl') });
     await run(() => p.saveWord(0));
-    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(await screen.findByText(text.replace('\n', ' '))).toBeInTheDocument();
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { RequestAPI } from '../core/net/RequestAPI';
 import { platform } from '../core/platform';
 import { Provider } from '../core/provider/Provider';
 import { SaveWordRepo } from '../core/repositories/SaveWordRepo';
+import { saveWordFailureText } from '../core/repositories/saveWordOutcome';
 import { getDefaultLangCode } from '../core/state/session';
 import { getDateTimeNow } from '../core/time';
 import { MsgDialog } from '../core/ui/dialogs/MsgDialog';
@@ -49,10 +50,10 @@ export class FlashCardProvider extends Provider {
   async saveWord(index: number): Promise<void> {
     const word = this.item(index)?.word ?? '';
     const result = await new SaveWordRepo(new RequestAPI()).saveWord(word, getDateTimeNow());
-    const answer = result.dataResponse;
+    const failure = saveWordFailureText(word, result);
     let msg: string;
-    if (answer === null || result.error !== null) msg = result.error?.errorMessage || 'This word already exists!';
-    else if (answer.message === 'delete') msg = `"${word}" was deleted!`;
+    if (failure !== null) msg = failure;
+    else if (result.dataResponse?.message === 'delete') msg = `"${word}" was deleted!`;
     else msg = 'Save word successfully!';
     MsgDialog.showMsgDialog({ msg });
   }
