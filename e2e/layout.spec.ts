@@ -15,6 +15,7 @@ import { checkBothOrientations, type ScreenCheckOptions } from './support/layout
 import { openAssistantList, openAssistantSettings, openGrammarWithAnswer, openRoomHistory, openSynonymWithAnswer, openVoicePartner } from './support/assistant';
 import { learnerWithWords, openDeleteWordIntro, openFlashCards, openLearning, openListWordSheet, openSavedTab, openSaveWordsWithMeaning } from './support/vocabulary';
 import { openCustomWords, openGameList, openTypingGame, openTypingList, openTypingPreview } from './support/typing';
+import { openMeaningSheet } from './support/meaning';
 
 interface Screen extends ScreenCheckOptions {
   name: string;
@@ -117,6 +118,18 @@ const screens: Screen[] = [
       await openFox(page);
       await page.locator('.route-page[data-route="DetailSTORY"]').getByRole('button', { name: 'Audio settings' }).click();
       await expect(page.getByTestId('audio-sheet')).toBeVisible();
+    },
+  },
+  { name: 'meaning sheet, search tab', open: async (page, request) => void (await openMeaningSheet(page, request)) },
+  { name: 'meaning sheet, assistant tab', open: async (page, request) => void (await openMeaningSheet(page, request, 'GPT')) },
+  // The framed page is the outside site's, not ours; the frame itself is checked.
+  { name: 'meaning sheet, wiktionary frame', open: async (page, request) => void (await openMeaningSheet(page, request, 'Wiki')) },
+  {
+    name: 'meaning tab order dialog',
+    open: async (page, request) => {
+      const sheet = await openMeaningSheet(page, request);
+      await sheet.getByRole('button', { name: 'Change tab order' }).click();
+      await expect(page.getByRole('dialog', { name: 'Drag & drop to change order' }).locator('[data-tab-name]')).toHaveCount(4);
     },
   },
   { name: 'assistant list', open: async (page, request) => void (await openAssistantList(page, request)) },

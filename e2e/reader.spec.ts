@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { launchHome } from './launch';
 import { newSignedInUser } from './support/accounts';
+import { selectWord } from './support/meaning';
 
 /** The home screen with the start-up popups closed; the once-only meaning intro would sit over the reader. */
 async function openHome(page: Page): Promise<void> {
@@ -462,26 +463,6 @@ test.describe('reader translation', () => {
     await expect(reader.locator('[data-paragraph]')).toHaveCount(5);
   });
 });
-
-/** Selects the first whole occurrence of `word` in the page text, as a finger's selection would end. */
-async function selectWord(page: Page, word: string): Promise<void> {
-  await page.evaluate((w) => {
-    const reader = document.querySelector('.route-page[data-route="DetailSTORY"]')!;
-    const walker = document.createTreeWalker(reader.querySelector('[data-testid="quick-lookup-area"]')!, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const at = (node.textContent ?? '').search(new RegExp(`\\b${w}\\b`));
-      if (at < 0) continue;
-      const range = document.createRange();
-      range.setStart(node, at);
-      range.setEnd(node, at + w.length);
-      const selection = document.getSelection()!;
-      selection.removeAllRanges();
-      selection.addRange(range);
-      return;
-    }
-    throw new Error(`no "${w}" on the page`);
-  }, word);
-}
 
 test.describe('word-meaning sheet', () => {
   test('a selected word opens the four tabs: search to open outside, streamed explanation, framed pages; a new order lasts', async ({ page, request }) => {

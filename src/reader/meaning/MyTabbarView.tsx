@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Tab, Tabs } from '@mui/material';
+import { Box, Tab, Tabs } from '@mui/material';
 import { ConversationWithGpt, wordAnswerPath } from '../../core/gpt/ConversationWithGpt';
 import { TypeRoom } from '../../core/gpt/TypeRoom';
 import { MyProviderBuilder } from '../../core/provider/MyProviderBuilder';
@@ -15,6 +15,18 @@ import { isWebTab, MyTabbarViewState } from './MyTabbarViewState';
 import { TabOrderList } from './TabOrderList';
 import { WebTabView } from './WebTabView';
 
+/** The button and the chip keep their look; an invisible margin makes each a finger-sized target. */
+const topRow = {
+  display: 'flex',
+  justifyContent: 'space-around',
+  alignItems: 'center',
+  flexWrap: 'wrap',
+  gap: '8px',
+  padding: '8px 12px',
+  '& .MuiButton-root, & .MuiChip-root': { position: 'relative', overflow: 'visible' },
+  '& .MuiButton-root::after, & .MuiChip-root::after': { content: '""', position: 'absolute', inset: '-8px -2px' },
+} as const;
+
 /** The meaning sheet's content: the order button, the save chip, the tab bar and the selected tab. */
 export function MyTabbarView({ searchText, scrollController }: { searchText: string; scrollController: SheetScrollController }): ReactNode {
   const [state] = useState(() => new MyTabbarViewState(searchText));
@@ -26,25 +38,37 @@ export function MyTabbarView({ searchText, scrollController }: { searchText: str
   const index = state.tabController?.index ?? 0;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <div style={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center', flexWrap: 'wrap', gap: 8, padding: '0 12px' }}>
+      <Box sx={topRow}>
         <PrimaryAppButton text="Change tab order" onTap={() => openOrderDialog(state)} />
         <SaveWordChip state={state} />
-      </div>
+      </Box>
       {state.tabs === null ? (
         <div style={{ minHeight: 48, display: 'flex', alignItems: 'center', padding: '0 16px' }}>Loading...</div>
       ) : (
-        <Tabs value={index} onChange={(_, next: number) => state.selectIndex(next)} variant="scrollable" scrollButtons={false} aria-label="Meaning sources">
+        <Tabs
+          value={index}
+          onChange={(_, next: number) => state.selectIndex(next)}
+          variant="scrollable"
+          scrollButtons={false}
+          aria-label="Meaning sources"
+          // The selection line lies over the tabs' lower edge: taps on it belong to the tab.
+          sx={{ '& .MuiTabs-indicator': { pointerEvents: 'none' } }}
+        >
           {state.tabs.map((tab, i) => (
             <Tab key={`${i}-${tab.name}`} label={tab.name} id={`meaning-tab-${i}`} aria-controls="meaning-panel" sx={{ textTransform: 'none' }} />
           ))}
         </Tabs>
       )}
-      <div ref={scrollController} style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: 8 }}>
-        {state.tabs !== null && (
-          <div role="tabpanel" id="meaning-panel" aria-labelledby={`meaning-tab-${index}`}>
-            <TabView state={state} name={state.selectedName ?? ''} />
-          </div>
-        )}
+      {/* The panel scrolls the tab's view, so it takes the keyboard focus as well. */}
+      <div
+        ref={scrollController}
+        role="tabpanel"
+        id="meaning-panel"
+        aria-labelledby={state.tabs === null ? undefined : `meaning-tab-${index}`}
+        tabIndex={0}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: 8 }}
+      >
+        {state.tabs !== null && <TabView state={state} name={state.selectedName ?? ''} />}
       </div>
     </div>
   );

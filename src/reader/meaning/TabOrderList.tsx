@@ -23,11 +23,11 @@ export function TabOrderList({ initial, onMove }: { initial: readonly string[]; 
   return (
     <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
       <SortableContext items={names} strategy={horizontalListSortingStrategy}>
-        <ul data-testid="tab-order-list" style={{ display: 'flex', height: 50, margin: 0, padding: 0, listStyle: 'none', overflowX: 'auto', alignItems: 'stretch' }}>
+        <div data-testid="tab-order-list" style={{ display: 'flex', height: 50, overflowX: 'auto', alignItems: 'stretch' }}>
           {names.map((name) => (
             <SortableTab key={name} name={name} />
           ))}
-        </ul>
+        </div>
       </SortableContext>
     </DndContext>
   );
@@ -36,7 +36,7 @@ export function TabOrderList({ initial, onMove }: { initial: readonly string[]; 
 function SortableTab({ name }: { name: string }): ReactNode {
   const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id: name });
   return (
-    <li
+    <div
       ref={setNodeRef}
       {...attributes}
       {...listeners}
@@ -62,6 +62,6 @@ function SortableTab({ name }: { name: string }): ReactNode {
       }}
     >
       {name}
-    </li>
+    </div>
   );
 }
