@@ -123,8 +123,9 @@ test.describe('first run', () => {
     await page.getByRole('button', { name: "Let's get started!" }).click();
     await answerSurvey(page);
     await page.getByRole('button', { name: 'Okay, that sounds great!' }).click();
-    await expect(page.getByRole('heading', { name: 'take_a_test_screen' })).toBeVisible();
-    await page.getByRole('button', { name: 'Finish the test' }).click();
+    await expect(page.getByText('Welcome to the test, are you ready?')).toBeVisible();
+    await page.getByRole('button', { name: 'Stop the test' }).click();
+    await page.getByRole('button', { name: 'Stop', exact: true }).click();
     await waitOutProgress(page);
 
     await page.getByRole('button', { name: 'Continue with Google' }).click();

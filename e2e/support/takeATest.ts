@@ -1,0 +1,57 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect } from '../fixtures';
+import { launchHome } from '../launch';
+import { newSignedInUser } from './accounts';
+
+export const testPage = (page: Page): Locator => page.getByTestId('take-a-test-screen');
+export const testChips = (page: Page): Locator => page.getByTestId('test-options').getByRole('button');
+
+/** The tutor's next reply for this account only, so journeys side by side keep their own. */
+export async function setTutor(request: APIRequestContext, email: string, control: { reply?: string; questions?: number }): Promise<void> {
+  expect((await request.post('/__standin/tutor', { data: { ...control, email } })).ok()).toBe(true);
+}
+
+/** Signed in, the Fox story open in the reader with its ad closed. */
+export async function openFoxSignedIn(page: Page, request: APIRequestContext): Promise<{ email: string; reader: Locator }> {
+  const user = await newSignedInUser(request, 'Test Taker');
+  // Vietnamese, so a translation shows as other text than the English it comes from.
+  const preferences = { showIntroMeaning: 'false', defaultLanguage: JSON.stringify('Vietnamese'), defaultLanguageCode: JSON.stringify('vi') };
+  await launchHome(page, { user: user.stored, preferences });
+  await page.locator('[data-category="c1"]').getByRole('button', { name: 'The Fox and the Grapes' }).first().click({ position: { x: 30, y: 30 } });
+  const reader = page.locator('.route-page[data-route="DetailSTORY"]');
+  await expect(reader.getByRole('heading', { name: 'The Fox and the Grapes' })).toBeVisible();
+  const ad = page.getByTestId('standin-interstitial');
+  await ad.getByRole('button', { name: 'Close ad' }).click();
+  await expect(ad).toBeHidden();
+  return { email: user.email, reader };
+}
+
+/** The reader's "Excercise" opens the story test. */
+export async function openStoryTest(page: Page, request: APIRequestContext): Promise<{ email: string; reader: Locator }> {
+  const opened = await openFoxSignedIn(page, request);
+  await opened.reader.getByRole('button', { name: 'Excercise' }).click();
+  await expect(testPage(page).getByText('Welcome to the test, questions will be related on the story, are you ready?')).toBeVisible();
+  return opened;
+}
+
+/** The placement test, signed in, opened as the first run would. */
+export async function openPlacementTest(page: Page, request: APIRequestContext): Promise<{ email: string }> {
+  const user = await newSignedInUser(request, 'Test Taker');
+  await launchHome(page, { user: user.stored });
+  await page.evaluate(() => void window.__lorivoTest!.pushNamed('take_a_test_screen'));
+  await expect(testPage(page).getByText('Welcome to the test, are you ready?')).toBeVisible();
+  return { email: user.email };
+}
+
+/** A test with its first question and chips on screen. */
+export async function startTest(page: Page): Promise<void> {
+  await testChips(page).filter({ hasText: 'Start' }).click();
+  await expect(testChips(page)).toHaveText(['I go', 'I goes', 'I going']);
+}
+
+/** The route that opened the test has ended: its interstitial comes a moment later; close it. */
+export async function closeAd(page: Page): Promise<void> {
+  const ad = page.getByTestId('standin-interstitial');
+  await ad.getByRole('button', { name: 'Close ad' }).click();
+  await expect(ad).toBeHidden();
+}
