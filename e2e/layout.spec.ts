@@ -15,6 +15,7 @@ import { checkBothOrientations, type ScreenCheckOptions } from './support/layout
 import { openAssistantList, openAssistantSettings, openGrammarWithAnswer, openRoomHistory, openSynonymWithAnswer, openVoicePartner } from './support/assistant';
 import { learnerWithWords, openDeleteWordIntro, openFlashCards, openLearning, openListWordSheet, openSavedTab, openSaveWordsWithMeaning } from './support/vocabulary';
 import { openCustomWords, openGameList, openTypingGame, openTypingList, openTypingPreview } from './support/typing';
+import { openChannelPage, openPlaylistPage, openRecommendedChannels, openVideoHome, openVideoSearch } from './support/videoHome';
 import { openMeaningSheet } from './support/meaning';
 
 interface Screen extends ScreenCheckOptions {
@@ -141,15 +142,13 @@ const screens: Screen[] = [
   { name: 'assistant settings, persona picker', open: (page, request) => openAssistantSettings(page, request, { picker: true }) },
   { name: 'learning topics', open: async (page, request) => void (await learnerWithWords(page, request), await openLearning(page)) },
   { name: 'saved words tab', open: async (page, request) => void (await openSavedTab(page, request)) },
-  // The shared dialog frame of core has no accessible name and does not scroll when it is taller than a
-  // sideways phone (both reported); the screen under it and the rest of axe are checked.
-  { name: 'delete-word introduction', open: openDeleteWordIntro, disableRules: ['aria-dialog-name'], ignore: ['.MuiDialog-paper'] },
+  { name: 'delete-word introduction', open: openDeleteWordIntro },
   { name: 'saved words with an explanation', open: openSaveWordsWithMeaning },
   { name: 'game list', open: async (page, request) => void (await openGameList(page, request)) },
   { name: 'typing lists', open: async (page, request) => void (await openTypingList(page, request)) },
   { name: 'typing game', open: async (page, request) => void (await openTypingGame(page, request)) },
   { name: 'typing preview', open: openTypingPreview },
-  { name: 'custom word list', open: openCustomWords, disableRules: ['aria-dialog-name'], ignore: ['.MuiDialog-paper'] },
+  { name: 'custom word list', open: openCustomWords },
   { name: 'flash cards', open: async (page, request) => void (await openFlashCards(page, request)) },
   { name: 'flash cards word list', open: openListWordSheet },
   {
@@ -160,6 +159,11 @@ const screens: Screen[] = [
       await expect(page.locator('.route-page[data-route="ChatScreen"]').getByTestId('bubble-assistant')).toHaveCount(1);
     },
   },
+  { name: 'video home', open: openVideoHome },
+  { name: 'video home, recommended channels', open: openRecommendedChannels },
+  { name: 'video home, channel page', open: openChannelPage },
+  { name: 'video home, playlist page', open: openPlaylistPage },
+  { name: 'video search', open: openVideoSearch },
   {
     name: 'device screen',
     open: async (page, request) => {

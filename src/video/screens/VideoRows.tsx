@@ -24,7 +24,7 @@ export function VideoRows({ videos, controller, onTap, isLoadingMore, above, tes
       renderRow={(i) => (
         <div style={{ padding: 8 }}>
           {above?.(i)}
-          <div role="button" tabIndex={0} aria-label={videos[i].title} data-testid="video-row" onClick={() => onTap?.(videos[i])} onKeyDown={(e) => e.key === 'Enter' && onTap?.(videos[i])} style={{ cursor: 'pointer' }}>
+          <div role="button" tabIndex={0} data-testid="video-row" onClick={() => onTap?.(videos[i])} onKeyDown={(e) => e.key === 'Enter' && onTap?.(videos[i])} style={{ cursor: 'pointer' }}>
             <WidgetVideoItem video={videos[i]} />
           </div>
         </div>

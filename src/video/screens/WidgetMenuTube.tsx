@@ -12,6 +12,8 @@ export function WidgetMenuTube({ onTap, headers }: { onTap: (header: DataYoutube
           key={i}
           type="button"
           aria-pressed={i === selectedIndex}
+          // A chip without a name searches "english" alone.
+          aria-label={header.name ? undefined : 'english'}
           onClick={() => {
             setSelectedIndex(i);
             onTap(header);

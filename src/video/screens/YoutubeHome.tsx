@@ -107,20 +107,18 @@ export function YoutubeHome(): ReactNode {
           const entry = channels[i];
           return (
             <div style={{ padding: 8 }}>
-              <div role="button" tabIndex={0} aria-label={entry.channelName ?? 'Channel'} data-testid="channel-row" onClick={() => void provider.onTapChannelItem(entry, rebuild)} style={{ cursor: 'pointer' }}>
+              <div role="button" tabIndex={0} data-testid="channel-row" onClick={() => void provider.onTapChannelItem(entry, rebuild)} style={{ cursor: 'pointer' }}>
                 <WidgetVideoItem channelData={entry} />
               </div>
             </div>
           );
         }
         const result = results[i];
-        const label = result.kind === 'video' ? result.video.title : result.kind === 'channel' ? result.name : result.title;
         return (
           <div style={{ padding: 8 }}>
             <div
               role="button"
               tabIndex={0}
-              aria-label={label}
               data-testid={`result-${result.kind}`}
               onClick={() => void provider.onTapItem(i, rebuild, kept.get(result) ?? null).then(rebuild)}
               style={{ cursor: 'pointer' }}

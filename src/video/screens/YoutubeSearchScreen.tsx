@@ -44,14 +44,14 @@ export function YoutubeSearchScreen(): ReactNode {
             <LoadingAnimation />
           </div>
         ) : (
-          <ul aria-label="Suggestions" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+          <ul aria-label="Suggestions" style={{ listStyle: 'none', margin: 0, padding: '0 8px' }}>
             {suggestions.map((s, i) => (
               <li key={`${i}-${s}`}>
                 <button
                   type="button"
                   data-testid="suggestion"
                   onClick={() => pop({ arguments: s })}
-                  style={{ width: '100%', minHeight: 44, padding: 10, display: 'flex', alignItems: 'center', background: 'none', border: 'none', color: '#fff', cursor: 'pointer', textAlign: 'start' }}
+                  style={{ width: '100%', minHeight: 48, padding: 10, display: 'flex', alignItems: 'center', background: 'none', border: 'none', color: '#fff', cursor: 'pointer', textAlign: 'start' }}
                 >
                   <History />
                   <span style={{ width: 10, flex: 'none' }} />
