@@ -1,4 +1,4 @@
-import { Children, useId, type CSSProperties, type ReactNode } from 'react';
+import { Children, useId, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { ButtonBase, Dialog } from '@mui/material';
 import { useRouteCovered } from '../../navigation/BuildContext';
 import type { Route } from '../../navigation/Route';
@@ -24,6 +24,7 @@ export function CupertinoAlertDialog({ route, title, content, actions = [], tran
   const id = useId();
   // Named by its title, else by its text.
   const labelledBy = title != null ? `${id}-title` : content != null ? `${id}-content` : undefined;
+  const [body, scrolls] = useScrollsY();
   return (
     <Dialog
       aria-labelledby={labelledBy}
@@ -37,13 +38,19 @@ export function CupertinoAlertDialog({ route, title, content, actions = [], tran
           elevation: transparent ? 0 : 24,
           sx: transparent
             ? { background: 'transparent', boxShadow: 'none', overflow: 'visible' }
-            : // Taller than a sideways phone, the card scrolls.
-              { width: 270, maxWidth: '90vw', borderRadius: '14px', background: 'rgba(30, 30, 30, 0.96)', backgroundImage: 'none', overflowX: 'hidden', overflowY: 'auto' },
+            : // Taller than the screen (a sideways phone), the text scrolls and the buttons stay in view.
+              { width: 270, maxWidth: '90vw', borderRadius: '14px', background: 'rgba(30, 30, 30, 0.96)', backgroundImage: 'none', overflow: 'hidden', display: 'flex', flexDirection: 'column' },
         },
       }}
     >
       {(title != null || content != null) && (
-        <div style={{ padding: transparent ? 0 : '19px 16px 15px', textAlign: 'center' }}>
+        <div
+          data-testid="alert-body"
+          ref={body}
+          // A text that scrolls takes the keyboard too.
+          tabIndex={scrolls ? 0 : undefined}
+          style={{ padding: transparent ? 0 : '19px 16px 15px', textAlign: 'center', ...(transparent ? {} : { overflowY: 'auto', flex: '1 1 auto', minHeight: 0 }) }}
+        >
           {title != null && (
             <div id={`${id}-title`} style={{ fontSize: 17, fontWeight: 600 }}>
               {title}
@@ -57,7 +64,7 @@ export function CupertinoAlertDialog({ route, title, content, actions = [], tran
         </div>
       )}
       {list.length > 0 && (
-        <div style={{ display: 'flex', flexDirection: inRow ? 'row' : 'column', borderTop: divider }}>
+        <div style={{ display: 'flex', flexDirection: inRow ? 'row' : 'column', borderTop: divider, flexShrink: 0 }}>
           {list.map((action, i) => (
             <div key={i} style={{ flex: 1, borderLeft: inRow && i > 0 ? divider : undefined, borderTop: !inRow && i > 0 ? divider : undefined }}>
               {action}
@@ -67,6 +74,22 @@ export function CupertinoAlertDialog({ route, title, content, actions = [], tran
       )}
     </Dialog>
   );
+}
+
+/** Whether the element's content is taller than its box, kept up to date as either changes size. */
+function useScrollsY(): [(element: HTMLDivElement | null) => void, boolean] {
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const [scrolls, setScrolls] = useState(false);
+  useLayoutEffect(() => {
+    if (element === null || typeof ResizeObserver === 'undefined') return;
+    const check = () => setScrolls(element.scrollHeight > element.clientHeight + 1);
+    const observer = new ResizeObserver(check);
+    observer.observe(element);
+    for (const child of Array.from(element.children)) observer.observe(child);
+    check();
+    return () => observer.disconnect();
+  }, [element]);
+  return [setElement, scrolls];
 }
 
 export interface CupertinoDialogActionProps {

@@ -166,6 +166,10 @@ describe('AppDialog fixed dialogs', () => {
   it('the delete-word introduction shows until "Got it"', async () => {
     await run(() => AppDialog.showDialogDeleteWordIntro());
     expect(screen.getByText('Swipe left to delete word')).toBeVisible();
+    // Named by its title; its text scrolls on its own, so the buttons stay below it.
+    const dialog = screen.getByRole('dialog', { name: 'Swipe left to delete word' });
+    expect(dialog.querySelector('[data-testid="alert-body"]')).toHaveStyle('overflow-y: auto; min-height: 0');
+    expect(dialog).toHaveStyle({ overflow: 'hidden' });
     await run(() => fireEvent.click(screen.getByRole('button', { name: 'Got it' })));
     await run(() => AppDialog.showDialogDeleteWordIntro());
     expect(names()).toEqual(['Home']);
