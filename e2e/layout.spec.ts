@@ -15,6 +15,7 @@ import { checkBothOrientations, type ScreenCheckOptions } from './support/layout
 import { openAssistantList, openAssistantSettings, openGrammarWithAnswer, openRoomHistory, openSynonymWithAnswer, openVoicePartner } from './support/assistant';
 import { learnerWithWords, openDeleteWordIntro, openFlashCards, openLearning, openListWordSheet, openSavedTab, openSaveWordsWithMeaning } from './support/vocabulary';
 import { openCustomWords, openGameList, openTypingGame, openTypingList, openTypingPreview } from './support/typing';
+import { openPlacementTest, openStoryTest, startTest } from './support/takeATest';
 import { openChannelPage, openPlaylistPage, openRecommendedChannels, openVideoHome, openVideoSearch } from './support/videoHome';
 import { openMeaningSheet } from './support/meaning';
 
@@ -151,6 +152,15 @@ const screens: Screen[] = [
   { name: 'custom word list', open: openCustomWords },
   { name: 'flash cards', open: async (page, request) => void (await openFlashCards(page, request)) },
   { name: 'flash cards word list', open: openListWordSheet },
+  {
+    name: 'story test with the story open',
+    open: async (page, request) => {
+      await openStoryTest(page, request);
+      await page.getByRole('button', { name: 'View story' }).click();
+      await startTest(page);
+    },
+  },
+  { name: 'placement test with answer chips', open: async (page, request) => void (await openPlacementTest(page, request), await startTest(page)) },
   {
     name: 'chat page',
     open: async (page, request) => {

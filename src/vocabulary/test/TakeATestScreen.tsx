@@ -61,9 +61,10 @@ export function TakeATestScreen(): ReactNode {
           onTapLeading: () => showStopDialog(context, takeATestProvider),
           actions: [],
         })}
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', padding: '0 8px' }}>
+        {/* A sideways phone scrolls the whole column when the story and the chips take the height. */}
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', padding: '0 8px' }}>
           {story && (
-            <div style={{ width: 200, maxWidth: '100%', marginBottom: 8 }}>
+            <div style={{ width: 200, maxWidth: '100%', marginBottom: 8, flexShrink: 0 }}>
               <SkipButton label="View story" onTap={() => setShowStory((v) => !v)} />
             </div>
           )}
@@ -101,7 +102,8 @@ function StoryPanel({ open, text, onTranslate }: { open: boolean; text: string; 
         visibility: open ? 'visible' : 'hidden',
       }}
     >
-      <div style={{ height: '100%', overflowY: 'auto', padding: '8px 8px 48px', boxSizing: 'border-box', fontSize: 18, color: '#fff', userSelect: 'text', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+      {/* Focusable, so the story scrolls from the keyboard too. */}
+      <div role="region" aria-label="Story" tabIndex={open ? 0 : -1} style={{ height: '100%', overflowY: 'auto', padding: '8px 8px 48px', boxSizing: 'border-box', fontSize: 18, color: '#fff', userSelect: 'text', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
         {text}
       </div>
       {open && <Badge label="Translate the story" onTap={onTranslate} />}
@@ -149,7 +151,7 @@ function Conversation({ provider, chat, state, onRebuild }: ConversationProps): 
     ));
   }
   return (
-    <div data-testid="test-conversation" style={{ flex: 1, minHeight: 0, width: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse', overscrollBehavior: 'contain', paddingTop: 8 }}>
+    <div data-testid="test-conversation" style={{ flex: 1, minHeight: 120, width: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse', overscrollBehavior: 'contain', paddingTop: 8 }}>
       {body}
     </div>
   );
@@ -208,7 +210,7 @@ function Answers({ provider }: { provider: TakeATestProvider }): ReactNode {
 
 function buildAnswer(options: readonly string[], color: string, onTap: (index: number) => void): ReactNode {
   return (
-    <div data-testid="test-options" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 6, margin: '8px 0 20px', maxWidth: '100%' }}>
+    <div data-testid="test-options" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 6, margin: '8px 0 20px', maxWidth: '100%', flexShrink: 0 }}>
       {options.map((option, index) => (
         <button
           key={`${index}-${option}`}
