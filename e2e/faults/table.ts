@@ -11,6 +11,7 @@ import { notificationRows } from './rows/notifications';
 import { vocabularyRows } from './rows/vocabulary';
 import { videoRows } from './rows/video';
 import { videoHomeRows } from './rows/videoHome';
+import { meaningSheetRows } from './rows/meaningSheet';
 
 /**
  * Every backend path the app calls, each tried with every fault of its kind.
@@ -23,4 +24,4 @@ import { videoHomeRows } from './rows/videoHome';
  * injects the fault for the test's own account only and checks the rest: no uncaught error, no
  * spinner left, no markup or parser text on screen.
  */
-export const faultTable: readonly FaultRow[] = [...homeRows, ...readerRows, ...signInRows, ...commentRows, ...readerTranslationRows, ...assistantRows, ...chatRows, ...firstRunRows, ...notificationRows, ...vocabularyRows, ...videoRows, ...videoHomeRows];
+export const faultTable: readonly FaultRow[] = [...homeRows, ...readerRows, ...signInRows, ...commentRows, ...readerTranslationRows, ...assistantRows, ...chatRows, ...firstRunRows, ...notificationRows, ...vocabularyRows, ...videoRows, ...videoHomeRows, ...meaningSheetRows];

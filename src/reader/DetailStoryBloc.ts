@@ -348,7 +348,8 @@ export class DetailStoryBloc extends GptBaseProvider {
     });
   }
 
-  tapSaveWord(word: string): Promise<void> {
+  /** Resolves whether the word is now saved. */
+  tapSaveWord(word: string): Promise<boolean> {
     return actions.tapSaveWord(word);
   }
 
@@ -356,9 +357,11 @@ export class DetailStoryBloc extends GptBaseProvider {
     return actions.tapDeleteWord(word, options.onDone);
   }
 
-  tapSaveWordButton(word: string): Promise<void> {
+  /** The flag flips at once; a save that did not happen (or that removed the word) puts it back. */
+  async tapSaveWordButton(word: string): Promise<void> {
     this.isSaveWord.value = !this.isSaveWord.value;
-    return this.isSaveWord.value ? this.tapSaveWord(word) : this.tapDeleteWord(word);
+    if (!this.isSaveWord.value) return this.tapDeleteWord(word);
+    if (!(await this.tapSaveWord(word))) this.isSaveWord.value = false;
   }
 
   onRateStory(context: BuildContext | null, rating: number, storyId: string): Promise<void> {

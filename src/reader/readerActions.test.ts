@@ -108,4 +108,20 @@ describe('reader actions against the stand-in', () => {
     await bloc.tapSaveWordButton('grapes');
     expect(messages.at(-1)).toBe('This word is not in your list');
   });
+
+  it('the "Save word" flag stays up only while the word is saved', async () => {
+    signIn();
+    const bloc = await h.open({ story: story('1') });
+    h.state.injectedFailures.push({ path: '/api/dictionary/save_word', kind: 'html_500', status: 500, email: null, remaining: 1 });
+    await bloc.tapSaveWordButton('grapes');
+    expect(messages.at(-1)).toMatch(/^"grapes" was not saved\./);
+    expect(bloc.isSaveWord.value).toBe(false);
+    await bloc.tapSaveWordButton('grapes');
+    expect(bloc.isSaveWord.value).toBe(true);
+    // A new sheet starts unselected; saving the word again removes it, and the flag says so.
+    bloc.isSaveWord.value = false;
+    await bloc.tapSaveWordButton('grapes');
+    expect(messages.at(-1)).toBe('Deleted "grapes"!');
+    expect(bloc.isSaveWord.value).toBe(false);
+  });
 });

@@ -47,16 +47,21 @@ export async function tapFavoriteStory(
   showFavoriteSaved(story.isFavorite);
 }
 
-/** Saves a word (saving is a toggle: a second save deletes the word). */
-export async function tapSaveWord(word: string): Promise<void> {
+/**
+ * Saves a word (saving is a toggle: a second save deletes the word). Resolves whether the word is
+ * now saved, so a "saved" mark can follow what the backend did.
+ */
+export async function tapSaveWord(word: string): Promise<boolean> {
   const result = await new SaveWordRepo(new RequestAPI()).saveWord(word, getDateTimeNow());
   const failure = saveWordFailureText(word, result);
   if (failure !== null) {
     MsgDialog.showMsgDialog({ msg: failure });
-    return;
+    return false;
   }
   // The backend removes a word saved a second time and says "delete": tell the user what happened.
-  showWordArchived(result.dataResponse?.message === 'delete' ? 'Deleted' : 'Saved', word);
+  const deleted = result.dataResponse?.message === 'delete';
+  showWordArchived(deleted ? 'Deleted' : 'Saved', word);
+  return !deleted;
 }
 
 export async function tapDeleteWord(word: string, onDone?: (data: SavedWordData | null) => void): Promise<void> {

@@ -122,8 +122,13 @@ export class MyTabbarViewState {
   tapSaveWordButton(): Promise<void> {
     const bloc = Global.instance.currentStoryBloc.value;
     if (bloc) return bloc.tapSaveWordButton(this.searchText);
+    return this.tapOwnSaveWord();
+  }
+
+  private async tapOwnSaveWord(): Promise<void> {
     this.ownSaveWord.value = !this.ownSaveWord.value;
-    return this.ownSaveWord.value ? actions.tapSaveWord(this.searchText) : actions.tapDeleteWord(this.searchText);
+    if (!this.ownSaveWord.value) return actions.tapDeleteWord(this.searchText);
+    if (!(await actions.tapSaveWord(this.searchText))) this.ownSaveWord.value = false;
   }
 
   private redraw(): void {

@@ -63,7 +63,7 @@ describe('selecting text in the page', () => {
 
   it('with "Quick lookup" off, a selection only pauses; "Save" saves the selected text', async () => {
     bloc.isQuickLookup.value = false;
-    const save = vi.spyOn(bloc, 'tapSaveWord').mockResolvedValue();
+    const save = vi.spyOn(bloc, 'tapSaveWord').mockResolvedValue(true);
     render(<RichTextContent bloc={bloc} />);
     await select('fox');
     expect(looked).toEqual([]);
