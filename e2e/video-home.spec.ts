@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { launchHome } from './launch';
 import { closeInterstitial, openChannelPage, openPlaylistPage, openVideoHome } from './support/videoHome';
 
 const searches = async (page: Page): Promise<string[]> => ((await (await page.request.get('/__standin/youtube/requests')).json()) as { searches: string[] }).searches;
@@ -123,5 +124,17 @@ test.describe('video home', () => {
     await page.getByTestId('youtube-search').getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('query-chip')).toHaveText('learn english speaking');
     expect(await searches(page)).toEqual(['english learn english speaking']);
+  });
+
+  test("the story player's \"Search story on youtube\" opens the home on the story's name", async ({ page }) => {
+    await launchHome(page, { preferences: { showIntroMeaning: 'false' } });
+    await page.locator('[data-category="c1"]').getByRole('button', { name: 'The Fox and the Grapes' }).first().click({ position: { x: 30, y: 30 } });
+    const reader = page.locator('.route-page[data-route="DetailSTORY"]');
+    await expect(reader.getByRole('heading', { name: 'The Fox and the Grapes' })).toBeVisible();
+    await closeInterstitial(page);
+    await reader.getByRole('button', { name: 'Audio settings' }).click();
+    await page.getByTestId('audio-sheet').getByText('Search story on youtube').click();
+    await expect(page.getByTestId('query-chip')).toHaveText('The Fox and the Grapes');
+    await expect.poll(async () => (await searches(page)).filter((q) => q === 'english The Fox and the Grapes')).toHaveLength(1);
   });
 });
