@@ -254,7 +254,8 @@ function inspectLayout({ ignore, minTarget }: { ignore: string[]; minTarget: num
     const inProse = el.matches('a') && el.parentElement?.matches('p') && (el.parentElement.textContent ?? '').trim() !== (el.textContent ?? '').trim();
     if (inProse) continue;
     // Eight points on the circle of the minimum's diameter: a round button of that size passes.
-    const radius = minTarget / 2 - 0.5;
+    // One pixel in from the edge, for boxes that sit on fractional pixels.
+    const radius = minTarget / 2 - 1;
     const misses: string[] = [];
     for (let i = 0; i < 8; i++) {
       const dx = radius * Math.cos((i * Math.PI) / 4);

@@ -65,7 +65,10 @@ describe('pulling the header down at the top', () => {
   });
 
   it('leaves the scroll alone below the top or when the finger moves up', () => {
+    vi.useFakeTimers();
     const down = setup(120);
+    vi.advanceTimersToNextFrame();
+    vi.useRealTimers();
     expect(down.background.style.transform).toBe('translateY(120px)');
     down.touch('touchstart', 100);
     expect(down.touch('touchmove', 300).defaultPrevented).toBe(false);

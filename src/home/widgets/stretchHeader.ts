@@ -124,7 +124,9 @@ export function attachStretchHeader(p: StretchHeaderParts): () => void {
   scroller.addEventListener('touchend', onEnd, { passive: true });
   scroller.addEventListener('touchcancel', onEnd, { passive: true });
   background.style.willChange = 'transform, opacity';
-  applyScroll();
+  // In the next frame, not now: reading the scroll offset right after the screen is built would
+  // force its whole layout inside the build's task.
+  frame = requestAnimationFrame(applyScroll);
   return () => {
     cancelAnimationFrame(frame);
     stopListening();
