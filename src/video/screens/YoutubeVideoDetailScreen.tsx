@@ -52,11 +52,11 @@ function SwitchesRow({ provider }: { provider: YoutubeVideoProvider }): ReactNod
     <div data-testid="video-switches" style={{ flex: 'none', display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', flexWrap: 'wrap', gap: 4, padding: '4px 0' }}>
       <label style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
         <span style={label}>Captions</span>
-        {switchBUTTON(showCaption, (v) => (provider.showCaption.value = v))}
+        {switchBUTTON(showCaption, (v) => (provider.showCaption.value = v), 'Captions')}
       </label>
       <label style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
         <span style={label}>Translate</span>
-        {switchBUTTON(showTranslate, (v) => (provider.showTranslate.value = v))}
+        {switchBUTTON(showTranslate, (v) => (provider.showTranslate.value = v), 'Translate')}
       </label>
       <MyElevatedButton text="Settings" onPressed={() => provider.onTapSetting(context)} />
     </div>

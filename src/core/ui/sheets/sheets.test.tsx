@@ -90,4 +90,13 @@ describe('optionROW and switchBUTTON', () => {
     expect(onChanged).toHaveBeenCalledWith(true);
     expect(screen.getByRole('switch')).not.toBeChecked();
   });
+
+  it.each([
+    ['its own name', () => switchBUTTON(true, () => undefined, 'Captions'), 'Captions'],
+    ['the row\'s text', () => optionROW('Loop', switchBUTTON(true, () => undefined)), 'Loop'],
+    ['its own name inside a row', () => optionROW('Schedule', switchBUTTON(true, () => undefined, 'Sleep timer')), 'Sleep timer'],
+  ])('is called by %s', (_what, build, name) => {
+    render(<>{build()}</>);
+    expect(screen.getByRole('switch', { name })).toBeChecked();
+  });
 });
