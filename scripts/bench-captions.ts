@@ -95,8 +95,6 @@ async function main(): Promise<number> {
       `captions: ${lags.length} line changes, lag p95 ${p95.toFixed(1)} ms (target ${targets.p95}), max ${max.toFixed(1)} ms (target ${targets.max}); ` +
         `work per report p95 ${workP95.toFixed(2)} ms over ${work.length} reports (target ${targets.work})`,
     );
-    // A smoke run (npm test) prints the figures without judging them.
-    if (process.argv.includes('--smoke')) return lags.length > 0 ? 0 : 1;
     if (smoke) return 0;
     return lags.length > 20 && p95 <= targets.p95 && max <= targets.max && workP95 <= targets.work ? 0 : 1;
   } finally {
