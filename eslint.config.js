@@ -36,5 +36,5 @@ export default tseslint.config(
     files: [`src/${s}/**`],
     rules: forbid(['app'], 'subsystems never import the composition root.'),
   })),
-  { files: ['scripts/**', 'dev-backend/**', 'e2e/**'], rules: { 'no-console': 'off', 'react-hooks/rules-of-hooks': 'off' } },
+  { files: ['scripts/**', 'dev-backend/**', 'e2e/**', 'services/**'], rules: { 'no-console': 'off', 'react-hooks/rules-of-hooks': 'off' } },
 );

@@ -1,0 +1,182 @@
+import { Hono, type Context } from 'hono';
+import { cors } from 'hono/cors';
+import { getConnInfo } from '@hono/node-server/conninfo';
+import { isChannelId, isPlaylistId, isToken, isVideoId, maxQueryLength, searchFilters } from './checks';
+import * as map from './mapping';
+import { RateLimit } from './rateLimit';
+import { MediaRelay } from './relay';
+import type { NodePage, SiteSource } from './source';
+import { TokenStore } from './tokens';
+
+type Json = Record<string, unknown>;
+type Mapper = (node: unknown) => Json | null;
+
+export interface GatewayOptions {
+  source: SiteSource;
+  /** Origins whose pages may call the gateway (the web app's and the Android package's). */
+  origins: readonly string[];
+  /** The fetch the media relay uses for the site's media hosts. */
+  mediaFetch: typeof fetch;
+  /** Requests per client and minute, for the API and for media. */
+  apiPerMinute?: number;
+  mediaPerMinute?: number;
+  /** Reads the client's address from X-Forwarded-For; only behind a proxy that sets it. */
+  trustProxy?: boolean;
+  now?: () => number;
+}
+
+const minute = 60_000;
+const continuationMs = 30 * minute;
+
+const videoItem: Mapper = (node) => (map.isVideoNode(node) ? map.videoRecord(node) : null);
+const contentItem: Mapper = (node) => map.contentRecord(node);
+
+class BadRequest extends Error {}
+
+/** The gateway: the video site's metadata, captions and audio in the app's wire format. */
+export function createGateway(options: GatewayOptions): Hono {
+  const { source } = options;
+  const now = options.now ?? Date.now;
+  const pages = new TokenStore<{ next: () => Promise<NodePage>; item: Mapper }>(10_000, continuationMs, now);
+  const tracks = new TokenStore<string>(10_000, continuationMs, now);
+  const relay = new MediaRelay(options.mediaFetch, 20 * minute, now);
+  const apiLimit = new RateLimit(options.apiPerMinute ?? 120, minute, now);
+  const mediaLimit = new RateLimit(options.mediaPerMinute ?? 600, minute, now);
+  const origins = new Set(options.origins);
+
+  const clientOf = (c: Context): string => {
+    if (options.trustProxy) {
+      const forwarded = c.req.header('x-forwarded-for')?.split(',')[0]?.trim();
+      if (forwarded) return forwarded;
+    }
+    try {
+      return getConnInfo(c).remote.address ?? 'unknown';
+    } catch {
+      return 'unknown';
+    }
+  };
+
+  const answer = (page: NodePage, item: Mapper): Json => ({
+    items: page.nodes.map(item).filter((r): r is Json => r !== null),
+    next: page.next ? pages.put({ next: page.next, item }) : null,
+  });
+
+  const id = (c: Context, valid: (id: string) => boolean, kind: string): string => {
+    const value = c.req.param('id') ?? '';
+    if (!valid(value)) throw new BadRequest(`Malformed ${kind} id`);
+    return value;
+  };
+
+  const query = (c: Context): string => {
+    const q = c.req.query('q') ?? '';
+    if (q.length > maxQueryLength) throw new BadRequest(`Query longer than ${maxQueryLength} characters`);
+    return q;
+  };
+
+  const app = new Hono();
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => (origins.has(origin) ? origin : null),
+      allowMethods: ['GET', 'HEAD'],
+      allowHeaders: ['Range'],
+      exposeHeaders: ['Content-Range', 'Content-Length', 'Accept-Ranges'],
+      maxAge: 600,
+    }),
+  );
+  app.use('*', async (c, next) => {
+    if (c.req.method === 'OPTIONS') return next();
+    const limit = c.req.path.startsWith('/media/') ? mediaLimit : apiLimit;
+    if (!limit.take(clientOf(c))) return c.json({ error: 'Too many requests' }, 429, { 'Retry-After': '60' });
+    return next();
+  });
+
+  app.get('/search', async (c) => {
+    const q = query(c);
+    if (q.trim() === '') throw new BadRequest('Query missing');
+    const type = c.req.query('type') ?? 'video';
+    const filters = searchFilters(type, c.req.query('sp') ?? '');
+    if (!filters) throw new BadRequest('Unknown search filter');
+    return c.json(answer(await source.search(q, filters), type === 'all' ? contentItem : videoItem));
+  });
+
+  app.get('/next', async (c) => {
+    const token = c.req.query('token') ?? '';
+    const entry = isToken(token) ? pages.get(token) : undefined;
+    if (!entry) return c.json({ error: 'Unknown continuation' }, 400);
+    return c.json(answer(await entry.next(), entry.item));
+  });
+
+  app.get('/suggestions', async (c) => {
+    const q = query(c).trim();
+    if (q === '') return c.json({ suggestions: [] });
+    const suggestions = await source.suggestions(q);
+    return c.json({ suggestions: suggestions.filter((s) => typeof s === 'string') });
+  });
+
+  const unavailable = (c: Context) => c.json({ error: 'Video unavailable' }, 404);
+
+  app.get('/videos/:id', async (c) => {
+    const info = await source.info(id(c, isVideoId, 'video'));
+    return info ? c.json(map.detailsRecord(info.basic_info)) : unavailable(c);
+  });
+
+  app.get('/videos/:id/related', async (c) => {
+    const page = await source.related(id(c, isVideoId, 'video'));
+    if (!page) return unavailable(c);
+    const body = answer(page, videoItem);
+    return c.json((body.items as unknown[]).length === 0 && body.next === null ? { items: null, next: null } : body);
+  });
+
+  app.get('/videos/:id/captions', async (c) => {
+    const info = await source.info(id(c, isVideoId, 'video'));
+    if (!info) return unavailable(c);
+    const list = info.captions?.caption_tracks ?? [];
+    return c.json({ tracks: list.map((t) => map.trackRecord(tracks.put(t.base_url), t)) });
+  });
+
+  app.get('/captions/:id', async (c) => {
+    const url = tracks.get(id(c, isToken, 'caption track'));
+    if (!url) return c.json({ error: 'Caption track not found' }, 404);
+    return c.json({ lines: map.captionLines(await source.captionText(url)) });
+  });
+
+  app.get('/videos/:id/streams', async (c) => {
+    const formats = await source.audio(id(c, isVideoId, 'video'));
+    if (!formats) return unavailable(c);
+    const audioOnly = map.audioFormats(formats).flatMap((f) => {
+      const token = relay.issue(f.url);
+      return token ? [{ bitrate: f.bitrate, mimeType: f.mime_type, url: `media/${token}` }] : [];
+    });
+    return c.json({ audioOnly });
+  });
+
+  app.get('/channels/:id', async (c) => {
+    const channelId = id(c, isChannelId, 'channel');
+    const page = await source.channel(channelId);
+    return page ? c.json(map.channelRecord(channelId, page)) : c.json({ error: 'Channel not found' }, 404);
+  });
+
+  app.get('/channels/:id/uploads', async (c) => {
+    const page = await source.uploads(id(c, isChannelId, 'channel'));
+    return page ? c.json(answer(page, videoItem)) : c.json({ error: 'Channel not found' }, 404);
+  });
+
+  app.get('/playlists/:id/videos', async (c) => {
+    const page = await source.playlist(id(c, isPlaylistId, 'playlist'));
+    return page ? c.json(answer(page, videoItem)) : c.json({ error: 'Playlist not found' }, 404);
+  });
+
+  app.on(['GET', 'HEAD'], '/media/:id', (c) => {
+    const token = c.req.param('id');
+    return isToken(token) ? relay.serve(c, token) : c.json({ error: 'Not found' }, 404);
+  });
+
+  app.notFound((c) => c.json({ error: 'Not found' }, 404));
+  app.onError((error, c) => {
+    if (error instanceof BadRequest) return c.json({ error: error.message }, 400);
+    console.error('video site request failed:', error instanceof Error ? error.message : error);
+    return c.json({ error: 'The video site did not answer as expected' }, 502);
+  });
+  return app;
+}

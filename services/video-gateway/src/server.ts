@@ -1,0 +1,26 @@
+import { serve } from '@hono/node-server';
+import { createGateway } from './app';
+import { InnertubeSource } from './innertubeSource';
+import { fixedHostFetch, loadPlatform } from './platform';
+
+// Settings: the port, the app's origins (the web app's and the Android package's), and whether a
+// proxy in front sets X-Forwarded-For.
+const port = Number(process.env.PORT ?? 4412);
+const origins = (process.env.GATEWAY_ORIGINS ?? 'http://localhost:5173,http://127.0.0.1:5173,https://localhost,capacitor://localhost')
+  .split(',')
+  .map((o) => o.trim())
+  .filter((o) => o !== '');
+
+const upstream = fixedHostFetch(globalThis.fetch);
+loadPlatform(upstream);
+
+const app = createGateway({
+  source: new InnertubeSource(upstream),
+  origins,
+  mediaFetch: globalThis.fetch,
+  trustProxy: process.env.GATEWAY_TRUST_PROXY === '1',
+});
+
+serve({ fetch: app.fetch, hostname: process.env.HOST ?? '127.0.0.1', port }, (info) => {
+  console.log(`video-site gateway on http://${info.address}:${info.port}`);
+});
