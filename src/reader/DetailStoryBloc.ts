@@ -21,7 +21,7 @@ import { ContentModel } from './data/ContentModel';
 import { DetailChapterStory, PageDetail } from './data/PageDetail';
 import { Chapterepository, PageAndContentRepository } from './data/readerRepositories';
 import { endOfPage } from './endOfPage';
-import { buildShowTabbarMeaning } from './meaningSheet';
+import { buildShowTabbarMeaning, preloadMeaningSheet } from './meaningSheet';
 import { paragraphStartSeconds, readableStartSeconds, syncPosition } from './positionSync';
 import * as actions from './readerActions';
 import * as translate from './readerTranslate';
@@ -104,6 +104,8 @@ export class DetailStoryBloc extends GptBaseProvider {
     Global.instance.appSettingService.initBackgroundAudio();
     void this.refreshFavorite();
     void AppDialog.showDialogMeaningIntro().catch((e: unknown) => logger.e('meaning intro', e));
+    // The first lookup must not wait for the sheet's code.
+    preloadMeaningSheet();
   }
 
   getStory(): DataSTORY | null {
