@@ -28,7 +28,10 @@ export interface GatewayOptions {
 const minute = 60_000;
 const continuationMs = 30 * minute;
 
-const videoItem: Mapper = (node) => (map.isVideoNode(node) ? map.videoRecord(node) : null);
+const videoItem: Mapper = (node) => {
+  const video = map.asVideoNode(node);
+  return video ? map.videoRecord(video) : null;
+};
 const contentItem: Mapper = (node) => map.contentRecord(node);
 
 class BadRequest extends Error {}

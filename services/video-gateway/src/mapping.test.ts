@@ -63,3 +63,29 @@ describe('mapping the library\'s objects', () => {
     expect(audioFormats([f(130_000, false), f(900_000, true), f(0, false), f(50_000, false, false), f(160_000, false)]).map((x) => x.bitrate)).toEqual([130_000, 160_000]);
   });
 });
+
+describe('the site\'s newer lockup items', () => {
+  const lockup = (extra: Record<string, unknown>) => ({
+    type: 'LockupView',
+    content_id: 'fakeVid0009',
+    content_type: 'VIDEO',
+    metadata: {
+      title: { text: 'Lockup lesson' },
+      metadata: { metadata_rows: [{ metadata_parts: [{ text: { text: 'Fake Lessons' } }] }, { metadata_parts: [{ text: { text: '2,500 views' } }, { text: { text: '3 weeks ago' } }] }] },
+    },
+    content_image: { image: [{ url: 'https://i.ytimg.com/vi/fakeVid0009/hq.jpg', width: 480, height: 270 }], overlays: [{ badges: [{ text: '4:05' }] }] },
+    duration: { seconds: 245, text: '4:05' },
+    ...extra,
+  });
+
+  it.each([
+    ['a video', lockup({}), { type: 'video', id: 'fakeVid0009', title: 'Lockup lesson', author: 'Fake Lessons', durationMs: 245_000, viewCount: 2500, uploadDateText: '3 weeks ago', durationText: '4:05' }],
+    ['a live video', lockup({ content_image: { image: [], overlays: [{ badges: [{ text: 'LIVE' }] }] }, duration: { seconds: 0 } }), { type: 'video', isLive: true, durationMs: null, durationText: null }],
+    ['a playlist', lockup({ content_type: 'PLAYLIST', content_id: 'PLfakePlaylist0001', content_image: { overlays: [{ badges: [{ text: '12 videos' }] }] } }), { type: 'playlist', id: 'PLfakePlaylist0001', videoCount: 12, thumbnails: [] }],
+    ['another kind', lockup({ content_type: 'PODCAST' }), null],
+  ])('reads %s', (_name, input, expected) => {
+    const record = contentRecord(input);
+    if (expected === null) expect(record).toBeNull();
+    else expect(record).toMatchObject(expected);
+  });
+});

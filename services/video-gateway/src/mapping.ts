@@ -96,6 +96,51 @@ export function isVideoNode(node: unknown): node is LibVideoNode {
   return typeof n === 'object' && n !== null && videoTypes.has(n.type) && isVideoId(n.video_id ?? n.id ?? '');
 }
 
+interface LibLockup {
+  type: 'LockupView';
+  content_id?: string;
+  content_type?: string;
+  metadata?: { title?: LibText; metadata?: { metadata_rows?: { metadata_parts?: { text?: LibText | null }[] }[] } | null } | null;
+  content_image?: { image?: LibThumb[]; overlays?: { badges?: { text?: string }[] }[] } | null;
+  duration?: { seconds?: number; text?: string };
+}
+
+const lockupRows = (node: LibLockup): string[][] =>
+  (node.metadata?.metadata?.metadata_rows ?? []).map((row) => (row.metadata_parts ?? []).map((p) => textOf(p.text ?? undefined) ?? '').filter((t) => t !== ''));
+
+const lockupBadges = (node: LibLockup): string[] => (node.content_image?.overlays ?? []).flatMap((o) => (o.badges ?? []).map((b) => b.text ?? ''));
+
+/**
+ * The site's newer list item: a video lockup read as a list video. Its first metadata row is the
+ * channel, the next ones the view count and the upload date.
+ */
+function lockupVideo(node: LibLockup): LibVideoNode | null {
+  if (node.content_type !== 'VIDEO' || !isVideoId(node.content_id ?? '')) return null;
+  const [channel, ...rest] = lockupRows(node);
+  const details = rest.flat();
+  const isLive = lockupBadges(node).includes('LIVE') || details.some((t) => /\bwatching\b/i.test(t));
+  const views = details.find((t) => /\bviews?\b/i.test(t));
+  const published = details.find((t) => /\bago\b|^Streamed\b|^Premiered\b/i.test(t));
+  return {
+    type: 'Video',
+    video_id: node.content_id,
+    title: node.metadata?.title,
+    author: { name: channel?.[0] ?? '' },
+    duration: node.duration,
+    is_live: isLive,
+    view_count: views === undefined ? undefined : { text: views },
+    published: published === undefined ? undefined : { text: published },
+    thumbnails: node.content_image?.image,
+  };
+}
+
+/** A video of any list item kind, or null for anything else. */
+export function asVideoNode(node: unknown): LibVideoNode | null {
+  if (isVideoNode(node)) return node;
+  const lockup = node as LibLockup | null;
+  return typeof lockup === 'object' && lockup !== null && lockup.type === 'LockupView' ? lockupVideo(lockup) : null;
+}
+
 /** A video of a list (search, related, uploads, playlist). */
 export function videoRecord(node: LibVideoNode): Json {
   const isLive = node.is_live === true;
@@ -135,10 +180,17 @@ export function detailsRecord(info: LibBasicInfo): Json {
 
 /** One result of a mixed search, or null for kinds the app does not show (shelves, ads). */
 export function contentRecord(node: unknown): Json | null {
-  if (isVideoNode(node)) {
-    return { type: 'video', ...videoRecord(node), durationText: node.is_live ? null : (node.duration?.text ?? null) };
+  const video = asVideoNode(node);
+  if (video) {
+    return { type: 'video', ...videoRecord(video), durationText: video.is_live ? null : (video.duration?.text ?? null) };
   }
   const n = node as { type?: string } & Json;
+  if (n?.type === 'LockupView') {
+    const lockup = n as unknown as LibLockup;
+    if (lockup.content_type !== 'PLAYLIST' || typeof lockup.content_id !== 'string') return null;
+    const count = lockupBadges(lockup).find((t) => /\bvideos?\b/i.test(t)) ?? null;
+    return { type: 'playlist', id: lockup.content_id, title: textOf(lockup.metadata?.title) ?? '', videoCount: countOf(count) ?? 0, thumbnails: thumbs(lockup.content_image?.image) };
+  }
   if (n?.type === 'Channel') {
     const c = n as { id?: string; author?: LibAuthor; description_snippet?: LibText };
     const id = c.id ?? c.author?.id ?? '';

@@ -3,8 +3,9 @@ import { createGateway } from './app';
 import { InnertubeSource } from './innertubeSource';
 import { fixedHostFetch, loadPlatform } from './platform';
 
-// Settings: the port, the app's origins (the web app's and the Android package's), and whether a
-// proxy in front sets X-Forwarded-For.
+// Settings: PORT and HOST to listen on; GATEWAY_ORIGINS, the comma-separated origins whose pages
+// may call it (the deployed web app's and the Android package's, "https://localhost"); and
+// GATEWAY_TRUST_PROXY=1 when a proxy in front sets X-Forwarded-For (the per-client limits read it).
 const port = Number(process.env.PORT ?? 4412);
 const origins = (process.env.GATEWAY_ORIGINS ?? 'http://localhost:5173,http://127.0.0.1:5173,https://localhost,capacitor://localhost')
   .split(',')
