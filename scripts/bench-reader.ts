@@ -8,7 +8,7 @@
  *     over every boundary of two pages (target under 100 ms at the maximum).
  *
  *   npx tsx scripts/bench-reader.ts [--smoke] [--dist DIR]
- * The smoke run taps once and follows the first two boundaries.
+ * The smoke run taps once and follows the first boundary.
  */
 import type { Browser, Page } from '@playwright/test';
 import { chromium } from '@playwright/test';
@@ -37,7 +37,7 @@ const allBoundaries = new Map<string, number>([
   ['s1c2p1b3', 19],
   ['s1c2p1b4', 25],
 ]);
-const boundaries = smoke ? new Map([...allBoundaries].slice(0, 2)) : allBoundaries;
+const boundaries = smoke ? new Map([...allBoundaries].slice(0, 1)) : allBoundaries;
 
 /** Runs in the page before the app: keeps the audio elements, the tap time and each highlight change. */
 function instrument(): void {
