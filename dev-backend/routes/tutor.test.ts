@@ -72,3 +72,16 @@ describe('stand-in tutor', () => {
     expect((await post('/__standin/tutor', { reply: 'loud' })).status).toBe(400);
   });
 });
+
+describe('stand-in tutor faults', () => {
+  it('takes the rooms\' stream faults once, for the account they name', async () => {
+    const { post, email } = setUp();
+    expect((await post('/__standin/gpt', { mode: 'html_500', email })).status).toBe(200);
+    expect((await post('/api/test_your_grammar', ask('Start'))).status).toBe(500);
+    await post('/__standin/gpt', { mode: 'error_chunk', email });
+    const raw = await (await post('/api/test_your_grammar', ask('Start'))).text();
+    expect(raw).toContain('"error":');
+    expect(raw).not.toContain('I going');
+    expect((await read(await post('/api/test_your_grammar', ask('Start')))).text).toMatch(/^Question 1:/);
+  });
+});

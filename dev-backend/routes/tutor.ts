@@ -2,7 +2,7 @@ import { Hono, type Context, type Next } from 'hono';
 import type { StandInState } from '../state';
 import { readStoryPrompt } from '../content/chat/storyHelp';
 import { threadLine } from './chatLines';
-import { pacedBody, sseText, writeSlices } from './gptStream';
+import { pacedBody, sseText, writeSlices, type StreamCut } from './gptStream';
 
 type Json = Record<string, unknown>;
 
@@ -69,6 +69,27 @@ export function tutorRoutes(state: StandInState): Hono {
   };
   const threads = new Map<string, TutorThread>();
   let counter = 0;
+  /** The next reply's stream fault per account ('' for everyone), set through the rooms' stream switch. */
+  const faults = new Map<string, string>();
+  const takeFault = (email: string): string => {
+    for (const key of [email, '']) {
+      const mode = faults.get(key);
+      if (mode !== undefined && mode !== 'normal') {
+        faults.delete(key);
+        return mode;
+      }
+    }
+    return 'normal';
+  };
+
+  // The rooms' stream switch: the tutor honours the same faults, each used once.
+  app.post('/__standin/gpt', async (c, next) => {
+    const body = await jsonBody(c);
+    const mode = body?.['mode'];
+    const email = body?.['email'];
+    if (typeof mode === 'string') faults.set(typeof email === 'string' ? email.trim().toLowerCase() : '', mode);
+    await next();
+  });
 
   // {"reply"?, "questions"?, "email"?}: with an e-mail only that account's tutor changes.
   app.post('/__standin/tutor', async (c) => {
@@ -98,6 +119,8 @@ export function tutorRoutes(state: StandInState): Hono {
       if (story && (custom === null || custom.trim() === '')) return c.json({ status: 400, message: 'custom_intruction is required' }, 400);
 
       const email = (state.accounts.get(who.userId)?.email ?? '').toLowerCase();
+      const fault = takeFault(email);
+      if (fault === 'html_500') return c.html('<!DOCTYPE html><html><body><h1>500 Internal Server Error</h1></body></html>', 500);
       const own = switchOf(email);
       const everyone = switchOf('');
       const mode = own.reply !== 'normal' ? own.reply : everyone.reply;
@@ -119,8 +142,13 @@ export function tutorRoutes(state: StandInState): Hono {
       else if (thread.asked < total) answer = tutorQuestion(++thread.asked, story ? custom : null);
       else answer = tutorDone;
 
-      const text = (asked === null ? `${threadLine(threadId ?? '')}\n\n` : '') + sseText(answer);
-      return new Response(pacedBody(writeSlices(new TextEncoder().encode(text)), 3), {
+      const text = (asked === null ? `${threadLine(threadId ?? '')}\n\n` : '') + sseText(answer, fault === 'error_chunk' ? { errorAfterPieces: 3 } : {});
+      const slices = writeSlices(new TextEncoder().encode(text));
+      const cut: StreamCut | undefined =
+        fault === 'fail_midway' || fault === 'stall_midway'
+          ? { after: Math.max(1, Math.floor(slices.length / 2)), how: fault === 'stall_midway' ? 'stall' : 'drop', signal: c.req.raw.signal }
+          : undefined;
+      return new Response(pacedBody(slices, 3, cut), {
         status: 200,
         headers: { 'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-cache' },
       });

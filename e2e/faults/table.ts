@@ -10,6 +10,7 @@ import { firstRunRows } from './rows/firstRun';
 import { notificationRows } from './rows/notifications';
 import { vocabularyRows } from './rows/vocabulary';
 import { videoRows } from './rows/video';
+import { takeATestRows } from './rows/takeATest';
 import { videoHomeRows } from './rows/videoHome';
 import { meaningSheetRows } from './rows/meaningSheet';
 
@@ -24,4 +25,4 @@ import { meaningSheetRows } from './rows/meaningSheet';
  * injects the fault for the test's own account only and checks the rest: no uncaught error, no
  * spinner left, no markup or parser text on screen.
  */
-export const faultTable: readonly FaultRow[] = [...homeRows, ...readerRows, ...signInRows, ...commentRows, ...readerTranslationRows, ...assistantRows, ...chatRows, ...firstRunRows, ...notificationRows, ...vocabularyRows, ...videoRows, ...videoHomeRows, ...meaningSheetRows];
+export const faultTable: readonly FaultRow[] = [...homeRows, ...readerRows, ...signInRows, ...commentRows, ...readerTranslationRows, ...assistantRows, ...chatRows, ...firstRunRows, ...notificationRows, ...vocabularyRows, ...videoRows, ...takeATestRows, ...videoHomeRows, ...meaningSheetRows];

@@ -11,35 +11,43 @@ export async function setTutor(request: APIRequestContext, email: string, contro
   expect((await request.post('/__standin/tutor', { data: { ...control, email } })).ok()).toBe(true);
 }
 
-/** Signed in, the Fox story open in the reader with its ad closed. */
-export async function openFoxSignedIn(page: Page, request: APIRequestContext): Promise<{ email: string; reader: Locator }> {
-  const user = await newSignedInUser(request, 'Test Taker');
+/** Signed in as `user`, the Fox story open in the reader with its ad closed. */
+export async function openFoxAs(page: Page, user: Record<string, string>): Promise<Locator> {
   // Vietnamese, so a translation shows as other text than the English it comes from.
   const preferences = { showIntroMeaning: 'false', defaultLanguage: JSON.stringify('Vietnamese'), defaultLanguageCode: JSON.stringify('vi') };
-  await launchHome(page, { user: user.stored, preferences });
+  await launchHome(page, { user, preferences });
   await page.locator('[data-category="c1"]').getByRole('button', { name: 'The Fox and the Grapes' }).first().click({ position: { x: 30, y: 30 } });
   const reader = page.locator('.route-page[data-route="DetailSTORY"]');
   await expect(reader.getByRole('heading', { name: 'The Fox and the Grapes' })).toBeVisible();
   const ad = page.getByTestId('standin-interstitial');
   await ad.getByRole('button', { name: 'Close ad' }).click();
   await expect(ad).toBeHidden();
-  return { email: user.email, reader };
+  return reader;
 }
 
 /** The reader's "Excercise" opens the story test. */
-export async function openStoryTest(page: Page, request: APIRequestContext): Promise<{ email: string; reader: Locator }> {
-  const opened = await openFoxSignedIn(page, request);
-  await opened.reader.getByRole('button', { name: 'Excercise' }).click();
+export async function openStoryTestAs(page: Page, user: Record<string, string>): Promise<Locator> {
+  const reader = await openFoxAs(page, user);
+  await reader.getByRole('button', { name: 'Excercise' }).click();
   await expect(testPage(page).getByText('Welcome to the test, questions will be related on the story, are you ready?')).toBeVisible();
-  return opened;
+  return reader;
 }
 
-/** The placement test, signed in, opened as the first run would. */
-export async function openPlacementTest(page: Page, request: APIRequestContext): Promise<{ email: string }> {
-  const user = await newSignedInUser(request, 'Test Taker');
-  await launchHome(page, { user: user.stored });
+/** The placement test, opened as the first run would. */
+export async function openPlacementTestAs(page: Page, user: Record<string, string>): Promise<void> {
+  await launchHome(page, { user });
   await page.evaluate(() => void window.__lorivoTest!.pushNamed('take_a_test_screen'));
   await expect(testPage(page).getByText('Welcome to the test, are you ready?')).toBeVisible();
+}
+
+export async function openStoryTest(page: Page, request: APIRequestContext): Promise<{ email: string; reader: Locator }> {
+  const user = await newSignedInUser(request, 'Test Taker');
+  return { email: user.email, reader: await openStoryTestAs(page, user.stored) };
+}
+
+export async function openPlacementTest(page: Page, request: APIRequestContext): Promise<{ email: string }> {
+  const user = await newSignedInUser(request, 'Test Taker');
+  await openPlacementTestAs(page, user.stored);
   return { email: user.email };
 }
 
