@@ -1,5 +1,6 @@
 // Type check, lint, unit tests, production build, the browser journeys, then a smoke run of the benches.
 import { findChromium } from './chromium.mjs';
+import { existsSync } from 'node:fs';
 import { run } from './run.mjs';
 
 const chromium = findChromium();
@@ -9,6 +10,14 @@ if (!chromium) {
       'Install Debian\'s package (apt-get install chromium) or set CHROMIUM_PATH to a Chromium binary.',
   );
   process.exit(1);
+}
+
+// The video-site gateway is a package of its own whose code the checks below cover, so a fresh
+// checkout installs its locked dependencies first.
+if (!existsSync('services/video-gateway/node_modules')) {
+  console.log('\n== video-site gateway dependencies ==');
+  const code = await run('npm', ['--prefix', 'services/video-gateway', 'ci', '--no-audit', '--no-fund'], {});
+  if (code !== 0) process.exit(code);
 }
 
 const steps = [
