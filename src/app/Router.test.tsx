@@ -66,6 +66,7 @@ import { YoutubeVideoDetailScreen } from '../video/screens/YoutubeVideoDetailScr
 import { YoutubeHome } from '../video/screens/YoutubeHome';
 import { YoutubeSearchScreen } from '../video/screens/YoutubeSearchScreen';
 import { YoutubeChannelAboutScreen } from '../video/screens/YoutubeChannelAboutScreen';
+import { FavoriteVideoScreen } from '../video/screens/FavoriteVideoScreen';
 import { WritingScreen } from '../assistant/rooms/WritingScreen';
 import { SymnonymAssistantScreen } from '../assistant/synonym/SymnonymAssistantScreen';
 import { NuviTalkScreen } from '../assistant/voice/NuviTalkScreen';
@@ -97,7 +98,7 @@ describe('Router.onGenerateRoute', () => {
       ['ChatScreen', ChatScreen, ChatScreenProvider],
       ['HomePAGE', HomePAGE, SearchBloc],
       ['FavoriteScreen', FavoriteStoryScreen, FavoriteStoryBloc],
-      ['FavoriteVideoScreen', 'FavoriteVideoScreen', FavoriteVideoBloc],
+      ['FavoriteVideoScreen', FavoriteVideoScreen, FavoriteVideoBloc],
       ['NotificationSCREEN', NotificationSCREEN, NotificationProvider],
       ['SearchScreen', SearchScreen, SearchBloc],
       ['DetailSTORY', DetailSTORY, DetailStoryBloc],

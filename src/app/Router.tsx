@@ -56,6 +56,7 @@ const TakeATestScreen = lazyScreen(() => import('../vocabulary/test/TakeATestScr
 const YoutubeHome = lazyScreen(() => import('../video/screens/YoutubeHome'), 'YoutubeHome');
 const YoutubeSearchScreen = lazyScreen(() => import('../video/screens/YoutubeSearchScreen'), 'YoutubeSearchScreen');
 const YoutubeChannelAboutScreen = lazyScreen(() => import('../video/screens/YoutubeChannelAboutScreen'), 'YoutubeChannelAboutScreen');
+const FavoriteVideoScreen = lazyScreen(() => import('../video/screens/FavoriteVideoScreen'), 'FavoriteVideoScreen');
 
 type RouteBuilder = (settings: RouteSettings) => ReactNode;
 
@@ -87,7 +88,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['ChatScreen', lazyRoute(async () => { const [{ ChatScreenProvider }] = await Promise.all([import('../assistant/ChatScreenProvider'), ChatScreen.load()]); return (s) => withProvider(new ChatScreenProvider(s), <ChatScreen />); })],
   ['HomePAGE', (s) => withProvider(new SearchBloc(s), <HomePAGE />)],
   ['FavoriteScreen', (s) => withProvider(new FavoriteStoryBloc(s, new StreamController<ListFavoriteStoryModel | null>()), <FavoriteStoryScreen />)],
-  ['FavoriteVideoScreen', lazyRoute(async () => { const { FavoriteVideoBloc } = await import('../video/FavoriteVideoBloc'); return (s) => withProvider(new FavoriteVideoBloc(s), placeholder('FavoriteVideoScreen', 'FavoriteVideoScreen', s)); })],
+  ['FavoriteVideoScreen', lazyRoute(async () => { const [{ FavoriteVideoBloc }] = await Promise.all([import('../video/FavoriteVideoBloc'), FavoriteVideoScreen.load()]); return (s) => withProvider(new FavoriteVideoBloc(s), <FavoriteVideoScreen />); })],
   ['NotificationSCREEN', lazyRoute(async () => { const [{ NotificationProvider }] = await Promise.all([import('../account/NotificationProvider'), NotificationSCREEN.load()]); return (s) => withProvider(new NotificationProvider(s), <NotificationSCREEN />); })],
   ['SearchScreen', (s) => withProvider(new SearchBloc(s), <SearchScreen />)],
   ['DetailSTORY', (s) => withProvider(new DetailStoryBloc(s), <DetailSTORY />)],

@@ -96,4 +96,18 @@ export const videoHomeRows: readonly FaultRow[] = [
       await expect(t.page.getByRole('textbox', { name: 'Search', includeHidden: true })).toHaveValue('english lesson');
     },
   },
+  {
+    name: 'favourite videos list',
+    path: '/api/favorite/get_list_favorite_video',
+    faults: restFaults,
+    open: async (t) => {
+      await launchHome(t.page, { user: t.learner!.stored });
+      await t.page.getByRole('button', { name: 'Open navigation menu' }).click();
+    },
+    act: (t) => t.page.getByRole('button', { name: 'Favorite Video' }).click(),
+    expectFailed: async (t) => {
+      await expect(t.page.getByTestId('favorite-video-screen').getByText(/You have not saved any videos!$/)).toBeVisible();
+      await expect(t.page.getByTestId('favorite-video-screen').getByTestId('shimmer')).toHaveCount(0);
+    },
+  },
 ];

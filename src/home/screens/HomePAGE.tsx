@@ -213,7 +213,7 @@ export function HomePAGE(): ReactNode {
           slotProps={{ paper: { 'aria-label': 'Side menu' }, swipeArea: { 'data-passes-taps': true, onClick: passTapBelow } as object }}
         >
           <div style={{ width: 304, height: '100%' }}>
-            <MyProviderBuilder provider={new DeviceInfoBloc(context.route?.settings ?? {})} child={<HomeMENU user={user} />} />
+            <MyProviderBuilder provider={new DeviceInfoBloc(context.route?.settings ?? {})} child={<HomeMENU user={user} onClose={() => setMenuOpen(false)} />} />
           </div>
         </SwipeableDrawer>
       )}

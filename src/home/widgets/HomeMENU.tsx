@@ -56,7 +56,7 @@ export async function showSupportContact(context: BuildContext | null): Promise<
 }
 
 /** The side menu: the way to the login while signed out, the account's entries while signed in. */
-export function HomeMENU({ user }: { user: SignedInUser | null }): ReactNode {
+export function HomeMENU({ user, onClose }: { user: SignedInUser | null; onClose?: () => void }): ReactNode {
   const context = useBuildContext();
   const deviceBloc = useProvider(DeviceInfoBloc);
   if (user === null) {
@@ -74,7 +74,12 @@ export function HomeMENU({ user }: { user: SignedInUser | null }): ReactNode {
     { label: 'Contact', icon: <ContactMail />, onTap: () => void showSupportContact(context) },
     { label: 'Save word', icon: <Save />, onTap: () => void pushNamed(context, 'SaveWordScreen') },
     { label: 'Favorite Story', icon: <Favorite />, onTap: () => void pushNamed(context, 'FavoriteScreen') },
-    { label: 'Favorite Video', icon: <VideoLibrary />, onTap: () => void pushNamed(context, 'FavoriteVideoScreen') },
+    {
+      label: 'Favorite Video',
+      icon: <VideoLibrary />,
+      // A favourite chosen there plays in the home's mini player, with the menu closed.
+      onTap: () => void pushNamed(context, 'FavoriteVideoScreen', { onDone: (r) => (r as { favoriteChosen?: unknown } | null)?.favoriteChosen === true && onClose?.() }),
+    },
     { label: 'Logout', icon: <Logout />, onTap: () => void deviceBloc.logoutCurrentAcc(context) },
   ];
   return (
