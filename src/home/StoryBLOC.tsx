@@ -3,6 +3,7 @@ import type { RouteSettings } from '../core/navigation/Route';
 import { pushNamed, pop } from '../core/navigation/navigation';
 import { navigatorKey } from '../core/navigation/navigatorKey';
 import { RequestAPI } from '../core/net/RequestAPI';
+import { failureReason, unreadableAnswer } from '../core/net/userFacing';
 import { platform } from '../core/platform';
 import { StreamController } from '../core/reactive/StreamController';
 import { ValueNotifier } from '../core/reactive/ValueNotifier';
@@ -87,7 +88,14 @@ export class StoryBLOC {
 
   async getBigStory(): Promise<void> {
     const result = await (takeEarlyBigStory() ?? new StoryREPO(new RequestAPI()).getStoryBigHome());
-    if (result.error === null && result.dataResponse !== null) this.bigStoryController.add(result.dataResponse);
+    const story = result.dataResponse;
+    if (result.error === null && story !== null && story.id !== null) {
+      this.bigStoryController.add(story);
+      return;
+    }
+    // The header says why instead of shimmering for ever; a record without its id cannot be opened.
+    const why = result.error === null && story !== null ? unreadableAnswer(result.status) : failureReason(result);
+    this.bigStoryController.addError(`Could not load the featured story.\n${why}`);
   }
 
   async getListStoriesFromREPO(): Promise<void> {

@@ -17,6 +17,18 @@ export const homeRows: readonly FaultRow[] = [
     expectFailed: (t) => oneErrorDialog(t.page, 'Please login!'),
   },
   {
+    name: 'featured story',
+    path: '/api/story_big_home',
+    faults: restFaults,
+    // Asked for while the splash shows.
+    armAtStart: true,
+    act: async () => {},
+    expectFailed: async (t) => {
+      await expect(t.page.getByTestId('featured-story-failure')).toHaveText(/^Could not load the featured story\./);
+      await expect(t.page.getByTestId('featured-story')).toHaveCount(0);
+    },
+  },
+  {
     name: 'story search',
     path: '/api/story',
     faults: restFaults,

@@ -127,6 +127,21 @@ describe('home screen', () => {
     expect(home.stack().at(-1)).toBe('NotificationSCREEN');
   });
 
+  it.each([
+    ['an error answer', () => home.failOnce((url) => url.includes('/api/story_big_home')), 'Server is down'],
+    [
+      'a record without its fields',
+      () => home.standIn.injectedFailures.push({ path: '/api/story_big_home', kind: 'wrong_types', status: 200, email: null, remaining: 1 }),
+      'The server answered 200 with an answer that could not be read',
+    ],
+  ])('says why the featured story is missing after %s instead of shimmering, and the rows still come', async (_what, arrange, why) => {
+    arrange();
+    await start();
+    expect(screen.getByTestId('featured-story-failure')).toHaveTextContent(`Could not load the featured story. ${why}`);
+    expect(screen.queryByTestId('featured-story')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Fables' })).toBeInTheDocument();
+  });
+
   it('shows the featured story, the filter row and the video strip with duration or "live"', async () => {
     await ready();
     await act(() => settleFake());

@@ -5,8 +5,8 @@ import type { DataSTORY, ListStoryMODEL } from '../../core/models/DataSTORY';
 import { useBuildContext } from '../../core/navigation/BuildContext';
 import { pushNamed } from '../../core/navigation/navigation';
 import type { StreamController } from '../../core/reactive/StreamController';
-import { useStream } from '../../core/reactive/hooks';
 import { showDialogDonnate } from '../../core/ui/dialogs/showDialogDonnate';
+import { Colors } from '../../core/ui/theme/AppColor';
 import type { HomeStoryBloc } from '../HomeStoryBloc';
 import { nextStories, openStory } from './openStory';
 import { Shimmer } from './Shimmer';
@@ -14,7 +14,7 @@ import { emptyStory, heroStoryWIDGET, StoryNameWidget } from './storyCards';
 import { LinerColorBackground, StoryWIDGET, StoryWidgetShimmer } from './StoryWIDGET';
 import { useBuildRange } from './useBuildRange';
 
-/** The featured story as the header's background; a shimmer until it arrives. */
+/** The featured story as the header's background; a shimmer until it arrives, or why it did not. */
 export function StoryBigWidthLoading({
   controller,
   bottomInset = 0,
@@ -24,8 +24,30 @@ export function StoryBigWidthLoading({
   bottomInset?: number;
   wide?: boolean;
 }): ReactNode {
-  const story = useStream<DataSTORY | null>(controller.stream, null);
+  const [story, setStory] = useState<DataSTORY | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
+  useEffect(() => {
+    const sub = controller.stream.listen(
+      (next) => {
+        setFailure(null);
+        setStory(next);
+      },
+      { onError: (error) => setFailure(String(error)) },
+    );
+    return () => sub.cancel();
+  }, [controller]);
   const context = useBuildContext();
+  if (story === null && failure !== null) {
+    return (
+      <div
+        role="alert"
+        data-testid="featured-story-failure"
+        style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `16px 16px ${16 + bottomInset}px`, textAlign: 'center', whiteSpace: 'pre-line', overflowWrap: 'anywhere', color: Colors.white, fontSize: 15 }}
+      >
+        {failure}
+      </div>
+    );
+  }
   if (story === null) {
     return (
       <Shimmer>
