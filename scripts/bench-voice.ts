@@ -7,31 +7,18 @@
  *
  *   npx tsx scripts/bench-voice.ts [--smoke] [--dist DIR --no-build]
  */
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer as netServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { findChromium } from './chromium.mjs';
+import { startStandIn } from './benchSupport';
 
 const smoke = process.argv.includes('--smoke');
 /** `npm run bench` builds the app once and hands its folder over with --dist and --no-build. */
 const givenDist = process.argv.includes('--dist') ? process.argv[process.argv.indexOf('--dist') + 1] : null;
 const presses = smoke ? 3 : 10;
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = netServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /** Runs in the page before the app: the scripted recogniser and the clocks the bench reads. */
 function instrument(): void {
@@ -112,15 +99,11 @@ async function main(): Promise<number> {
   }
   const dist = givenDist ?? mkdtempSync(join(tmpdir(), 'bench-voice-'));
   if (givenDist === null) await build({ logLevel: 'silent', build: { outDir: dist, emptyOutDir: true } });
-  const port = await freePort();
-  const server = spawn('npx', ['tsx', 'dev-backend/server.ts', '--port', String(port), '--static', dist], { stdio: 'ignore' });
-  const base = `http://127.0.0.1:${port}`;
+  // On a free port; stopped with the bench however it ends.
+  const standIn = await startStandIn(dist);
+  const base = standIn.base;
   const browser = await chromium.launch({ executablePath, args: ['--autoplay-policy=no-user-gesture-required'] });
   try {
-    for (let i = 0; i < 50; i++) {
-      if ((await fetch(`${base}/api/health`).catch(() => null))?.ok) break;
-      await new Promise((r) => setTimeout(r, 200));
-    }
     const email = `bench-${Date.now()}@lorivo.test`;
     await fetch(`${base}/__standin/accounts`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email, display_name: 'Bench' }) });
     const { token, user } = (await (await fetch(`${base}/__standin/token`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email }) })).json()) as { token: string; user: { _id: string } };
@@ -168,7 +151,7 @@ async function main(): Promise<number> {
     return ok || smoke ? 0 : 1;
   } finally {
     await browser.close();
-    server.kill();
+    await standIn.stop();
     if (givenDist === null) rmSync(dist, { recursive: true, force: true });
   }
 }
