@@ -67,6 +67,7 @@ import { YoutubeHome } from '../video/screens/YoutubeHome';
 import { YoutubeSearchScreen } from '../video/screens/YoutubeSearchScreen';
 import { YoutubeChannelAboutScreen } from '../video/screens/YoutubeChannelAboutScreen';
 import { FavoriteVideoScreen } from '../video/screens/FavoriteVideoScreen';
+import { YoutubeShortScreen } from '../video/screens/YoutubeShortScreen';
 import { WritingScreen } from '../assistant/rooms/WritingScreen';
 import { SymnonymAssistantScreen } from '../assistant/synonym/SymnonymAssistantScreen';
 import { NuviTalkScreen } from '../assistant/voice/NuviTalkScreen';
@@ -120,7 +121,7 @@ describe('Router.onGenerateRoute', () => {
       ['youtubeDetailVideo', YoutubeVideoDetailScreen, YoutubeVideoProvider],
       ['you_tube_search', YoutubeSearchScreen, YoutubeSearchProvider],
       ['youtubeChannelAbout', YoutubeChannelAboutScreen, YoutubeChannelAboutProvider],
-      ['youtube_short', 'YoutubeShortScreen', YoutubeShortProvider],
+      ['youtube_short', YoutubeShortScreen, YoutubeShortProvider],
       ['HelperChatScreen', HelperChatScreen, HelperChatProvider],
       ['learning_screen', LearningScreen, LearningProvider],
     ];

@@ -57,6 +57,7 @@ const YoutubeHome = lazyScreen(() => import('../video/screens/YoutubeHome'), 'Yo
 const YoutubeSearchScreen = lazyScreen(() => import('../video/screens/YoutubeSearchScreen'), 'YoutubeSearchScreen');
 const YoutubeChannelAboutScreen = lazyScreen(() => import('../video/screens/YoutubeChannelAboutScreen'), 'YoutubeChannelAboutScreen');
 const FavoriteVideoScreen = lazyScreen(() => import('../video/screens/FavoriteVideoScreen'), 'FavoriteVideoScreen');
+const YoutubeShortScreen = lazyScreen(() => import('../video/screens/YoutubeShortScreen'), 'YoutubeShortScreen');
 
 type RouteBuilder = (settings: RouteSettings) => ReactNode;
 
@@ -110,7 +111,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['youtubeDetailVideo', lazyRoute(async () => { const [{ YoutubeVideoProvider }] = await Promise.all([import('../video/YoutubeVideoProvider'), YoutubeVideoDetailScreen.load()]); return (s) => withProvider(new YoutubeVideoProvider(s), <YoutubeVideoDetailScreen />); })],
   ['you_tube_search', lazyRoute(async () => { const [{ YoutubeSearchProvider }] = await Promise.all([import('../video/YoutubeSearchProvider'), YoutubeSearchScreen.load()]); return (s) => withProvider(new YoutubeSearchProvider(s), <YoutubeSearchScreen />); })],
   ['youtubeChannelAbout', lazyRoute(async () => { const [{ YoutubeChannelAboutProvider }] = await Promise.all([import('../video/YoutubeChannelAboutProvider'), YoutubeChannelAboutScreen.load()]); return (s) => withProvider(new YoutubeChannelAboutProvider(s), <YoutubeChannelAboutScreen />); })],
-  ['youtube_short', lazyRoute(async () => { const { YoutubeShortProvider } = await import('../video/YoutubeShortProvider'); return (s) => withProvider(new YoutubeShortProvider(s), placeholder('youtube_short', 'YoutubeShortScreen', s)); })],
+  ['youtube_short', lazyRoute(async () => { const [{ YoutubeShortProvider }] = await Promise.all([import('../video/YoutubeShortProvider'), YoutubeShortScreen.load()]); return (s) => withProvider(new YoutubeShortProvider(s), <YoutubeShortScreen />); })],
   ['HelperChatScreen', lazyRoute(async () => { const [{ HelperChatProvider }] = await Promise.all([import('../assistant/HelperChatProvider'), HelperChatScreen.load()]); return (s) => withProvider(new HelperChatProvider(s), <HelperChatScreen />); })],
   ['learning_screen', lazyRoute(async () => { const [{ LearningProvider }] = await Promise.all([import('../vocabulary/LearningProvider'), LearningScreen.load()]); return (s) => withProvider(new LearningProvider(s), <LearningScreen />); })],
 ];
