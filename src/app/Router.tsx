@@ -4,7 +4,6 @@ import type { Provider } from '../core/provider/Provider';
 import { pageRoute, type Route, type RouteSettings } from '../core/navigation/Route';
 import { Global } from '../core/state/Global';
 import { StreamController } from '../core/reactive/StreamController';
-import type { PlaceholderAction } from './PlaceholderScreen';
 import { NoRouteScreen } from './NoRouteScreen';
 import { lazyScreen } from './lazyScreen';
 import { lazyRoute } from './lazyRoute';
@@ -23,7 +22,6 @@ import { SearchBloc } from '../home/SearchBloc';
 //     const [{ MyProvider }] = await Promise.all([import('../x/MyProvider'), MyScreen.load()]);
 //     return (s) => withProvider(new MyProvider(s), <MyScreen />);
 //   })],
-const PlaceholderScreen = lazyScreen(() => import('./PlaceholderScreen'), 'PlaceholderScreen');
 const DetailSTORY = lazyScreen(() => import('../reader/screens/DetailSTORY'), 'DetailSTORY');
 const YoutubeVideoDetailScreen = lazyScreen(() => import('../video/screens/YoutubeVideoDetailScreen'), 'YoutubeVideoDetailScreen');
 const DeviceSCREEN = lazyScreen(() => import('../account/screens/DeviceSCREEN'), 'DeviceSCREEN');
@@ -63,10 +61,6 @@ type RouteBuilder = (settings: RouteSettings) => ReactNode;
 
 function withProvider(provider: Provider, screen: ReactNode): ReactNode {
   return <MyProviderBuilder provider={provider} child={screen} />;
-}
-
-function placeholder(name: string, screen: string, settings: RouteSettings, action?: PlaceholderAction): ReactNode {
-  return <PlaceholderScreen routeName={name} screenName={screen} args={settings.arguments} action={action} />;
 }
 
 /** Opens the live reader of the story that Global holds; falls back when there is none. */
