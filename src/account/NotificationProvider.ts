@@ -1,7 +1,7 @@
 import { RequestAPI } from '../core/net/RequestAPI';
 import { Provider } from '../core/provider/Provider';
 import { StreamController } from '../core/reactive/StreamController';
-import { ScrollController } from '../home/ScrollController';
+import { ScrollController } from '../core/ui/scroll/ScrollController';
 import type { NotificationModel } from './data/NotificationModel';
 import { NotificationRepository } from './data/NotificationRepository';
 

@@ -19,7 +19,7 @@ import type { SiteVideo, VideoSearchList } from '../platform/videoSite/VideoSite
 import { HomeStoryBloc } from './HomeStoryBloc';
 import { takeEarlyBigStory, takeEarlyCategories } from './homePrefetch';
 import { firstShortVideoId, makeVideoProvider, YoutubeShortPlayer } from './neighbours';
-import { ScrollController } from './ScrollController';
+import { ScrollController } from '../core/ui/scroll/ScrollController';
 
 /** The strip's search: English lessons uploaded this month (the site's own filter code). */
 export const videoQuery = 'english lessons videos';

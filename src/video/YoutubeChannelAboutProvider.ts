@@ -6,7 +6,7 @@ import { logger } from '../core/state/log';
 import { MsgDialog } from '../core/ui/dialogs/MsgDialog';
 import type { SiteChannel, SiteVideo, VideoSearchList, VideoSiteClient } from '../platform/videoSite/VideoSite';
 import { failureText } from './failureText';
-import { ListScrollController } from './ListScrollController';
+import { ScrollController } from '../core/ui/scroll/ScrollController';
 
 /** A channel's uploads, newest first, paged at the end of the list. */
 export class YoutubeChannelAboutProvider extends Provider {
@@ -15,7 +15,7 @@ export class YoutubeChannelAboutProvider extends Provider {
   uploads: SiteVideo[] | null = null;
   readonly isLoading = new ValueNotifier(false);
   readonly isLoadingMore = new ValueNotifier(false);
-  readonly scrollController = new ListScrollController();
+  readonly scrollController = new ScrollController('vertical');
   private pager: VideoSearchList | null = null;
 
   constructor(settings: RouteSettings = {}) {

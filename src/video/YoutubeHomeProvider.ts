@@ -14,7 +14,7 @@ import type { DataYotubeChannel, DataYoutubeHeader, YoutubeChannelModel, Youtube
 import { YoutubeChannelResponse } from './data/YoutubeChannelResponse';
 import { failureText } from './failureText';
 import { HomePageController } from './HomePageController';
-import { ListScrollController } from './ListScrollController';
+import { ScrollController } from '../core/ui/scroll/ScrollController';
 import { YoutubeChannelAboutProvider } from './YoutubeChannelAboutProvider';
 import { YoutubePlayListProvider, type PlaylistResult } from './YoutubePlayListProvider';
 import { YoutubeVideoProvider } from './YoutubeVideoProvider';
@@ -36,7 +36,7 @@ export interface HomeSubPage<P extends Provider> {
 export class YoutubeHomeProvider extends Provider {
   readonly videoSiteClient: VideoSiteClient = platform.createVideoSiteClient();
   searchList: ContentSearchList | null = null;
-  readonly scrollController = new ListScrollController();
+  readonly scrollController = new ScrollController('vertical');
   readonly isLoading = new ValueNotifier(false);
   readonly isLoadingMore = new ValueNotifier(false);
   query = '';

@@ -6,7 +6,7 @@ import { logger } from '../core/state/log';
 import { MsgDialog } from '../core/ui/dialogs/MsgDialog';
 import type { SearchContent, SiteVideo, VideoSiteClient } from '../platform/videoSite/VideoSite';
 import { failureText } from './failureText';
-import { ListScrollController } from './ListScrollController';
+import { ScrollController } from '../core/ui/scroll/ScrollController';
 
 export type PlaylistResult = Extract<SearchContent, { kind: 'playlist' }>;
 
@@ -17,7 +17,7 @@ export class YoutubePlayListProvider extends Provider {
   videos: SiteVideo[] | null = null;
   readonly isLoading = new ValueNotifier(false);
   readonly isLoadingMore = new ValueNotifier(false);
-  readonly scrollController = new ListScrollController();
+  readonly scrollController = new ScrollController('vertical');
 
   constructor(settings: RouteSettings = {}) {
     super(settings);

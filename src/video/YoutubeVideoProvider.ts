@@ -16,7 +16,7 @@ import type { CaptionTrack, SiteVideo, VideoSearchList, VideoSiteClient } from '
 import { captionIndexAt, captionSeekSeconds } from './captionIndex';
 import { FavoriteVideoRepo } from './data/FavoriteVideoRepo';
 import { BackgroundAudio } from './BackgroundAudio';
-import { RelatedScrollController } from './RelatedScrollController';
+import { ScrollController } from '../core/ui/scroll/ScrollController';
 import { dropPlayerFrame } from './player/playerFrames';
 import { showSavedToFavorite } from './videoDialogs';
 
@@ -32,7 +32,7 @@ export class YoutubeVideoProvider extends Provider {
   controller: EmbeddedPlayerController | null = null;
   readonly videoSiteClient: VideoSiteClient = platform.createVideoSiteClient();
   relatedVideos: VideoSearchList | null = null;
-  readonly relatedScrollController = new RelatedScrollController();
+  readonly relatedScrollController = new ScrollController('horizontal');
   readonly showCaption = new ValueNotifier(false);
   readonly showTranslate = new ValueNotifier(false);
   readonly relatedLoading = new ValueNotifier(false);

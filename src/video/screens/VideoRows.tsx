@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { LoadingAnimation } from '../../core/ui/components/LoadingAnimation';
 import type { SiteVideo } from '../../platform/videoSite/VideoSite';
-import type { ListScrollController } from '../ListScrollController';
+import type { ScrollController } from '../../core/ui/scroll/ScrollController';
 import { VirtualVideoList } from '../widgets/VirtualVideoList';
 import { WidgetVideoItem } from '../widgets/WidgetVideoItem';
 
 /** The rows of full video records of the channel and playlist pages. */
 export function VideoRows({ videos, controller, onTap, isLoadingMore, above, testId }: {
   videos: readonly SiteVideo[];
-  controller: ListScrollController;
+  controller: ScrollController;
   onTap?: (video: SiteVideo) => void;
   isLoadingMore: boolean;
   above?: (index: number) => ReactNode;

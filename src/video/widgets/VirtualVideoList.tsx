@@ -1,6 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { ListScrollController } from '../ListScrollController';
+import type { ScrollController } from '../../core/ui/scroll/ScrollController';
 
 export interface VirtualVideoListProps {
   count: number;
@@ -8,7 +8,7 @@ export interface VirtualVideoListProps {
   keyOf: (index: number) => string | number;
   renderRow: (index: number) => ReactNode;
   estimateSize?: number;
-  controller: ListScrollController;
+  controller: ScrollController;
   /** Scrolls with the rows, above them. */
   header?: ReactNode;
   footer?: ReactNode;

@@ -1,3 +1,15 @@
+export type ScrollAxis = 'horizontal' | 'vertical';
+
+/** What a scrolling element reports; any HTMLElement fits. */
+export interface ScrollBox {
+  scrollLeft: number;
+  scrollWidth: number;
+  clientWidth: number;
+  scrollTop: number;
+  scrollHeight: number;
+  clientHeight: number;
+}
+
 /**
  * The position of one horizontal or vertical list, reported by the view that scrolls it, so a
  * provider can react to the end of the list without holding the element.
@@ -6,6 +18,8 @@ export class ScrollController {
   pixels = 0;
   maxScrollExtent = 0;
   private readonly listeners = new Set<() => void>();
+
+  constructor(readonly axis: ScrollAxis = 'horizontal') {}
 
   addListener(listener: () => void): void {
     this.listeners.add(listener);
@@ -22,9 +36,10 @@ export class ScrollController {
     for (const l of [...this.listeners]) l();
   }
 
-  /** Reads an element's scroll state; rounding keeps a fractional end from being missed. */
-  updateFrom(element: { scrollLeft: number; scrollWidth: number; clientWidth: number }): void {
-    this.update(Math.ceil(element.scrollLeft), Math.max(0, element.scrollWidth - element.clientWidth));
+  /** Reads an element's scroll state along this list's axis; rounding keeps a fractional end from being missed. */
+  updateFrom(element: ScrollBox): void {
+    if (this.axis === 'vertical') this.update(Math.ceil(element.scrollTop), Math.max(0, element.scrollHeight - element.clientHeight));
+    else this.update(Math.ceil(element.scrollLeft), Math.max(0, element.scrollWidth - element.clientWidth));
   }
 
   get atEnd(): boolean {
