@@ -1,9 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { build, type Rollup } from 'vite';
-import react from '@vitejs/plugin-react';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { bundleProbe } from './support/bundleProbe';
 
 type Bubble = {
   type: string;
@@ -40,21 +39,7 @@ let bundle = '';
 
 /** The engine has no page yet: bundle it once for the page, as the app's build would. */
 test.beforeAll(async () => {
-  const output = (await build({
-    configFile: false,
-    logLevel: 'silent',
-    plugins: [react()],
-    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: fileURLToPath(new URL('./support/chatProbe.ts', import.meta.url)), formats: ['iife'], name: 'chatProbeBundle' },
-    },
-  })) as Rollup.RollupOutput | Rollup.RollupOutput[];
-  const first = Array.isArray(output) ? output[0] : output;
-  const chunk = first.output.find((o): o is Rollup.OutputChunk => o.type === 'chunk');
-  if (!chunk) throw new Error('the probe did not bundle');
-  bundle = chunk.code;
+  bundle = await bundleProbe('chatProbe.ts', 'chatProbeBundle');
 });
 
 async function openProbe(page: Page, args: unknown = null): Promise<void> {

@@ -1,7 +1,5 @@
-import { fileURLToPath } from 'node:url';
-import { build, type Rollup } from 'vite';
-import react from '@vitejs/plugin-react';
 import { test, expect } from './fixtures';
+import { bundleProbe } from './support/bundleProbe';
 
 type Sample = {
   position: number;
@@ -27,22 +25,7 @@ let bundle = '';
 
 /** The engine has no screen yet: bundle it once for the page, as the app's build would. */
 test.beforeAll(async () => {
-  const output = (await build({
-    configFile: false,
-    logLevel: 'silent',
-    plugins: [react()],
-    // Library mode leaves this to the page; React reads it.
-    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: fileURLToPath(new URL('./support/readerProbe.ts', import.meta.url)), formats: ['iife'], name: 'readerProbeBundle' },
-    },
-  })) as Rollup.RollupOutput | Rollup.RollupOutput[];
-  const first = Array.isArray(output) ? output[0] : output;
-  const chunk = first.output.find((o): o is Rollup.OutputChunk => o.type === 'chunk');
-  if (!chunk) throw new Error('the probe did not bundle');
-  bundle = chunk.code;
+  bundle = await bundleProbe('readerProbe.ts', 'readerProbeBundle');
 });
 
 test('the narration of a page plays in Chromium, the highlight follows and seeking works', async ({ page }) => {
