@@ -36,4 +36,18 @@ test.describe('short videos', () => {
     await active(page).getByRole('button', { name: 'Back' }).click();
     await expect(feed(page)).toBeHidden();
   });
+
+  test('the start-up sheet plays the first short; "View in short videos" opens the feed with it first', async ({ page }) => {
+    await page.goto('/');
+    await page.evaluate(() => localStorage.setItem('lorivo.user_info_onboarding', JSON.stringify(JSON.stringify({ finished: true }))));
+    await page.reload();
+    const sheetPlayer = page.getByTestId('short-player').first();
+    await expect(sheetPlayer).toBeVisible();
+    const id = await sheetPlayer.getAttribute('data-video-id');
+    expect(id).toMatch(/^lvShort/);
+    const notNow = page.getByRole('button', { name: 'Not now' });
+    if (await notNow.isVisible()) await notNow.click();
+    await page.getByRole('button', { name: 'View in short videos' }).click();
+    await expect(active(page).getByTestId('short-player')).toHaveAttribute('data-video-id', id!);
+  });
 });

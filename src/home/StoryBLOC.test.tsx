@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Global } from '../core/state/Global';
-import { settings } from '../core/state/settings';
 import { fakeVideo } from '../platform/videoSite/VideoSite';
 import { StoryBLOC } from './StoryBLOC';
 import { withHomeHarness, settle, type HomeHarness } from './testing/homeHarness';
@@ -76,15 +75,15 @@ describe('the start of the home controller', () => {
     expect(lists).toEqual([5]);
     expect(bloc.homeStoryBlocs.map((b) => b.categoryModel.categoryName)).toEqual(['Fables', 'Adventure', 'Science', 'Daily Life', 'Mystery']);
     expect(home.stack()).toEqual(['Start', 'popup']);
-    // The short feed finds nothing yet, so the sheet plays the fallback video.
-    expect(screen.getByTestId('short-player')).toHaveAttribute('data-video-id', settings.home.fallbackShortVideoId);
+    // The sheet plays the short feed's first video.
+    expect(screen.getByTestId('short-player')).toHaveAttribute('data-video-id', 'lvVideo0001');
 
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'View in short videos' }));
       await settle();
     });
     expect(home.stack()).toEqual(['Start', 'youtube_short']);
-    expect(home.nav.top?.settings.arguments).toEqual({ video_id: null });
+    expect(home.nav.top?.settings.arguments).toEqual({ video_id: 'lvVideo0001' });
   });
 
   it('leaves the rows empty when the categories do not load', async () => {

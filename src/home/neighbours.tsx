@@ -1,15 +1,14 @@
 /**
- * What the home screen uses of other subsystems: the reader's story player bar, and stand-ins
- * for what is not built yet (the short-video player and feed), which keep their place and the
- * props the home screen passes.
+ * What the home screen uses of other subsystems: the reader's story player bar, the video
+ * subsystem's mini player, video page, short-video player and the first short of its feed.
  */
-import type { ReactNode } from 'react';
 import type { RouteSettings } from '../core/navigation/Route';
 import { platform } from '../core/platform';
 import { Global } from '../core/state/Global';
 import { logger } from '../core/state/log';
 import { FirebaseMsg } from '../account/push/FirebaseMsg';
 import type { SiteVideo } from '../platform/videoSite/VideoSite';
+import { YoutubeShortProvider } from '../video/YoutubeShortProvider';
 import { YoutubeVideoProvider } from '../video/YoutubeVideoProvider';
 
 /** The story player bar; `onChange` rebuilds the home screen. */
@@ -47,9 +46,19 @@ export function startPushHandling(): () => void {
   return () => handling.stop();
 }
 
-/** The id of the short feed's first video, or null when the feed finds none (the feed comes later). */
+/**
+ * The id of the short feed's first video, or null when the feed finds none or fails. The
+ * feed's provider is made on empty settings and kept, as the short-video sheet's own.
+ */
 export async function firstShortVideoId(): Promise<string | null> {
-  return null;
+  const provider = new YoutubeShortProvider({});
+  try {
+    await provider.getVideo();
+  } catch (e) {
+    logger.e('short feed failed', e);
+    return null;
+  }
+  return provider.listVideo?.[0]?.id ?? null;
 }
 
 /** The mini player of the video held in `Global`; its close drops the video, then calls `onClose`. */
@@ -58,11 +67,5 @@ export { BottomVideoPlayer } from '../video/screens/BottomVideoPlayer';
 /** The video page, shown by the home screen's video sheet over `Global.youtubeVideoProvider`. */
 export { YoutubeVideoDetailScreen } from '../video/screens/YoutubeVideoDetailScreen';
 
-/** One short video's place in the short-video sheet. */
-export function YoutubeShortPlayer({ videoId }: { videoId: string }): ReactNode {
-  return (
-    <div data-testid="short-player" data-video-id={videoId} style={{ flex: 1, minHeight: 200, background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      Short video {videoId}
-    </div>
-  );
-}
+/** One short video in its own player, as the short-video sheet shows it. */
+export { YoutubeShortPlayer } from '../video/screens/YoutubeShortPlayer';
