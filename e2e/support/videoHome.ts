@@ -44,3 +44,12 @@ export async function openVideoSearch(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Search videos' }).click();
   await expect(page.getByTestId('suggestion').first()).toBeVisible();
 }
+
+/** The short-video feed from the home's bottom bar, its first short playing with its captions. */
+export async function openShorts(page: Page): Promise<void> {
+  await launchHome(page);
+  await page.getByRole('button', { name: 'Shorts' }).click();
+  const active = page.getByTestId('short-feed').locator('.swiper-slide-active');
+  await expect(active.getByTestId('embedded-player')).toHaveAttribute('data-state', 'playing');
+  await expect(active.getByTestId('short-caption-line')).toBeVisible();
+}

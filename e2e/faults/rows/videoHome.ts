@@ -110,4 +110,14 @@ export const videoHomeRows: readonly FaultRow[] = [
       await expect(t.page.getByTestId('favorite-video-screen').getByTestId('shimmer')).toHaveCount(0);
     },
   },
+  {
+    name: 'short video feed',
+    path: '/standin/youtube/search',
+    faults: restFaults,
+    act: (t) => t.page.getByRole('button', { name: 'Shorts' }).click(),
+    expectFailed: async (t) => {
+      await oneErrorDialog(t.page);
+      await expect(t.page.getByTestId('short-feed').getByRole('button', { name: 'Back', includeHidden: true })).toHaveCount(1);
+    },
+  },
 ];
