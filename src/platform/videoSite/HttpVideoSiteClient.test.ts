@@ -190,6 +190,19 @@ describe('HttpVideoSiteClient over the stand-in', () => {
     await expect(new HttpVideoSiteClient(hanging, '/x', 20).getVideo('lvVideo0001')).rejects.toThrow('did not answer');
   });
 
+  it('gives up on a gateway whose body stalls after the headers', async () => {
+    const stalling: HttpFetch = async (_url, init) =>
+      new Response(
+        new ReadableStream({
+          start(controller) {
+            init?.signal?.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')));
+          },
+        }),
+        { status: 200 },
+      );
+    await expect(new HttpVideoSiteClient(stalling, '/x', 20).getVideo('lvVideo0001')).rejects.toThrow('did not answer');
+  });
+
   it('a failed next page is asked for again by the next call', async () => {
     let failNext = false;
     const flaky: HttpFetch = async (url, init) => {

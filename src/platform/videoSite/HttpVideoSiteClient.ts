@@ -153,14 +153,16 @@ export class HttpVideoSiteClient implements VideoSiteClient {
     const timer = setTimeout(() => abort.abort(), this.timeoutMs);
     try {
       let response: Response;
+      let body: string;
+      // A body that stalls after the headers ends like no answer at all.
       try {
         response = await this.fetch(`${this.baseUrl}${path}`, { method: 'GET', signal: abort.signal });
+        body = await response.text();
       } catch (error) {
         throw new Error(abort.signal.aborted ? 'the video site did not answer' : `the video site cannot be reached: ${String(error)}`, {
           cause: error,
         });
       }
-      const body = await response.text();
       if (!response.ok) throw new Error(errorText(response.status, body));
       try {
         return JSON.parse(body) as unknown;
