@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { launchOnLoginScreen } from './launch';
 
 /** Each journey gets its own stand-in account, so journeys running side by side never meet. */
 async function newAccount(request: APIRequestContext, devices: { device_name: string; uid: string }[] = []): Promise<string> {
@@ -7,19 +8,6 @@ async function newAccount(request: APIRequestContext, devices: { device_name: st
   const res = await request.post('/__standin/accounts', { data: { email, display_name: email, devices } });
   expect(res.ok()).toBe(true);
   return email;
-}
-
-/** A stored user whose token the stand-in never issued: the launch signs out and opens the login screen. */
-async function launchOnLoginScreen(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.evaluate(() =>
-    localStorage.setItem(
-      'lorivo.user_info',
-      JSON.stringify(JSON.stringify({ _id: '0', email: 'gone@lorivo.test', token: 'never-issued', display_name: 'Gone', image_link: 'null' })),
-    ),
-  );
-  await page.reload();
-  await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeVisible();
 }
 
 async function signInAs(page: Page, email: string): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { launchHome } from './launch';
+import { launchHome, openFoxStory } from './launch';
 import { newSignedInUser } from './support/accounts';
 
 async function openFoxThread(page: Page): Promise<void> {
@@ -67,13 +67,7 @@ test.describe('story comments', () => {
   });
 
   test('opened from the reader, the header is the synced lyric of the page being read', async ({ page }) => {
-    await launchHome(page, { preferences: { showIntroMeaning: 'false' } });
-    await page.locator('[data-category="c1"]').getByRole('button', { name: 'The Fox and the Grapes' }).first().click({ position: { x: 30, y: 30 } });
-    const reader = page.locator('.route-page[data-route="DetailSTORY"]');
-    await expect(reader.getByRole('heading', { name: 'The Fox and the Grapes' })).toBeVisible();
-    const ad = page.getByTestId('standin-interstitial');
-    await ad.getByRole('button', { name: 'Close ad' }).click();
-    await expect(ad).toBeHidden();
+    const reader = await openFoxStory(page);
     await reader.getByRole('button', { name: 'Comments 3' }).click();
     const header = page.getByTestId('comment-lyric-header');
     await expect(header.getByTestId('lyric-canvas')).toBeVisible();

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 /**
@@ -25,4 +25,33 @@ export async function launchHome(
   await page.goBack();
   await expect(page.getByTestId('short-player')).toBeHidden();
   await page.getByRole('button', { name: 'Not now' }).click();
+}
+
+/** A stored user whose token the stand-in never issued: the launch signs out and opens the login screen. */
+export async function launchOnLoginScreen(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(() =>
+    localStorage.setItem(
+      'lorivo.user_info',
+      JSON.stringify(JSON.stringify({ _id: '0', email: 'gone@lorivo.test', token: 'never-issued', display_name: 'Gone', image_link: 'null' })),
+    ),
+  );
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeVisible();
+}
+
+/**
+ * Launches home without the meaning intro and opens the fox story in the reader; opening a story
+ * brings an interstitial a moment later, closed as a learner would. Returns the reader page.
+ */
+export async function openFoxStory(page: Page, options: Parameters<typeof launchHome>[1] = {}): Promise<Locator> {
+  await launchHome(page, { ...options, preferences: { showIntroMeaning: 'false', ...options.preferences } });
+  // The card's facts lie over the lower part of its cover.
+  await page.locator('[data-category="c1"]').getByRole('button', { name: 'The Fox and the Grapes' }).first().click({ position: { x: 30, y: 30 } });
+  const reader = page.locator('.route-page[data-route="DetailSTORY"]');
+  await expect(reader.getByRole('heading', { name: 'The Fox and the Grapes' })).toBeVisible();
+  const ad = page.getByTestId('standin-interstitial');
+  await ad.getByRole('button', { name: 'Close ad' }).click();
+  await expect(ad).toBeHidden();
+  return reader;
 }

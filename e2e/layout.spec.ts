@@ -9,7 +9,7 @@
  */
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { launchHome } from './launch';
+import { launchHome, launchOnLoginScreen, openFoxStory } from './launch';
 import { newSignedInUser } from './support/accounts';
 import { checkBothOrientations, type ScreenCheckOptions } from './support/layout';
 import { openAssistantList, openAssistantSettings, openGrammarWithAnswer, openRoomHistory, openSynonymWithAnswer, openVoicePartner } from './support/assistant';
@@ -24,31 +24,14 @@ interface Screen extends ScreenCheckOptions {
   open: (page: Page, request: Parameters<typeof newSignedInUser>[0]) => Promise<void>;
 }
 
-/** Opening a story brings an interstitial a moment later; close it as a learner would. */
 async function openFox(page: Page): Promise<void> {
-  await launchHome(page, { preferences: { showIntroMeaning: 'false' } });
-  await page.locator('[data-category="c1"]').getByRole('button', { name: 'The Fox and the Grapes' }).first().click({ position: { x: 30, y: 30 } });
-  const reader = page.locator('.route-page[data-route="DetailSTORY"]');
-  await expect(reader.getByRole('heading', { name: 'The Fox and the Grapes' })).toBeVisible();
-  const ad = page.getByTestId('standin-interstitial');
-  await ad.getByRole('button', { name: 'Close ad' }).click();
-  await expect(ad).toBeHidden();
+  await openFoxStory(page);
 }
 
 const screens: Screen[] = [
   {
     name: 'login',
-    open: async (page) => {
-      await page.goto('/');
-      await page.evaluate(() =>
-        localStorage.setItem(
-          'lorivo.user_info',
-          JSON.stringify(JSON.stringify({ _id: '0', email: 'gone@lorivo.test', token: 'never-issued', display_name: 'Gone', image_link: 'null' })),
-        ),
-      );
-      await page.reload();
-      await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeVisible();
-    },
+    open: (page) => launchOnLoginScreen(page),
   },
   { name: 'home', open: (page) => launchHome(page) },
   {

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures';
-import { launchHome } from '../launch';
+import { openFoxStory } from '../launch';
 import { newSignedInUser } from './accounts';
 
 /** Selects the first whole occurrence of `word` in the reader's text, as a finger's selection would end. */
@@ -26,13 +26,7 @@ export async function selectWord(page: Page, word: string): Promise<void> {
 /** Signed in, the fox story open, "grapes" selected: the meaning sheet, on `tab` when given. */
 export async function openMeaningSheet(page: Page, request: APIRequestContext, tab?: string): Promise<Locator> {
   const user = await newSignedInUser(request, 'Meaning Tester');
-  await launchHome(page, { user: user.stored, preferences: { showIntroMeaning: 'false' } });
-  await page.locator('[data-category="c1"]').getByRole('button', { name: 'The Fox and the Grapes' }).first().click({ position: { x: 30, y: 30 } });
-  const reader = page.locator('.route-page[data-route="DetailSTORY"]');
-  await expect(reader.getByRole('heading', { name: 'The Fox and the Grapes' })).toBeVisible();
-  const ad = page.getByTestId('standin-interstitial');
-  await ad.getByRole('button', { name: 'Close ad' }).click();
-  await expect(ad).toBeHidden();
+  const reader = await openFoxStory(page, { user: user.stored });
   await expect(reader.locator('[data-paragraph]')).toHaveCount(5);
   await selectWord(page, 'grapes');
   const sheet = page.getByRole('dialog', { name: 'Meaning of grapes' });

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures';
-import { launchHome } from '../launch';
+import { launchHome, openFoxStory } from '../launch';
 import { newSignedInUser } from './accounts';
 
 export const testPage = (page: Page): Locator => page.getByTestId('take-a-test-screen');
@@ -15,14 +15,7 @@ export async function setTutor(request: APIRequestContext, email: string, contro
 export async function openFoxAs(page: Page, user: Record<string, string>): Promise<Locator> {
   // Vietnamese, so a translation shows as other text than the English it comes from.
   const preferences = { showIntroMeaning: 'false', defaultLanguage: JSON.stringify('Vietnamese'), defaultLanguageCode: JSON.stringify('vi') };
-  await launchHome(page, { user, preferences });
-  await page.locator('[data-category="c1"]').getByRole('button', { name: 'The Fox and the Grapes' }).first().click({ position: { x: 30, y: 30 } });
-  const reader = page.locator('.route-page[data-route="DetailSTORY"]');
-  await expect(reader.getByRole('heading', { name: 'The Fox and the Grapes' })).toBeVisible();
-  const ad = page.getByTestId('standin-interstitial');
-  await ad.getByRole('button', { name: 'Close ad' }).click();
-  await expect(ad).toBeHidden();
-  return reader;
+  return openFoxStory(page, { user, preferences });
 }
 
 /** The reader's "Excercise" opens the story test. */
