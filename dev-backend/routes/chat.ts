@@ -1,4 +1,4 @@
-import { Hono, type Context } from 'hono';
+import { Hono } from 'hono';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { randomBytes } from 'node:crypto';
 import { dirname, join } from 'node:path';
@@ -21,25 +21,16 @@ import {
   talkReplies,
   notHeardReply,
 } from '../content/chat/replies';
-import { pacedBody, writeSlices, type StreamCut } from './gptStream';
+import { streamedReply } from './gptStream';
+import { jsonBody, type Json } from './jsonBody';
 import { htmlErrorPage } from '../faults';
 import { audioLine, data, endLines, errorLine, imagesLine, sseBody, textLines, threadLine, toolCall, toolResult } from './chatLines';
 import { ChatThreads, type StoredEntry } from './chatThreads';
 import { recognisedImage, maxUploadBytes } from './uploadKinds';
 import { hintMessages, readStoryPrompt, storyHelpAnswer } from '../content/chat/storyHelp';
 
-type Json = Record<string, unknown>;
 
 const audioDir = join(dirname(fileURLToPath(import.meta.url)), '../content/chat/audio');
-
-async function jsonBody(c: Context): Promise<Json | null> {
-  try {
-    const value: unknown = await c.req.json();
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : null;
-  } catch {
-    return null;
-  }
-}
 
 /** A file part, whichever Blob class made it. */
 function isFile(value: unknown): value is Blob {
@@ -187,15 +178,7 @@ export function chatRoutes(state: StandInState): Hono {
       const threadId = asked ?? threads.create(who.userId, userEntry.content ?? '', reply.text);
       threads.append(who.userId, threadId, [userEntry, ...reply.entries]);
       const lines = asked === null ? [threadLine(threadId), ...reply.lines] : reply.lines;
-      const slices = writeSlices(new TextEncoder().encode(sseBody(lines)));
-      const cut: StreamCut | undefined =
-        mode === 'fail_midway' || mode === 'stall_midway'
-          ? { after: Math.max(1, Math.floor(slices.length / 2)), how: mode === 'stall_midway' ? 'stall' : 'drop', signal: c.req.raw.signal }
-          : undefined;
-      return new Response(pacedBody(slices, 3, cut), {
-        status: 200,
-        headers: { 'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-cache' },
-      });
+      return streamedReply(sseBody(lines), { delayMs: 3, fault: mode, signal: c.req.raw.signal });
     });
   streamed('/gpt/chat_completion');
   streamed('/api/test_story');

@@ -1,7 +1,5 @@
 /** The line forms of a streamed chat answer, as the app's listener reads them. */
-import { pieces } from './gptStream';
-
-const created = 1714600000;
+import { chunk, pieces } from './gptStream';
 
 /** Compact JSON, as the backend writes it: the app's pattern search allows no blank around a colon. */
 export function data(value: unknown): string {
@@ -9,14 +7,7 @@ export function data(value: unknown): string {
 }
 
 export function textChunk(delta: Record<string, unknown>, finish: string | null = null): string {
-  return data({
-    id: 'chatcmpl-standin',
-    object: 'chat.completion.chunk',
-    created,
-    model: 'standin-1',
-    system_fingerprint: 'fp_standin',
-    choices: [{ index: 0, delta, logprobs: null, finish_reason: finish }],
-  });
+  return `data: ${chunk(delta, finish)}`;
 }
 
 /** The answer text in uneven pieces; now and then two chunks share a line. */

@@ -1,10 +1,10 @@
-import { Hono, type Context } from 'hono';
+import { Hono } from 'hono';
 import type { StandInState } from '../state';
 import { grammarAnswer, translationAnswer, wordAnswer, writingAnswer, hostileWordAnswer } from '../content/gpt/answers';
 import { historySeeds, withSeedGaps } from '../content/gpt/history';
-import { pacedBody, sseText, writeSlices } from './gptStream';
+import { sseText, streamedReply } from './gptStream';
+import { jsonBody, type Json } from './jsonBody';
 
-type Json = Record<string, unknown>;
 
 /**
  * What the next streamed reply does instead of answering normally; used once, then cleared.
@@ -65,15 +65,6 @@ function historyItem(id: string, email: string, type: string, content: string, a
   };
 }
 
-async function jsonBody(c: Context): Promise<Json | null> {
-  try {
-    const value: unknown = await c.req.json();
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : null;
-  } catch {
-    return null;
-  }
-}
-
 function now(): string {
   return new Date().toISOString().replace('T', ' ').slice(0, 19);
 }
@@ -128,18 +119,12 @@ export function gptRoutes(state: StandInState): Hono {
       }
       const answer = mode === 'hostile' ? hostileWordAnswer : room.answer(input, language);
       const text = sseText(answer, mode === 'error_chunk' ? { errorAfterPieces: 6 } : {});
-      const slices = writeSlices(new TextEncoder().encode(text));
-      const cutAfter = mode === 'fail_midway' || mode === 'stall_midway' ? Math.max(1, Math.floor(slices.length / 2)) : undefined;
       if (room.history && mode === 'normal') {
         const list = recorded.get(who.userId) ?? [];
         list.push(historyItem(`rec${++counter}`, emailOf(who.userId), room.history, input, answer, now(), null));
         recorded.set(who.userId, list);
       }
-      const cut = cutAfter === undefined ? undefined : { after: cutAfter, how: mode === 'stall_midway' ? ('stall' as const) : ('drop' as const), signal: c.req.raw.signal };
-      return new Response(pacedBody(slices, delayMs, cut), {
-        status: 200,
-        headers: { 'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-cache' },
-      });
+      return streamedReply(text, { delayMs, fault: mode, signal: c.req.raw.signal });
     });
   }
 

@@ -7,8 +7,8 @@ export interface ChunkOptions {
 
 const created = 1714600000;
 
-function chunk(delta: Record<string, unknown>, finish: string | null = null): string {
-  // Compact JSON: the app's pattern search expects no blank after a colon.
+/** One chat-completion chunk in compact JSON: the app's pattern search expects no blank after a colon. */
+export function chunk(delta: Record<string, unknown>, finish: string | null = null): string {
   return JSON.stringify({
     id: 'chatcmpl-standin',
     object: 'chat.completion.chunk',
@@ -118,5 +118,20 @@ export function pacedBody(slices: Uint8Array[], delayMs: number, cut?: StreamCut
       }
       controller.enqueue(slices[next++]);
     },
+  });
+}
+
+/**
+ * An event stream of `text`, written unevenly `delayMs` apart; the faults "fail_midway" and
+ * "stall_midway" break it off halfway by dropping or stalling the connection.
+ */
+export function streamedReply(text: string, options: { delayMs: number; fault: string | null; signal: AbortSignal }): Response {
+  const slices = writeSlices(new TextEncoder().encode(text));
+  const { fault, signal } = options;
+  const cut: StreamCut | undefined =
+    fault === 'fail_midway' || fault === 'stall_midway' ? { after: Math.max(1, Math.floor(slices.length / 2)), how: fault === 'stall_midway' ? 'stall' : 'drop', signal } : undefined;
+  return new Response(pacedBody(slices, options.delayMs, cut), {
+    status: 200,
+    headers: { 'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-cache' },
   });
 }

@@ -2,9 +2,8 @@ import { Hono, type Context, type Next } from 'hono';
 import type { StandInState } from '../state';
 import { readStoryPrompt } from '../content/chat/storyHelp';
 import { threadLine } from './chatLines';
-import { pacedBody, sseText, writeSlices, type StreamCut } from './gptStream';
-
-type Json = Record<string, unknown>;
+import { sseText, streamedReply } from './gptStream';
+import { jsonBody } from './jsonBody';
 
 /** How the next reply is written; used once, then back to normal. */
 export type TutorReply = 'normal' | 'template' | 'no_braces';
@@ -43,15 +42,6 @@ export function tutorQuestion(n: number, story: string | null): string {
   const q = questions[(n - 1) % questions.length];
   const about = story === null ? '' : ` The story begins: "${firstSentence(story)}"`;
   return `Question ${n}:${about} ${q.ask} ${q.options}`;
-}
-
-async function jsonBody(c: Context): Promise<Json | null> {
-  try {
-    const value: unknown = await c.req.json();
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : null;
-  } catch {
-    return null;
-  }
 }
 
 /**
@@ -143,15 +133,7 @@ export function tutorRoutes(state: StandInState): Hono {
       else answer = tutorDone;
 
       const text = (asked === null ? `${threadLine(threadId ?? '')}\n\n` : '') + sseText(answer, fault === 'error_chunk' ? { errorAfterPieces: 3 } : {});
-      const slices = writeSlices(new TextEncoder().encode(text));
-      const cut: StreamCut | undefined =
-        fault === 'fail_midway' || fault === 'stall_midway'
-          ? { after: Math.max(1, Math.floor(slices.length / 2)), how: fault === 'stall_midway' ? 'stall' : 'drop', signal: c.req.raw.signal }
-          : undefined;
-      return new Response(pacedBody(slices, 3, cut), {
-        status: 200,
-        headers: { 'Content-Type': 'text/event-stream; charset=utf-8', 'Cache-Control': 'no-cache' },
-      });
+      return streamedReply(text, { delayMs: 3, fault, signal: c.req.raw.signal });
     });
   tutor('/api/test_your_grammar', false);
   tutor('/api/test_story', true);
