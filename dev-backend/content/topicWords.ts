@@ -1,4 +1,5 @@
 /** Sample answers of the word-finding service, by topic name, and the topic pictures. */
+import { builtInTopicNames } from '../../src/vocabulary/data/builtInTopicNames';
 
 export interface DatamuseEntry {
   word: string;
@@ -24,15 +25,8 @@ export function wordsFor(name: string, max: number): DatamuseEntry[] {
   return words.slice(0, Math.max(0, max)).map((word, i) => ({ word, score: word === textScoreWord ? String(3000 - i * 37) : 3021 - i * 37 }));
 }
 
-export const topicNames: readonly string[] = [
-  'Education', 'Environment', 'Physics', 'Chemistry', 'Biology', 'Technology', 'Computers', 'Engineering',
-  'Climate', 'Conservation', 'Wildlife', 'Pollution', 'Sustainability', 'Nutrition', 'Disease', 'Exercise',
-  'Surgery', 'Music', 'Literature', 'Painting', 'Dance', 'Theater', 'Film', 'Psychology',
-  'Sociology', 'Politics', 'Economics', 'Law', 'Learning', 'Teaching', 'Curriculum', 'Travel',
-  'Educational Technology', 'Cooking', 'Relationships', 'Parenting', 'Finance', 'Shopping', 'Football', 'Basketball',
-  'Swimming', 'Chess', 'Camping', 'Fishing', 'History', 'Math', 'Art', 'Astronomy',
-  'Geography', 'Philosophy', 'Music', 'Poetry', 'Finance', 'Cooking', 'Fashion', 'Travel',
-];
+/** The same catalogue the app builds its topics from, by position. */
+export const topicNames: readonly string[] = builtInTopicNames;
 
 const escapeXml = (text: string): string =>
   text.replace(/[<>&"']/g, (ch) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[ch] ?? ch);
