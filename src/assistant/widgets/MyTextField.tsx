@@ -3,7 +3,7 @@ import { IconButton, InputAdornment, TextField } from '@mui/material';
 import Send from '@mui/icons-material/Send';
 import { useValueListenable } from '../../core/reactive/hooks';
 import type { TextEditingController } from '../../core/ui/components/TextEditingController';
-import type { TextInputAction } from '../../core/ui/components/MyBorderTextField';
+import { enterKeyHints, type TextInputAction } from '../../core/ui/components/MyBorderTextField';
 import { Colors } from '../../core/ui/theme/AppColor';
 
 export interface MyTextFieldProps {
@@ -13,15 +13,6 @@ export interface MyTextFieldProps {
   textInputAction?: TextInputAction;
   onSubmitted?: (text: string) => void;
 }
-
-const enterKeyHints: Record<TextInputAction, 'enter' | 'done' | 'go' | 'next' | 'search' | 'send'> = {
-  newline: 'enter',
-  done: 'done',
-  go: 'go',
-  next: 'next',
-  search: 'search',
-  send: 'send',
-};
 
 /** The single field of the synonym screen: white, round, with a send icon that needs text. */
 export function MyTextField({ onSend, controller, textInputAction = 'newline', onSubmitted }: MyTextFieldProps): ReactNode {

@@ -25,7 +25,8 @@ export interface MyBorderTextFieldProps {
   textInputAction?: TextInputAction;
 }
 
-const enterKeyHints: Record<TextInputAction, 'enter' | 'done' | 'go' | 'next' | 'search' | 'send'> = {
+/** The keyboard's action key for each input action. */
+export const enterKeyHints: Record<TextInputAction, 'enter' | 'done' | 'go' | 'next' | 'search' | 'send'> = {
   newline: 'enter',
   done: 'done',
   go: 'go',
