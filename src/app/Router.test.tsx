@@ -8,7 +8,7 @@ import { Global } from '../core/state/Global';
 import { DetailStoryBloc } from '../reader/DetailStoryBloc';
 import { SearchBloc } from '../home/SearchBloc';
 import { MyProviderBuilder } from '../core/provider/MyProviderBuilder';
-import { isValidElement, type ComponentType, type ReactElement } from 'react';
+import { isValidElement, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import type { Provider } from '../core/provider/Provider';
 import { HomeWorkProvider } from '../core/gpt/HomeWorkProvider';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -146,28 +146,32 @@ describe('Router.onGenerateRoute', () => {
     expect(routeTable).toHaveLength(expected.length);
   });
 
-  it('builds a new provider per push and the same Global provider for detailStortGlobal', () => {
-    const providerOf = (name: string): unknown => {
-      const el = Router.onGenerateRoute({ name }).build() as ReactElement<{ provider: unknown }>;
+  it('builds a new provider per push and the same Global provider for detailStortGlobal', async () => {
+    const providerOf = async (name: string): Promise<unknown> => {
+      let el = Router.onGenerateRoute({ name }).build() as ReactElement<{ provider: unknown; node?: Promise<ReactNode> }>;
+      if (el.type === LazyRoute) el = (await el.props.node) as ReactElement<{ provider: unknown }>;
       expect(isValidElement(el) && el.type === MyProviderBuilder).toBe(true);
       return el.props.provider;
     };
-    const a = providerOf('SearchScreen');
-    const b = providerOf('SearchScreen');
+    const a = await providerOf('SearchScreen');
+    const b = await providerOf('SearchScreen');
     expect(a).toBeInstanceOf(SearchBloc);
     expect(a).not.toBe(b);
 
     const bloc = new DetailStoryBloc({ name: 'DetailSTORY' });
     Global.instance.currentStoryBloc.value = bloc;
-    expect(providerOf('detailStortGlobal')).toBe(bloc);
-    expect(providerOf('detailStortGlobal')).toBe(bloc);
+    expect(await providerOf('detailStortGlobal')).toBe(bloc);
+    expect(await providerOf('detailStortGlobal')).toBe(bloc);
     Global.instance.currentStoryBloc.value = null;
   });
 
-  it('shows the fallback page for detailStortGlobal when no story is current', () => {
+  it('shows the fallback page for detailStortGlobal when no story is current', async () => {
     Global.instance.currentStoryBloc.value = null;
-    mount('detailStortGlobal');
-    expect(screen.getByText('No route defined for detailStortGlobal')).toBeInTheDocument();
+    // The reader's chunk loads first.
+    await act(async () => {
+      mount('detailStortGlobal');
+    });
+    expect(await screen.findByText('No route defined for detailStortGlobal')).toBeInTheDocument();
   });
 
   it('keeps lower pages mounted but hidden', () => {

@@ -7,8 +7,6 @@ import { StreamController } from '../core/reactive/StreamController';
 import { NoRouteScreen } from './NoRouteScreen';
 import { lazyScreen } from './lazyScreen';
 import { lazyRoute } from './lazyRoute';
-import { DetailStoryBloc } from '../reader/DetailStoryBloc';
-import { DeviceInfoBloc } from '../account/DeviceInfoBloc';
 import { SplashScreen } from '../account/screens/SplashScreen';
 import { FavoriteStoryBloc } from '../home/FavoriteStoryBloc';
 import type { ListFavoriteStoryModel } from '../home/data/FavoriteStoryModels';
@@ -64,11 +62,14 @@ function withProvider(provider: Provider, screen: ReactNode): ReactNode {
 }
 
 /** Opens the live reader of the story that Global holds; falls back when there is none. */
-function currentStory(settings: RouteSettings): ReactNode {
-  const bloc = Global.instance.currentStoryBloc.value;
-  if (!(bloc instanceof DetailStoryBloc)) return <NoRouteScreen name={settings.name ?? ''} />;
-  return withProvider(bloc, <DetailSTORY />);
-}
+const currentStory = lazyRoute(async () => {
+  const [{ DetailStoryBloc }] = await Promise.all([import('../reader/DetailStoryBloc'), DetailSTORY.load()]);
+  return (settings: RouteSettings) => {
+    const bloc = Global.instance.currentStoryBloc.value;
+    if (!(bloc instanceof DetailStoryBloc)) return <NoRouteScreen name={settings.name ?? ''} />;
+    return withProvider(bloc, <DetailSTORY />);
+  };
+});
 
 /** The route table, matched in order by exact name. Screens are lazyScreen consts (see above). */
 export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
@@ -86,9 +87,9 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['FavoriteVideoScreen', lazyRoute(async () => { const [{ FavoriteVideoBloc }] = await Promise.all([import('../video/FavoriteVideoBloc'), FavoriteVideoScreen.load()]); return (s) => withProvider(new FavoriteVideoBloc(s), <FavoriteVideoScreen />); })],
   ['NotificationSCREEN', lazyRoute(async () => { const [{ NotificationProvider }] = await Promise.all([import('../account/NotificationProvider'), NotificationSCREEN.load()]); return (s) => withProvider(new NotificationProvider(s), <NotificationSCREEN />); })],
   ['SearchScreen', (s) => withProvider(new SearchBloc(s), <SearchScreen />)],
-  ['DetailSTORY', (s) => withProvider(new DetailStoryBloc(s), <DetailSTORY />)],
+  ['DetailSTORY', lazyRoute(async () => { const [{ DetailStoryBloc }] = await Promise.all([import('../reader/DetailStoryBloc'), DetailSTORY.load()]); return (s) => withProvider(new DetailStoryBloc(s), <DetailSTORY />); })],
   ['detailStortGlobal', currentStory],
-  ['DeviceSCREEN', (s) => withProvider(new DeviceInfoBloc(s), <DeviceSCREEN />)],
+  ['DeviceSCREEN', lazyRoute(async () => { const [{ DeviceInfoBloc }] = await Promise.all([import('../account/DeviceInfoBloc'), DeviceSCREEN.load()]); return (s) => withProvider(new DeviceInfoBloc(s), <DeviceSCREEN />); })],
   ['Nuvi_Talk', lazyRoute(async () => { const [{ NuviTalkProvider }] = await Promise.all([import('../assistant/NuviTalkProvider'), NuviTalkScreen.load()]); return (s) => withProvider(new NuviTalkProvider(s), <NuviTalkScreen />); })],
   ['assistantList', lazyRoute(async () => { const [{ AssistantListProvider }] = await Promise.all([import('../assistant/AssistantListProvider'), AssistantList.load()]); return (s) => withProvider(new AssistantListProvider(s), <AssistantList />); })],
   ['nuviTalkSetting', lazyRoute(async () => { const [{ NuviTalkSettingProvider }] = await Promise.all([import('../assistant/NuviTalkSettingProvider'), NuviTalkSetting.load()]); return (s) => withProvider(new NuviTalkSettingProvider(s), <NuviTalkSetting />); })],

@@ -31,8 +31,7 @@ import { withNoAnswerLimit } from './net/noAnswer';
 import { WebTextToSpeech, type TextToSpeech } from '../platform/tts/TextToSpeech';
 import { WebAudioSoundEffectPlayer, type SoundEffectPlayer } from '../platform/audio/soundEffect/SoundEffectPlayer';
 import type { CreateEmbeddedPlayer } from '../platform/videoPlayer/EmbeddedPlayer';
-import { FakeEmbeddedPlayer } from '../platform/videoPlayer/FakeEmbeddedPlayer';
-import { videoSiteLookup } from '../platform/videoPlayer/standInLookup';
+import { lazyEmbeddedPlayer } from '../platform/videoPlayer/LazyEmbeddedPlayer';
 import { WebScreenMode, type ScreenMode } from '../platform/screenMode/ScreenMode';
 import { WebAppLifecycle, type AppLifecycle } from '../platform/lifecycle/AppLifecycle';
 import type { VideoSiteClient } from '../platform/videoSite/VideoSite';
@@ -148,17 +147,19 @@ const installed: Platform = {
   createAnswerPlayer: () => answerPlayerOf(new HtmlStoryPlayer()),
   imagePicker: new FileInputImagePicker(),
   gallery: new DownloadGallery((url, init) => installed.http(url, init)),
-  createEmbeddedPlayer: (videoId, params) =>
-    new FakeEmbeddedPlayer(
-      videoId,
-      params,
-      videoSiteLookup({
-        createClient: () => installed.createVideoSiteClient(),
-        fetch: (url, init) => installed.http(url, init),
-        siteUrl: settings.video.siteUrl,
-        thumbnailHost: settings.video.thumbnailHost,
-      }),
-    ),
+  createEmbeddedPlayer: lazyEmbeddedPlayer(async () => {
+    const [{ FakeEmbeddedPlayer }, { videoSiteLookup }] = await Promise.all([
+      import('../platform/videoPlayer/FakeEmbeddedPlayer'),
+      import('../platform/videoPlayer/standInLookup'),
+    ]);
+    const lookup = videoSiteLookup({
+      createClient: () => installed.createVideoSiteClient(),
+      fetch: (url, init) => installed.http(url, init),
+      siteUrl: settings.video.siteUrl,
+      thumbnailHost: settings.video.thumbnailHost,
+    });
+    return (videoId, params) => new FakeEmbeddedPlayer(videoId, params, lookup);
+  }),
   screenMode: typeof document === 'undefined' ? (undefined as never) : new WebScreenMode(),
   appLifecycle: typeof document === 'undefined' ? (undefined as never) : new WebAppLifecycle(),
   speechRecognizer: new WebSpeechRecognizer(),

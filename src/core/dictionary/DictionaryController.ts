@@ -9,7 +9,11 @@ import { DictionaryRepo } from '../repositories/DictionaryRepo';
 import { AppFirebaseAnalytics } from '../services/analytics/AppFirebaseAnalytics';
 import { AppDialog } from '../ui/dialogs/AppDialog';
 import { MsgDialog } from '../ui/dialogs/MsgDialog';
-import { LanguageDropdown, type LanguageDropdownProps } from './LanguageDropdown';
+import { lazyComponent } from '../ui/components/lazyComponent';
+import type { LanguageDropdownProps } from './LanguageDropdown';
+
+// Its chips and menu load the first time a language button shows.
+export const LanguageDropdown = lazyComponent<LanguageDropdownProps>(() => import('./LanguageDropdown').then((m) => m.LanguageDropdown));
 
 /** The translation languages, the language drop-down and the assistant's word lookup. */
 export class DictionaryController {

@@ -2,7 +2,7 @@ import type { BuildContext } from '../../navigation/BuildContext';
 import { showDialogDeleteAccount, showDialogResultDelete } from './deleteAccount';
 import { showDialogDeleteWordIntro, showDialogMeaningIntro } from './intros';
 import { hideLoading, isLoadingShown, showLoading } from './loadingOverlay';
-import { LoginButton } from './LoginButton';
+import { LoginButton } from './lazyViews';
 import { MsgDialog } from './MsgDialog';
 
 /** The global loading overlay and the app's fixed dialogs. */

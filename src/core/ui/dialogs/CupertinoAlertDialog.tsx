@@ -1,5 +1,6 @@
 import { Children, useId, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { ButtonBase, Dialog } from '@mui/material';
+import { ButtonBase } from '@mui/material';
+import { Dialog } from './lazyViews';
 import { useRouteCovered } from '../../navigation/BuildContext';
 import type { Route } from '../../navigation/Route';
 import { dismissOnBarrier, useCloseOwnRoute } from './popup';

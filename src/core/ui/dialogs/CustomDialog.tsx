@@ -1,5 +1,5 @@
 import { useId, type ReactNode } from 'react';
-import { Dialog } from '@mui/material';
+import { Dialog } from './lazyViews';
 import { useTheme } from '@mui/material/styles';
 import { useRouteCovered } from '../../navigation/BuildContext';
 import { SecondaryButton } from '../components/buttons';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { CircularProgress, Dialog } from '@mui/material';
+import { CircularProgress } from '@mui/material';
+import { Dialog } from './lazyViews';
 import { useRouteCovered, type BuildContext } from '../../navigation/BuildContext';
 import type { Route } from '../../navigation/Route';
 import { closeRoute, dismissOnBarrier, pushPopup } from './popup';

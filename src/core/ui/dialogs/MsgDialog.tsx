@@ -6,7 +6,7 @@ import { WidgetChatBox } from '../components/WidgetChatBox';
 import { AppColor, Colors } from '../theme/AppColor';
 import { sarabun } from '../theme/MyTextStyle';
 import { CupertinoAlertDialog, CupertinoDialogAction } from './CupertinoAlertDialog';
-import { LoginButton } from './LoginButton';
+import { LoginButton } from './lazyViews';
 import { dialogIdentity, pushPopup } from './popup';
 
 export interface ShowMsgDialogOptions {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Button, IconButton, Snackbar, SnackbarContent, ThemeProvider } from '@mui/material';
+import { Button, IconButton, SnackbarContent, ThemeProvider } from '@mui/material';
+import { Snackbar } from './lazyViews';
 import Close from '@mui/icons-material/Close';
 import type { BuildContext } from '../../navigation/BuildContext';
 import { ValueNotifier } from '../../reactive/ValueNotifier';
