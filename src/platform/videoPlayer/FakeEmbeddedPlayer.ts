@@ -1,13 +1,5 @@
-import {
-  unstartedValue,
-  type EmbeddedPlayerController,
-  type PlayerParams,
-  type PlayerState,
-  type PlayerValue,
-  type VideoStateEvent,
-} from './EmbeddedPlayer';
-import { FullScreenState } from './FullScreenState';
-import { Notifier, type Listenable, type Unsubscribe } from './Listenable';
+import type { EmbeddedPlayerController, PlayerParams, PlayerState } from './EmbeddedPlayer';
+import { EmbeddedPlayerBase } from './EmbeddedPlayerBase';
 
 /** What the stand-in player knows of a video. */
 export interface FakePlayerVideo {
@@ -28,12 +20,8 @@ let instances = 0;
  * from `now()` (performance.now) while playing, so a journey moves it with a fake clock; it ends
  * at the duration the lookup gives, and an id the lookup does not know puts it in the error state.
  */
-export class FakeEmbeddedPlayer implements EmbeddedPlayerController {
+export class FakeEmbeddedPlayer extends EmbeddedPlayerBase implements EmbeddedPlayerController {
   readonly element: HTMLElement;
-  readonly params: Readonly<PlayerParams>;
-  private readonly state = new Notifier<PlayerValue>(unstartedValue(''));
-  private readonly fullScreen = new FullScreenState();
-  private readonly listeners = new Set<(event: VideoStateEvent) => void>();
   private video: FakePlayerVideo | null = null;
   /** Seconds into the video when the clock last stopped or was set. */
   private base = 0;
@@ -41,20 +29,18 @@ export class FakeEmbeddedPlayer implements EmbeddedPlayerController {
   private since: number | null = null;
   private ticker: ReturnType<typeof setInterval> | null = null;
   private buffering: ReturnType<typeof setTimeout> | null = null;
-  private disposed = false;
   private readonly media: HTMLVideoElement | null = null;
   private readonly playButton: HTMLButtonElement | null = null;
   private readonly seekBar: HTMLInputElement | null = null;
 
   constructor(
-    readonly videoId: string,
+    videoId: string,
     params: PlayerParams,
     lookup: FakePlayerLookup,
     private readonly now: () => number = () => performance.now(),
   ) {
-    this.params = { controls: true, fullScreenButton: true, siteCaptions: false, annotations: true, ...params };
+    super(videoId, params);
     instances += 1;
-    this.state.set(unstartedValue(videoId));
     const view = buildView(videoId, instances, this.params, {
       toggle: () => (this.state.value.state === 'playing' || this.state.value.state === 'buffering' ? this.pause() : this.play()),
       seek: (seconds) => this.seekTo(seconds),
@@ -70,14 +56,6 @@ export class FakeEmbeddedPlayer implements EmbeddedPlayerController {
       (video) => this.loaded(video, started),
       (error: unknown) => this.fail(error instanceof Error ? error.message : String(error)),
     );
-  }
-
-  get value(): Listenable<PlayerValue> {
-    return this.state;
-  }
-
-  get fullScreenOption() {
-    return this.fullScreen.option;
   }
 
   play(): void {
@@ -116,32 +94,13 @@ export class FakeEmbeddedPlayer implements EmbeddedPlayerController {
     return this.time();
   }
 
-  onVideoState(listener: (event: VideoStateEvent) => void): Unsubscribe {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  enterFullScreen({ lock = true }: { lock?: boolean } = {}): void {
-    this.fullScreen.enter(lock);
-  }
-
-  exitFullScreen(): void {
-    this.fullScreen.exit();
-  }
-
-  setFullScreenListener(listener: ((fullScreen: boolean) => void) | null): void {
-    this.fullScreen.setListener(listener);
-  }
-
   dispose(): void {
     if (this.disposed) return;
     this.base = this.time();
     this.since = null;
     this.disposed = true;
     this.stopTimers();
-    this.listeners.clear();
-    this.state.clear();
-    this.fullScreen.dispose();
+    this.releaseShared();
     this.media?.removeAttribute('src');
   }
 
@@ -198,7 +157,7 @@ export class FakeEmbeddedPlayer implements EmbeddedPlayerController {
 
   private report(seconds: number): void {
     this.showTime();
-    for (const listener of [...this.listeners]) listener({ positionSeconds: seconds });
+    this.reportPosition(seconds);
   }
 
   private time(): number {

@@ -1,15 +1,7 @@
 import YouTubePlayerFactory from 'youtube-player';
 import type { YouTubePlayer } from 'youtube-player/dist/types';
-import {
-  unstartedValue,
-  type EmbeddedPlayerController,
-  type PlayerParams,
-  type PlayerState,
-  type PlayerValue,
-  type VideoStateEvent,
-} from './EmbeddedPlayer';
-import { FullScreenState } from './FullScreenState';
-import { Notifier, type Listenable, type Unsubscribe } from './Listenable';
+import type { EmbeddedPlayerController, PlayerParams, PlayerState, PlayerValue } from './EmbeddedPlayer';
+import { EmbeddedPlayerBase } from './EmbeddedPlayerBase';
 
 /** The part of the wrapper's player this adapter uses. */
 export type SitePlayer = Pick<YouTubePlayer, 'on' | 'playVideo' | 'pauseVideo' | 'seekTo' | 'getCurrentTime' | 'getDuration' | 'destroy'>;
@@ -41,24 +33,14 @@ export interface IframePlayerOptions {
  * `timeupdate`-style events are too rare for the caption highlight, so the time is polled while
  * playing.
  */
-export class IframeEmbeddedPlayer implements EmbeddedPlayerController {
+export class IframeEmbeddedPlayer extends EmbeddedPlayerBase implements EmbeddedPlayerController {
   readonly element: HTMLElement;
   readonly iframe: HTMLIFrameElement;
-  readonly params: Readonly<PlayerParams>;
-  private readonly state: Notifier<PlayerValue>;
-  private readonly fullScreen = new FullScreenState();
-  private readonly listeners = new Set<(event: VideoStateEvent) => void>();
   private readonly player: SitePlayer;
   private poll: ReturnType<typeof setInterval> | null = null;
-  private disposed = false;
 
-  constructor(
-    readonly videoId: string,
-    params: PlayerParams,
-    options: IframePlayerOptions,
-  ) {
-    this.params = { controls: true, fullScreenButton: true, siteCaptions: false, annotations: true, ...params };
-    this.state = new Notifier<PlayerValue>(unstartedValue(videoId));
+  constructor(videoId: string, params: PlayerParams, options: IframePlayerOptions) {
+    super(videoId, params);
     instances += 1;
     this.iframe = makeIframe(videoId, this.params, options);
     this.element = document.createElement('div');
@@ -71,14 +53,6 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayerController {
     void this.player.on('stateChange', (event) => this.onState((event as unknown as { data: number }).data));
     void this.player.on('error', (event) => this.onError((event as unknown as { data: number }).data));
     void this.player.on('ready', () => void this.readDuration());
-  }
-
-  get value(): Listenable<PlayerValue> {
-    return this.state;
-  }
-
-  get fullScreenOption() {
-    return this.fullScreen.option;
   }
 
   play(): void {
@@ -98,30 +72,11 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayerController {
     return await this.player.getCurrentTime();
   }
 
-  onVideoState(listener: (event: VideoStateEvent) => void): Unsubscribe {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  enterFullScreen({ lock = true }: { lock?: boolean } = {}): void {
-    this.fullScreen.enter(lock);
-  }
-
-  exitFullScreen(): void {
-    this.fullScreen.exit();
-  }
-
-  setFullScreenListener(listener: ((fullScreen: boolean) => void) | null): void {
-    this.fullScreen.setListener(listener);
-  }
-
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
     this.stopPolling();
-    this.listeners.clear();
-    this.state.clear();
-    this.fullScreen.dispose();
+    this.releaseShared();
     void this.player.destroy();
   }
 
@@ -166,7 +121,7 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayerController {
     const seconds = await this.player.getCurrentTime();
     if (this.disposed) return;
     this.element.dataset.time = seconds.toFixed(2);
-    for (const listener of [...this.listeners]) listener({ positionSeconds: seconds });
+    this.reportPosition(seconds);
   }
 
   private set(change: Partial<PlayerValue>): void {
