@@ -1,18 +1,6 @@
-import type { APIRequestContext } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { launchHome } from './launch';
-
-/** A fresh stand-in account with a bearer token, stored the way the sign-in stores it. */
-async function signedInUser(request: APIRequestContext): Promise<{ token: string; id: string; stored: Record<string, string> }> {
-  const email = `home-${Date.now()}-${Math.floor(Math.random() * 1e6)}@lorivo.test`;
-  expect((await request.post('/__standin/accounts', { data: { email, display_name: 'Home Tester' } })).ok()).toBe(true);
-  const { token, user } = (await (await request.post('/__standin/token', { data: { email } })).json()) as { token: string; user: { _id: string } };
-  return {
-    token,
-    id: user._id,
-    stored: { _id: user._id, email, token, display_name: 'Home Tester', image_link: '/standin/images/avatar.svg' },
-  };
-}
+import { addFavoriteStory, newSignedInUser } from './support/accounts';
 
 test.describe('home and story library', () => {
   test('home shows the featured story, the videos and the rows at phone size; rows load as they come into view', async ({ page }) => {
@@ -82,14 +70,8 @@ test.describe('home and story library', () => {
   });
 
   test('a favourite story appears in the favourites list of the side menu', async ({ page, request }) => {
-    const user = await signedInUser(request);
-    const stories = (await (await request.get('/api/story?page=1&limit=10&category_id=c1')).json()) as { data: Record<string, unknown>[] };
-    const lion = stories.data.find((s) => s['_id'] === '3');
-    const post = await request.post('/api/favorite/post_favorite_story', {
-      headers: { Authorization: `Bearer ${user.token}` },
-      data: { user_id: user.id, story_id: '3', story_model: { ...lion, is_favorite: true }, platform: 'android' },
-    });
-    expect(post.ok()).toBe(true);
+    const user = await newSignedInUser(request, 'Home Tester');
+    await addFavoriteStory(request, user, '3');
 
     await launchHome(page, { user: user.stored });
     await page.getByRole('button', { name: 'Open navigation menu' }).click();

@@ -10,7 +10,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { launchHome, launchOnLoginScreen, openFoxStory } from './launch';
-import { newSignedInUser } from './support/accounts';
+import { addFavoriteStory, newSignedInUser } from './support/accounts';
 import { checkBothOrientations, type ScreenCheckOptions } from './support/layout';
 import { openAssistantList, openAssistantSettings, openGrammarWithAnswer, openRoomHistory, openSynonymWithAnswer, openVoicePartner } from './support/assistant';
 import { learnerWithWords, openDeleteWordIntro, openFlashCards, openLearning, openListWordSheet, openSavedTab, openSaveWordsWithMeaning } from './support/vocabulary';
@@ -57,13 +57,7 @@ const screens: Screen[] = [
     name: 'favourites',
     open: async (page, request) => {
       const user = await newSignedInUser(request);
-      const stories = (await (await request.get('/api/story?page=1&limit=10&category_id=c1')).json()) as { data: Record<string, unknown>[] };
-      const lion = stories.data.find((s) => s['_id'] === '3');
-      const post = await request.post('/api/favorite/post_favorite_story', {
-        headers: { Authorization: `Bearer ${user.token}` },
-        data: { user_id: user.id, story_id: '3', story_model: { ...lion, is_favorite: true }, platform: 'android' },
-      });
-      expect(post.ok()).toBe(true);
+      await addFavoriteStory(request, user, '3');
       await launchHome(page, { user: user.stored });
       await page.getByRole('button', { name: 'Open navigation menu' }).click();
       await page.getByRole('button', { name: 'Favorite Story' }).click();
