@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { launchHome } from './launch';
+import { launchHome, openFoxStory } from './launch';
 import { newSignedInUser } from './support/accounts';
 import { selectWord } from './support/meaning';
 
@@ -430,11 +430,7 @@ test.describe('reader translation', () => {
   test('signed in: French fills in under each paragraph from the top; Vietnamese shows the human lines', async ({ page, request }) => {
     const user = await newSignedInUser(request, 'Translation Tester');
     await page.addInitScript(recordAudioElements);
-    await launchHome(page, { user: user.stored, preferences: { showIntroMeaning: 'false' } });
-    await page.locator('[data-category="c1"]').getByRole('button', { name: 'The Fox and the Grapes' }).first().click({ position: { x: 30, y: 30 } });
-    const reader = page.locator('.route-page[data-route="DetailSTORY"]');
-    await expect(reader.getByRole('heading', { name: 'The Fox and the Grapes' })).toBeVisible();
-    await closeAd(page);
+    const reader = await openFoxStory(page, { user: user.stored });
     await expect(reader.locator('[data-paragraph]')).toHaveCount(5);
     const text = reader.getByTestId('story-text');
     // Every paragraph gets a line under it; the lines fill in from the top, so the first is done when the last still waits or is done.
@@ -468,11 +464,7 @@ test.describe('word-meaning sheet', () => {
   test('a selected word opens the four tabs: search to open outside, streamed explanation, framed pages; a new order lasts', async ({ page, request }) => {
     const user = await newSignedInUser(request, 'Meaning Tester');
     await page.addInitScript(recordAudioElements);
-    await launchHome(page, { user: user.stored, preferences: { showIntroMeaning: 'false' } });
-    await page.locator('[data-category="c1"]').getByRole('button', { name: 'The Fox and the Grapes' }).first().click({ position: { x: 30, y: 30 } });
-    const reader = page.locator('.route-page[data-route="DetailSTORY"]');
-    await expect(reader.getByRole('heading', { name: 'The Fox and the Grapes' })).toBeVisible();
-    await closeAd(page);
+    const reader = await openFoxStory(page, { user: user.stored });
     await expect(reader.locator('[data-paragraph]')).toHaveCount(5);
     const wordRequests: string[] = [];
     page.on('request', (r) => void (r.url().includes('/gpt/gpt_word_html') && wordRequests.push(r.url())));

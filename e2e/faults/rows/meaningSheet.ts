@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../../fixtures';
-import { launchHome } from '../../launch';
+import { openFoxStory } from '../../launch';
 import { selectWord } from '../../support/meaning';
 import { restFaults, streamFaults, type FaultContext, type FaultRow } from '../harness';
 
@@ -8,13 +8,8 @@ const sheet = (page: Page): Locator => page.getByRole('dialog', { name: 'Meaning
 
 /** Signed in, the fox's first page, "grapes" selected: the meaning sheet on its first tab. */
 async function openSheet(t: FaultContext): Promise<void> {
-  await launchHome(t.page, { user: t.learner?.stored, preferences: { showIntroMeaning: 'false' } });
-  await t.page.locator('[data-category="c1"]').getByRole('button', { name: 'The Fox and the Grapes' }).first().click({ position: { x: 30, y: 30 } });
-  const reader = t.page.locator('.route-page[data-route="DetailSTORY"]');
+  const reader = await openFoxStory(t.page, { user: t.learner?.stored });
   await expect(reader.locator('[data-paragraph]')).toHaveCount(5);
-  const ad = t.page.getByTestId('standin-interstitial');
-  await ad.getByRole('button', { name: 'Close ad' }).click();
-  await expect(ad).toBeHidden();
   await selectWord(t.page, 'grapes');
   await expect(sheet(t.page).getByRole('tab')).toHaveCount(4);
 }

@@ -1,18 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../../fixtures';
-import { launchHome } from '../../launch';
+import { openFoxStory } from '../../launch';
 import { restFaults, type FaultContext, type FaultRow } from '../harness';
 
 const reader = (page: Page): Locator => page.locator('.route-page[data-route="DetailSTORY"]');
 
 /** Signed in, the fox's first page on screen, its interstitial closed. */
 async function openFox(t: FaultContext): Promise<void> {
-  await launchHome(t.page, { user: t.learner?.stored, preferences: { showIntroMeaning: 'false' } });
-  await t.page.locator('[data-category="c1"]').getByRole('button', { name: 'The Fox and the Grapes' }).first().click({ position: { x: 30, y: 30 } });
+  await openFoxStory(t.page, { user: t.learner?.stored });
   await expect(reader(t.page).locator('[data-paragraph]')).toHaveCount(5);
-  const ad = t.page.getByTestId('standin-interstitial');
-  await ad.getByRole('button', { name: 'Close ad' }).click();
-  await expect(ad).toBeHidden();
 }
 
 async function choose(t: FaultContext, language: string): Promise<void> {
