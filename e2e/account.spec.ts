@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { launchOnLoginScreen } from './launch';
+import { launchOnLoginScreen, signInAs } from './launch';
 
 /** Each journey gets its own stand-in account, so journeys running side by side never meet. */
 async function newAccount(request: APIRequestContext, devices: { device_name: string; uid: string }[] = []): Promise<string> {
@@ -8,11 +8,6 @@ async function newAccount(request: APIRequestContext, devices: { device_name: st
   const res = await request.post('/__standin/accounts', { data: { email, display_name: email, devices } });
   expect(res.ok()).toBe(true);
   return email;
-}
-
-async function signInAs(page: Page, email: string): Promise<void> {
-  await page.getByRole('button', { name: 'Continue with Google' }).click();
-  await page.getByRole('dialog', { name: 'Choose an account' }).getByRole('button', { name: new RegExp(email.replace(/[.]/g, '\\.')) }).click();
 }
 
 const home = (page: Page) => page.getByTestId('home-page');

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { signInAs } from './launch';
 import { checkBothOrientations } from './support/layout';
 
 const welcome = (page: Page) => page.getByTestId('welcome-screen');
@@ -128,8 +129,7 @@ test.describe('first run', () => {
     await page.getByRole('button', { name: 'Stop', exact: true }).click();
     await waitOutProgress(page);
 
-    await page.getByRole('button', { name: 'Continue with Google' }).click();
-    await page.getByRole('dialog', { name: 'Choose an account' }).getByRole('button', { name: new RegExp(email.replace(/[.]/g, '\\.')) }).click();
+    await signInAs(page, email);
     await expect(home(page)).toBeVisible();
     await expect
       .poll(async () => ((await (await request.get(`/__standin/accounts/survey?email=${encodeURIComponent(email)}`)).json()) as { survey: unknown }).survey)

@@ -55,3 +55,9 @@ export async function openFoxStory(page: Page, options: Parameters<typeof launch
   await expect(ad).toBeHidden();
   return reader;
 }
+
+/** From the login screen: "Continue with Google", then the stand-in's account `email` in the chooser. */
+export async function signInAs(page: Page, email: string): Promise<void> {
+  await page.getByRole('button', { name: 'Continue with Google' }).click();
+  await page.getByRole('dialog', { name: 'Choose an account' }).getByRole('button', { name: new RegExp(email.replace(/[.]/g, '\\.')) }).click();
+}
