@@ -10,6 +10,7 @@ import { ScreenTrackerObserver } from '../core/services/analytics/ScreenTrackerO
 import { Router } from './Router';
 import { prefetchHomeStart } from '../home/homePrefetch';
 import { PlayerLayer } from '../video/player/PlayerLayer';
+import { preloadDialogViews } from '../core/ui/dialogs/lazyViews';
 
 export const initialRoute = 'SplashScreen';
 
@@ -36,6 +37,13 @@ export function MainApp({ navigator, systemBack = true }: { navigator?: Navigato
 
   // Home's first data is asked for while the splash shows.
   useEffect(() => prefetchHomeStart(), []);
+
+  // The dialog views load once start-up is over, so an error dialog still shows when the
+  // connection drops later; a failed load is tried again on first show.
+  useEffect(() => {
+    const timer = setTimeout(() => void preloadDialogViews().catch(() => undefined), 3000);
+    return () => clearTimeout(timer);
+  }, []);
 
   useEffect(() => {
     document.title = 'Lorivo';
