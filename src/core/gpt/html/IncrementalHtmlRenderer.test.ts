@@ -59,6 +59,16 @@ describe('IncrementalHtmlRenderer', () => {
     expect(flatHtml(container)).toBe('<div class="answer"><p>first</p><p>second</p></div>');
   });
 
+  it.each(['grapes</', 'grapes</b', 'grapes<', '<p>grapes <a href="https://x.example'])(
+    'shows no half-received tag of %s as text',
+    (html) => {
+      const container = document.createElement('div');
+      new IncrementalHtmlRenderer(container, sanitizeAnswerHtml).append(html);
+      expect(container.textContent).not.toMatch(/</);
+      expect(container.textContent).toContain('grapes');
+    },
+  );
+
   it('never redraws what is complete', () => {
     const container = document.createElement('div');
     const renderer = new IncrementalHtmlRenderer(container, sanitizeAnswerHtml);

@@ -43,7 +43,7 @@ export class IncrementalHtmlRenderer {
       }
     }
     if (commitTo > this.pendingStart) this.commit(commitTo);
-    this.tail.replaceChildren(this.sanitize(this.pending));
+    this.tail.replaceChildren(this.sanitize(withoutOpenTag(this.pending)));
   }
 
   private take(to: number): string {
@@ -80,4 +80,12 @@ export class IncrementalHtmlRenderer {
       outer.appendChild(this.tail);
     }
   }
+}
+
+/**
+ * A tag that has begun but not yet ended would show as text ("grapes</"), and stay so when the
+ * stream is cut there; it waits for the piece that ends it.
+ */
+function withoutOpenTag(html: string): string {
+  return html.replace(/<(?:[a-zA-Z/!][^<>]*)?$/, '');
 }
