@@ -11,7 +11,6 @@ import { MyProviderBuilder } from '../core/provider/MyProviderBuilder';
 import { isValidElement, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import type { Provider } from '../core/provider/Provider';
 import { HomeWorkProvider } from '../core/gpt/HomeWorkProvider';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type { LazyScreen } from './lazyScreen';
 import { LazyRoute } from './lazyRoute';
 import { AssistantListProvider } from '../assistant/AssistantListProvider';
@@ -138,8 +137,7 @@ describe('Router.onGenerateRoute', () => {
       }
       // A lazy screen is compared by the component its chunk brings.
       const type = typeof el.type === 'object' && el.type !== null && 'load' in el.type ? await (el.type as LazyScreen<object>).load() : el.type;
-      const screenOf = type === PlaceholderScreen ? el.props.screenName : type;
-      return [name, screenOf, provider === null ? null : (provider as object).constructor] as const;
+      return [name, type, provider === null ? null : (provider as object).constructor] as const;
     }));
     Global.instance.currentStoryBloc.value = null;
     expect(resolved).toEqual(expected);
