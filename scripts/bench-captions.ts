@@ -8,9 +8,7 @@
  *
  *   npx tsx scripts/bench-captions.ts [--smoke] [--dist <folder>]
  */
-import { chromium } from '@playwright/test';
-import { findChromium } from './chromium.mjs';
-import { builtApp, smoke, startStandIn } from './benchSupport';
+import { openPhonePage, smoke } from './benchSupport';
 import { lesson3Starts } from '../dev-backend/content/videoCaptions';
 
 // A smoke run only shows that the bench works.
@@ -50,19 +48,10 @@ function instrument(): void {
 const percentile = (xs: number[], q: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(q * xs.length))];
 
 async function main(): Promise<number> {
-  const dist = builtApp();
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
-    return 1;
-  }
-  const standIn = await startStandIn(dist);
-  const browser = await chromium.launch({ executablePath, args: ['--autoplay-policy=no-user-gesture-required', '--no-first-run'] });
+  const phone = await openPhonePage({ args: ['--autoplay-policy=no-user-gesture-required', '--no-first-run'], instrument });
+  if (!phone) return 1;
+  const { page } = phone;
   try {
-    const context = await browser.newContext({ viewport: { width: 360, height: 690 }, baseURL: standIn.base });
-    await context.route('**/*', (route) => (['127.0.0.1', 'localhost'].includes(new URL(route.request().url()).hostname) ? route.continue() : route.abort()));
-    const page = await context.newPage();
-    await page.addInitScript({ content: `var __name = (f) => f;\n(${instrument.toString()})();` });
     await page.goto('/');
     await page.evaluate(() => {
       localStorage.setItem('lorivo.user_info_onboarding', JSON.stringify(JSON.stringify({ finished: true })));
@@ -98,8 +87,7 @@ async function main(): Promise<number> {
     if (smoke) return 0;
     return lags.length > 20 && p95 <= targets.p95 && max <= targets.max && workP95 <= targets.work ? 0 : 1;
   } finally {
-    await browser.close();
-    await standIn.stop();
+    await phone.close();
   }
 }
 

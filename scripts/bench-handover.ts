@@ -7,9 +7,7 @@
  *
  *   npx tsx scripts/bench-handover.ts [--smoke] [--dist <folder>]
  */
-import { chromium } from '@playwright/test';
-import { findChromium } from './chromium.mjs';
-import { builtApp, smoke, startStandIn } from './benchSupport';
+import { openPhonePage, smoke } from './benchSupport';
 
 // A smoke run only shows that the bench works.
 const rounds = smoke ? 3 : 20;
@@ -62,19 +60,10 @@ function round(): Promise<{ over: number; back: number; apart: number }> {
 const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(0.95 * xs.length))];
 
 async function main(): Promise<number> {
-  const dist = builtApp();
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
-    return 1;
-  }
-  const standIn = await startStandIn(dist);
-  const browser = await chromium.launch({ executablePath, args: ['--autoplay-policy=no-user-gesture-required', '--no-first-run'] });
+  const phone = await openPhonePage({ args: ['--autoplay-policy=no-user-gesture-required', '--no-first-run'], instrument });
+  if (!phone) return 1;
+  const { page } = phone;
   try {
-    const context = await browser.newContext({ viewport: { width: 360, height: 690 }, baseURL: standIn.base });
-    await context.route('**/*', (route) => (['127.0.0.1', 'localhost'].includes(new URL(route.request().url()).hostname) ? route.continue() : route.abort()));
-    const page = await context.newPage();
-    await page.addInitScript({ content: `var __name = (f) => f;\n(${instrument.toString()})();` });
     await page.goto('/');
     await page.evaluate(() => {
       localStorage.setItem('lorivo.user_info_onboarding', JSON.stringify(JSON.stringify({ finished: true })));
@@ -105,8 +94,7 @@ async function main(): Promise<number> {
     if (smoke) return 0;
     return over <= targets.over && back <= targets.back && apart <= targets.apart ? 0 : 1;
   } finally {
-    await browser.close();
-    await standIn.stop();
+    await phone.close();
   }
 }
 

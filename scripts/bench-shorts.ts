@@ -6,9 +6,7 @@
  *
  *   npx tsx scripts/bench-shorts.ts [--smoke] [--dist <folder>]
  */
-import { chromium } from '@playwright/test';
-import { findChromium } from './chromium.mjs';
-import { builtApp, percentile, smoke, startStandIn, verdict } from './benchSupport';
+import { openPhonePage, percentile, smoke, verdict } from './benchSupport';
 
 const swipes = smoke ? 3 : 20;
 const targets = { frame: 17, rest: 300 };
@@ -29,19 +27,10 @@ const instrument = `
 `;
 
 async function main(): Promise<number> {
-  const dist = builtApp();
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
-    return 1;
-  }
-  const standIn = await startStandIn(dist);
-  const browser = await chromium.launch({ executablePath, args: ['--no-first-run', '--autoplay-policy=no-user-gesture-required'] });
+  const phone = await openPhonePage({ args: ['--no-first-run', '--autoplay-policy=no-user-gesture-required'], instrument });
+  if (!phone) return 1;
+  const { page } = phone;
   try {
-    const context = await browser.newContext({ viewport: { width: 360, height: 690 }, baseURL: standIn.base });
-    await context.route('**/*', (route) => (['127.0.0.1', 'localhost'].includes(new URL(route.request().url()).hostname) ? route.continue() : route.abort()));
-    const page = await context.newPage();
-    await page.addInitScript({ content: instrument });
     await page.goto('/');
     await page.evaluate(() => localStorage.setItem('lorivo.user_info_onboarding', JSON.stringify(JSON.stringify({ finished: true }))));
     await page.reload();
@@ -75,8 +64,7 @@ async function main(): Promise<number> {
     if (smoke) return frames.length > 0 ? 0 : 1;
     return rests.length >= swipes / 2 && frameP95 <= targets.frame && restP95 <= targets.rest ? 0 : 1;
   } finally {
-    await browser.close();
-    await standIn.stop();
+    await phone.close();
   }
 }
 

@@ -5,9 +5,7 @@
  *
  *   npx tsx scripts/bench-video-lists.ts [--smoke] [--dist <folder>]
  */
-import { chromium } from '@playwright/test';
-import { findChromium } from './chromium.mjs';
-import { builtApp, percentile, smoke, startStandIn, verdict } from './benchSupport';
+import { openPhonePage, percentile, smoke, verdict } from './benchSupport';
 
 const target = 17;
 const stepPx = smoke ? 400 : 60;
@@ -41,18 +39,10 @@ async function scrollAndTime(step: number): Promise<number[]> {
 }
 
 async function main(): Promise<number> {
-  const dist = builtApp();
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
-    return 1;
-  }
-  const standIn = await startStandIn(dist);
-  const browser = await chromium.launch({ executablePath, args: ['--no-first-run'] });
+  const phone = await openPhonePage({ args: ['--no-first-run'] });
+  if (!phone) return 1;
+  const { page } = phone;
   try {
-    const context = await browser.newContext({ viewport: { width: 360, height: 690 }, baseURL: standIn.base });
-    await context.route('**/*', (route) => (['127.0.0.1', 'localhost'].includes(new URL(route.request().url()).hostname) ? route.continue() : route.abort()));
-    const page = await context.newPage();
     // The feed's playlist result becomes the 250-video playlist of the catalogue.
     await page.route('**/standin/youtube/search?*', async (route) => {
       const response = await route.fetch();
@@ -78,8 +68,7 @@ async function main(): Promise<number> {
     if (smoke) return intervals.length > 0 ? 0 : 1;
     return intervals.length > 20 && p95 <= target ? 0 : 1;
   } finally {
-    await browser.close();
-    await standIn.stop();
+    await phone.close();
   }
 }
 

@@ -10,6 +10,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type LaunchOptions, type Page } from '@playwright/test';
+import { findChromium } from './chromium.mjs';
 
 export const smoke = process.argv.includes('--smoke');
 
@@ -130,4 +132,62 @@ export const percentile = (xs: readonly number[], p: number): number => {
 export function verdict(ok: boolean, target: string): string {
   if (smoke) return '';
   return ok ? ' (ok)' : ` (target ${target})`;
+}
+
+/** A phone-sized page on the built app, with the browser and stand-in behind it. */
+export interface PhonePage {
+  page: Page;
+  context: BrowserContext;
+  browser: Browser;
+  /** The stand-in's address, also the context's base URL. */
+  base: string;
+  /** Closes the browser, then stops the stand-in. */
+  close: () => Promise<void>;
+}
+
+/**
+ * Starts the stand-in on the built app, launches Chromium with `args`, and opens a 360x690 page
+ * whose every request off this machine is aborted. `instrument` runs in the page before any of the
+ * app's scripts; a function is sent as its source. Resolves with null (after saying why) when no
+ * Chromium is installed.
+ */
+export async function openPhonePage(
+  options: { args?: string[]; launch?: LaunchOptions; context?: BrowserContextOptions; instrument?: string | (() => void) } = {},
+): Promise<PhonePage | null> {
+  const dist = builtApp();
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
+    return null;
+  }
+  const standIn = await startStandIn(dist);
+  let browser: Browser | null = null;
+  try {
+    browser = await chromium.launch({ executablePath, ...options.launch, ...(options.args ? { args: options.args } : {}) });
+    const context = await browser.newContext({ viewport: { width: 360, height: 690 }, baseURL: standIn.base, ...options.context });
+    await context.route('**/*', (route) => {
+      const host = new URL(route.request().url()).hostname;
+      return host === '127.0.0.1' || host === 'localhost' ? route.continue() : route.abort();
+    });
+    const page = await context.newPage();
+    const { instrument } = options;
+    // tsx names functions through a helper of its own, which the page lacks.
+    if (typeof instrument === 'function') await page.addInitScript({ content: `var __name = (f) => f;\n(${instrument.toString()})();` });
+    else if (instrument) await page.addInitScript({ content: instrument });
+    const opened = browser;
+    return {
+      page,
+      context,
+      browser: opened,
+      base: standIn.base,
+      close: async () => {
+        await opened.close();
+        await standIn.stop();
+      },
+    };
+  } catch (error) {
+    await browser?.close();
+    await standIn.stop();
+    throw error;
+  }
 }
