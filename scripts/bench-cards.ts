@@ -8,9 +8,7 @@
  *   npx tsx scripts/bench-cards.ts --dist DIR    (a build made with VITE_TEST_HOOKS=1)
  *   --smoke                                       (a few drags, figures only)
  */
-import { chromium } from '@playwright/test';
-import { findChromium } from './chromium.mjs';
-import { builtApp, percentile, smoke, startStandIn } from './benchSupport';
+import { openPhonePage, percentile, smoke } from './benchSupport';
 
 const p95TargetMs = 17;
 const worstTargetMs = 50;
@@ -33,24 +31,10 @@ function instrument(): void {
 }
 
 async function main(): Promise<number> {
-  const dist = builtApp();
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
-    return 1;
-  }
-  const standIn = await startStandIn(dist);
-  const base = standIn.base;
-  const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--no-first-run'] });
+  const phone = await openPhonePage({ args: ['--disable-background-networking', '--no-first-run'], instrument });
+  if (!phone) return 1;
+  const { page } = phone;
   try {
-    const context = await browser.newContext({ viewport: { width: 360, height: 690 }, baseURL: base });
-    await context.route('**/*', (route) => {
-      const host = new URL(route.request().url()).hostname;
-      return host === '127.0.0.1' || host === 'localhost' ? route.continue() : route.abort();
-    });
-    const page = await context.newPage();
-    // tsx names functions through a helper of its own, which the page lacks.
-    await page.addInitScript({ content: `var __name = (f) => f;\n(${instrument.toString()})();` });
     await page.goto('/');
     await page.evaluate(() => localStorage.setItem('lorivo.user_info_onboarding', JSON.stringify(JSON.stringify({ finished: true }))));
     await page.reload();
@@ -88,8 +72,7 @@ async function main(): Promise<number> {
     // A smoke run prints the figures without judging them.
     return ok || (smoke && frames.length > 0) ? 0 : 1;
   } finally {
-    await browser.close();
-    await standIn.stop();
+    await phone.close();
   }
 }
 

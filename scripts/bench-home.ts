@@ -16,9 +16,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { findChromium } from './chromium.mjs';
-import { builtApp, median, percentile, smoke, startStandIn, verdict } from './benchSupport';
+import type { Browser, Page } from '@playwright/test';
+import { builtApp, instrumentPage, median, openPhoneBrowser, percentile, phonePage, slowCpu, smoke, verdict } from './benchSupport';
 
 const slowdown = 4;
 const launches = smoke ? 1 : 5;
@@ -68,22 +67,15 @@ async function signedInUser(base: string): Promise<Record<string, string>> {
 }
 
 async function launch(browser: Browser, base: string): Promise<{ page: Page; featuredMs: number; longestTaskMs: number }> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 690 }, baseURL: base, hasTouch: true, isMobile: true });
-  await context.route('**/*', (route) => {
-    const host = new URL(route.request().url()).hostname;
-    return host === '127.0.0.1' || host === 'localhost' ? route.continue() : route.abort();
-  });
-  const page = await context.newPage();
+  const page = await phonePage(browser, base, { context: { hasTouch: true, isMobile: true } });
   const user = await signedInUser(base);
   await page.goto('/');
   await page.evaluate((u) => {
     localStorage.setItem('lorivo.user_info_onboarding', JSON.stringify(JSON.stringify({ finished: true })));
     localStorage.setItem('lorivo.user_info', JSON.stringify(JSON.stringify(u)));
   }, user);
-  // tsx names functions through a helper of its own, which the page lacks.
-  await page.addInitScript({ content: `var __name = (f) => f;\n(${instrument.toString()})();` });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await instrumentPage(page, instrument);
+  await slowCpu(page, slowdown);
   await page.reload();
   await page.waitForFunction(() => (window as unknown as { __featured: number | null }).__featured !== null, null, { timeout: 60_000 });
   const { splashEnd, featured, tasks } = await page.evaluate(() => {
@@ -127,23 +119,17 @@ function bundle(dist: string): { entryKb: number; maps: number; woff: number } {
 }
 
 async function main(): Promise<number> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
-    return 2;
-  }
   const dist = builtApp();
-  const server = await startStandIn(dist);
-  const browser = await chromium.launch({
-    executablePath,
+  const phone = await openPhoneBrowser({
     args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
+  if (!phone) return 2;
   try {
     const featured: number[] = [];
     const longest: number[] = [];
     let frames: number[] = [];
     for (let i = 0; i < launches; i++) {
-      const run = await launch(browser, server.base);
+      const run = await launch(phone.browser, phone.base);
       featured.push(run.featuredMs);
       longest.push(run.longestTaskMs);
       // The last launch also scrolls.
@@ -172,8 +158,7 @@ async function main(): Promise<number> {
       featuredMax <= featuredTargetMs && taskMax <= taskTargetMs && p95 <= p95TargetMs && frameMax <= frameTargetMs && entryKb <= entryTargetKb && maps === 0 && woff === 0;
     return smoke || ok ? 0 : 1;
   } finally {
-    await browser.close();
-    await server.stop();
+    await phone.close();
   }
 }
 

@@ -8,9 +8,7 @@
  * The smoke run opens the sheet twice.
  */
 import type { Page } from '@playwright/test';
-import { chromium } from '@playwright/test';
-import { findChromium } from './chromium.mjs';
-import { builtApp, median, percentile, smoke, startStandIn, verdict } from './benchSupport';
+import { median, openPhoneBrowser, percentile, phonePage, slowCpu, smoke, verdict } from './benchSupport';
 
 const slowdown = 4;
 const openings = smoke ? 2 : 10;
@@ -64,27 +62,14 @@ async function readerPage(page: Page): Promise<void> {
 }
 
 async function main(): Promise<number> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
-    return 2;
-  }
-  const dist = builtApp();
-  const server = await startStandIn(dist);
-  const browser = await chromium.launch({
-    executablePath,
+  const phone = await openPhoneBrowser({
     args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
+  if (!phone) return 2;
   try {
-    const context = await browser.newContext({ viewport: { width: 360, height: 690 }, baseURL: server.base });
-    await context.route('**/*', (route) => {
-      const host = new URL(route.request().url()).hostname;
-      return host === '127.0.0.1' || host === 'localhost' || host.endsWith('.localhost') ? route.continue() : route.abort();
-    });
-    const page = await context.newPage();
+    const page = await phonePage(phone.browser, phone.base, { localhostSubdomains: true });
     await readerPage(page);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    await slowCpu(page, slowdown);
     const times: number[] = [];
     for (let i = 0; i < openings; i++) {
       const word = words[i % words.length]!;
@@ -102,8 +87,7 @@ async function main(): Promise<number> {
     );
     return smoke || p95 < targetMs ? 0 : 1;
   } finally {
-    await browser.close();
-    await server.stop();
+    await phone.close();
   }
 }
 

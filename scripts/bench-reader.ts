@@ -11,9 +11,7 @@
  * The smoke run taps once and follows the first boundary.
  */
 import type { Browser, Page } from '@playwright/test';
-import { chromium } from '@playwright/test';
-import { findChromium } from './chromium.mjs';
-import { builtApp, median, smoke, startStandIn, verdict } from './benchSupport';
+import { median, openPhoneBrowser, phonePage, slowCpu, smoke, verdict } from './benchSupport';
 
 const slowdown = 4;
 const tapRuns = smoke ? 1 : 5;
@@ -88,21 +86,13 @@ function instrument(): void {
 
 /** A fresh page on the home screen, the start-up popups closed, the CPU slowed down. */
 async function homePage(browser: Browser, base: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 690 }, baseURL: base });
-  await context.route('**/*', (route) => {
-    const host = new URL(route.request().url()).hostname;
-    return host === '127.0.0.1' || host === 'localhost' ? route.continue() : route.abort();
-  });
-  const page = await context.newPage();
-  // tsx names functions through a helper of its own, which the page lacks.
-  await page.addInitScript({ content: `var __name = (f) => f;\n(${instrument.toString()})();` });
+  const page = await phonePage(browser, base, { instrument });
   await page.goto('/');
   await page.evaluate(() => {
     localStorage.setItem('lorivo.user_info_onboarding', JSON.stringify(JSON.stringify({ finished: true })));
     localStorage.setItem('lorivo.showIntroMeaning', 'false');
   });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await slowCpu(page, slowdown);
   await page.reload();
   await page.getByTestId('short-player').waitFor({ timeout: 60_000 });
   await page.goBack();
@@ -157,20 +147,13 @@ async function highlightLag(browser: Browser, base: string): Promise<{ id: strin
 }
 
 async function main(): Promise<number> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
-    return 2;
-  }
-  const dist = builtApp();
-  const server = await startStandIn(dist);
-  const browser = await chromium.launch({
-    executablePath,
+  const phone = await openPhoneBrowser({
     args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
+  if (!phone) return 2;
   try {
-    const taps = await tapToAudio(browser, server.base);
-    const lags = await highlightLag(browser, server.base);
+    const taps = await tapToAudio(phone.browser, phone.base);
+    const lags = await highlightLag(phone.browser, phone.base);
     const tapMedian = median(taps);
     const lagMax = Math.max(...lags.map((l) => l.lag));
     console.log(
@@ -184,8 +167,7 @@ async function main(): Promise<number> {
     console.log(`  per boundary: ${lags.map((l) => `${l.id} ${l.lag.toFixed(0)}`).join(', ')}`);
     return smoke || (tapMedian < tapTargetMs && lagMax < lagTargetMs) ? 0 : 1;
   } finally {
-    await browser.close();
-    await server.stop();
+    await phone.close();
   }
 }
 

@@ -8,9 +8,7 @@
  *   npx tsx scripts/bench-typing.ts               (builds the app into a temporary folder first)
  *   npx tsx scripts/bench-typing.ts --dist DIR    (a build made with VITE_TEST_HOOKS=1)
  */
-import { chromium } from '@playwright/test';
-import { findChromium } from './chromium.mjs';
-import { builtApp, percentile, smoke, startStandIn } from './benchSupport';
+import { openPhoneBrowser, percentile, phonePage, smoke } from './benchSupport';
 
 const handlerTargetMs = 4;
 const soundTargetMs = 30;
@@ -43,29 +41,16 @@ function instrument(): void {
 }
 
 async function main(): Promise<number> {
-  const dist = builtApp();
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
-    return 1;
-  }
-  const standIn = await startStandIn(dist);
-  const base = standIn.base;
-  const browser = await chromium.launch({ executablePath, args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--no-first-run'] });
+  const phone = await openPhoneBrowser({ args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--no-first-run'] });
+  if (!phone) return 1;
+  const { base } = phone;
   try {
     const email = `bench-${Date.now()}@lorivo.test`;
     await fetch(`${base}/__standin/accounts`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email, display_name: 'Bench' }) });
     const issued = (await (await fetch(`${base}/__standin/token`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email }) })).json()) as { token: string; user: { _id: string } };
     const user = { _id: issued.user._id, email, token: issued.token, display_name: 'Bench', image_link: 'null' };
 
-    const context = await browser.newContext({ viewport: { width: 360, height: 690 }, baseURL: base });
-    await context.route('**/*', (route) => {
-      const host = new URL(route.request().url()).hostname;
-      return host === '127.0.0.1' || host === 'localhost' ? route.continue() : route.abort();
-    });
-    const page = await context.newPage();
-    // tsx names functions through a helper of its own, which the page lacks.
-    await page.addInitScript({ content: `var __name = (f) => f;\n(${instrument.toString()})();` });
+    const page = await phonePage(phone.browser, base, { instrument });
     await page.goto('/');
     await page.evaluate((u) => {
       localStorage.setItem('lorivo.user_info_onboarding', JSON.stringify(JSON.stringify({ finished: true })));
@@ -102,8 +87,7 @@ async function main(): Promise<number> {
     // A smoke run (npm test) prints the figures without judging them.
     return ok || (smoke && handler.length > 0) ? 0 : 1;
   } finally {
-    await browser.close();
-    await standIn.stop();
+    await phone.close();
   }
 }
 

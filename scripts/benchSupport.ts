@@ -83,18 +83,23 @@ export async function stopProcess(child: ChildProcess): Promise<void> {
 
 /**
  * The app built for the benches: the folder given with --dist, else a fresh build in a temporary
- * folder (removed when the bench ends). Test hooks are on, as some benches drive the app by them.
+ * folder (removed when the bench ends), built once however often it is asked for. Test hooks are
+ * on, as some benches drive the app by them.
  */
+let built: string | null = null;
 export function builtApp(): string {
-  const given = argument('dist');
-  if (given) return given;
+  built ??= argument('dist') ?? buildApp();
+  return built;
+}
+
+function buildApp(): string {
   const dir = mkdtempSync(join(tmpdir(), 'lorivo-bench-'));
   cleanups.push(() => rmSync(dir, { recursive: true, force: true }));
-  const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dir, '--emptyOutDir'], {
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', dir, '--emptyOutDir'], {
     stdio: 'inherit',
     env: { ...process.env, VITE_TEST_HOOKS: '1' },
   });
-  if (built.status !== 0) throw new Error('the app did not build');
+  if (build.status !== 0) throw new Error('the app did not build');
   return dir;
 }
 
@@ -134,26 +139,34 @@ export function verdict(ok: boolean, target: string): string {
   return ok ? ' (ok)' : ` (target ${target})`;
 }
 
-/** A phone-sized page on the built app, with the browser and stand-in behind it. */
-export interface PhonePage {
-  page: Page;
-  context: BrowserContext;
+/** Chromium with `args` and the stand-in on the built app, closed together. */
+export interface PhoneBrowser {
   browser: Browser;
-  /** The stand-in's address, also the context's base URL. */
+  /** The stand-in's address. */
   base: string;
   /** Closes the browser, then stops the stand-in. */
   close: () => Promise<void>;
 }
 
+/** A phone-sized page on the built app, with the browser and stand-in behind it. */
+export interface PhonePage extends PhoneBrowser {
+  page: Page;
+  context: BrowserContext;
+}
+
+export interface PhonePageOptions {
+  context?: BrowserContextOptions;
+  /** Runs in the page before any of the app's scripts; a function is sent as its source. */
+  instrument?: string | (() => void);
+  /** Lets requests to names under .localhost through as well. */
+  localhostSubdomains?: boolean;
+}
+
 /**
- * Starts the stand-in on the built app, launches Chromium with `args`, and opens a 360x690 page
- * whose every request off this machine is aborted. `instrument` runs in the page before any of the
- * app's scripts; a function is sent as its source. Resolves with null (after saying why) when no
- * Chromium is installed.
+ * Builds (or takes) the app, starts the stand-in on it and launches Chromium. Resolves with null,
+ * after saying why, when no Chromium is installed.
  */
-export async function openPhonePage(
-  options: { args?: string[]; launch?: LaunchOptions; context?: BrowserContextOptions; instrument?: string | (() => void) } = {},
-): Promise<PhonePage | null> {
+export async function openPhoneBrowser(launch: LaunchOptions = {}): Promise<PhoneBrowser | null> {
   const dist = builtApp();
   const executablePath = findChromium();
   if (!executablePath) {
@@ -161,33 +174,106 @@ export async function openPhonePage(
     return null;
   }
   const standIn = await startStandIn(dist);
-  let browser: Browser | null = null;
   try {
-    browser = await chromium.launch({ executablePath, ...options.launch, ...(options.args ? { args: options.args } : {}) });
-    const context = await browser.newContext({ viewport: { width: 360, height: 690 }, baseURL: standIn.base, ...options.context });
-    await context.route('**/*', (route) => {
-      const host = new URL(route.request().url()).hostname;
-      return host === '127.0.0.1' || host === 'localhost' ? route.continue() : route.abort();
-    });
-    const page = await context.newPage();
-    const { instrument } = options;
-    // tsx names functions through a helper of its own, which the page lacks.
-    if (typeof instrument === 'function') await page.addInitScript({ content: `var __name = (f) => f;\n(${instrument.toString()})();` });
-    else if (instrument) await page.addInitScript({ content: instrument });
-    const opened = browser;
+    const browser = await chromium.launch({ executablePath, ...launch });
     return {
-      page,
-      context,
-      browser: opened,
+      browser,
       base: standIn.base,
       close: async () => {
-        await opened.close();
+        await browser.close();
         await standIn.stop();
       },
     };
   } catch (error) {
-    await browser?.close();
     await standIn.stop();
     throw error;
   }
+}
+
+/** Runs `instrument` in the page before any of the app's scripts, from the next load on. */
+export async function instrumentPage(page: Page, instrument: string | (() => void)): Promise<void> {
+  // tsx names functions through a helper of its own, which the page lacks.
+  const content = typeof instrument === 'function' ? `var __name = (f) => f;\n(${instrument.toString()})();` : instrument;
+  await page.addInitScript({ content });
+}
+
+/** A 360x690 page on `base` in a context of its own, whose every request off this machine is aborted. */
+export async function phonePage(browser: Browser, base: string, options: PhonePageOptions = {}): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 690 }, baseURL: base, ...options.context });
+  await context.route('**/*', (route) => {
+    const host = new URL(route.request().url()).hostname;
+    const local = host === '127.0.0.1' || host === 'localhost' || (options.localhostSubdomains === true && host.endsWith('.localhost'));
+    return local ? route.continue() : route.abort();
+  });
+  const page = await context.newPage();
+  if (options.instrument) await instrumentPage(page, options.instrument);
+  return page;
+}
+
+/** openPhoneBrowser and phonePage in one: a bench that needs one page. */
+export async function openPhonePage(options: PhonePageOptions & { args?: string[] } = {}): Promise<PhonePage | null> {
+  const opened = await openPhoneBrowser(options.args ? { args: options.args } : {});
+  if (!opened) return null;
+  try {
+    const page = await phonePage(opened.browser, opened.base, options);
+    return { ...opened, page, context: page.context() };
+  } catch (error) {
+    await opened.close();
+    throw error;
+  }
+}
+
+/** Makes the page's CPU `rate` times slower, as a low-end phone. */
+export async function slowCpu(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/**
+ * A Vite dev server on a free port serving one of the bench pages (`scripts/*.html`), and Chromium
+ * launched beside it. Resolves with null, after saying why, when no Chromium is installed.
+ */
+export async function openBenchPageServer(html: string, options: { cacheDir?: string } = {}): Promise<{ browser: Browser; url: string; close: () => Promise<void> } | null> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error('No Chromium found: install Debian’s chromium or set CHROMIUM_PATH.');
+    return null;
+  }
+  const port = await freePort();
+  const { createServer } = await import('vite');
+  const vite = await createServer({
+    server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
+    // Bundle the page's dependencies in one pass, so React is not loaded twice.
+    optimizeDeps: { entries: [html] },
+    ...(options.cacheDir ? { cacheDir: options.cacheDir } : {}),
+    logLevel: 'error',
+  });
+  await vite.listen();
+  try {
+    const browser = await chromium.launch({ executablePath });
+    return {
+      browser,
+      url: `http://127.0.0.1:${port}/${html}`,
+      close: async () => {
+        await browser.close();
+        await vite.close();
+      },
+    };
+  } catch (error) {
+    await vite.close();
+    throw error;
+  }
+}
+
+/** What a bench page hands back: its `benchResult`, or the `benchError` it ran into. */
+export async function benchPageOutcome<T>(page: Page, timeout: number): Promise<{ result: T } | { error: string }> {
+  const handle = await page.waitForFunction(
+    () => {
+      const w = window as unknown as { benchResult?: unknown; benchError?: string };
+      return w.benchResult != null ? { result: w.benchResult } : w.benchError ? { error: w.benchError } : null;
+    },
+    null,
+    { timeout, polling: 500 },
+  );
+  return (await handle.jsonValue()) as { result: T } | { error: string };
 }
