@@ -3,12 +3,21 @@ import { test, expect } from './fixtures';
 import { launchHome } from './launch';
 import { closeInterstitial, openChannelPage, openPlaylistPage, openVideoHome } from './support/videoHome';
 
-const searches = async (page: Page): Promise<string[]> => ((await (await page.request.get('/__standin/youtube/requests')).json()) as { searches: string[] }).searches;
+/** The search texts this page sent, oldest first; the stand-in's own log is shared by journeys running side by side. */
+function recordSearches(page: Page): { list: () => string[]; clear: () => void } {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/standin/youtube/search') seen.push(url.searchParams.get('q') ?? '');
+  });
+  return { list: () => [...seen], clear: () => void seen.splice(0) };
+}
 const feed = (page: Page) => page.getByTestId('video-feed');
 const scrollToEnd = (page: Page, testId: string) => page.getByTestId(testId).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 
 test.describe('video home', () => {
   test('the feed: title, query chip, chips with the first marked, rows of the three kinds, paging to the end', async ({ page }) => {
+    const searches = recordSearches(page);
     await openVideoHome(page);
     await expect(page.getByText('NuviTube')).toBeVisible();
     await expect(page.getByTestId('query-chip')).toHaveText('english lesson');
@@ -16,7 +25,7 @@ test.describe('video home', () => {
     await expect(chips).toHaveCount(5);
     await expect(chips.first()).toHaveAttribute('aria-pressed', 'true');
     // The home screen's own lesson strip searched before.
-    expect((await searches(page)).filter((q) => q.startsWith('english english'))).toEqual(['english english lesson']);
+    expect(searches.list().filter((q) => q.startsWith('english english'))).toEqual(['english english lesson']);
 
     const first = page.getByTestId('result-video').first();
     await expect(first.getByTestId('duration-badge')).toBeVisible();
@@ -98,6 +107,7 @@ test.describe('video home', () => {
   });
 
   test('search: the query in the field, suggestions, one request after typing, "learn english" when empty, a chosen suggestion searches', async ({ page }) => {
+    const searches = recordSearches(page);
     await openVideoHome(page);
     await page.getByRole('button', { name: 'Search videos' }).click();
     const field = page.getByRole('textbox', { name: 'Search' });
@@ -113,20 +123,21 @@ test.describe('video home', () => {
     expect(suggestionsAsked).toEqual(['abc']);
     await page.getByRole('button', { name: 'Clear search' }).click();
     await expect(page.getByTestId('suggestion').first()).toHaveText('learn english with stories');
-    await page.request.delete('/__standin/youtube/requests');
+    searches.clear();
     await page.getByTestId('suggestion').nth(1).click();
     await expect(page.getByTestId('query-chip')).toHaveText('learn english speaking');
-    await expect.poll(() => searches(page)).toEqual(['english learn english speaking']);
+    await expect.poll(() => searches.list()).toEqual(['english learn english speaking']);
 
     // The back arrow changes nothing.
     await page.getByRole('button', { name: 'Search videos' }).click();
     await expect(page.getByRole('textbox', { name: 'Search' })).toHaveValue('learn english speaking');
     await page.getByTestId('youtube-search').getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('query-chip')).toHaveText('learn english speaking');
-    expect(await searches(page)).toEqual(['english learn english speaking']);
+    expect(searches.list()).toEqual(['english learn english speaking']);
   });
 
   test("the story player's \"Search story on youtube\" opens the home on the story's name", async ({ page }) => {
+    const searches = recordSearches(page);
     await launchHome(page, { preferences: { showIntroMeaning: 'false' } });
     await page.locator('[data-category="c1"]').getByRole('button', { name: 'The Fox and the Grapes' }).first().click({ position: { x: 30, y: 30 } });
     const reader = page.locator('.route-page[data-route="DetailSTORY"]');
@@ -135,6 +146,6 @@ test.describe('video home', () => {
     await reader.getByRole('button', { name: 'Audio settings' }).click();
     await page.getByTestId('audio-sheet').getByText('Search story on youtube').click();
     await expect(page.getByTestId('query-chip')).toHaveText('The Fox and the Grapes');
-    await expect.poll(async () => (await searches(page)).filter((q) => q === 'english The Fox and the Grapes')).toHaveLength(1);
+    await expect.poll(async () => searches.list().filter((q) => q === 'english The Fox and the Grapes')).toHaveLength(1);
   });
 });

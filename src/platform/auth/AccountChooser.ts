@@ -32,6 +32,10 @@ export function chooseAccount(accounts: readonly ChooserAccount[], doc: Document
       width: 'min(320px, 90vw)',
       padding: '20px 0 8px',
       boxShadow: '0 4px 24px rgba(0,0,0,0.4)',
+      // A long list of accounts scrolls inside the panel instead of running off the screen.
+      maxHeight: '90vh',
+      display: 'flex',
+      flexDirection: 'column',
     });
     const title = doc.createElement('h2');
     title.textContent = 'Choose an account';
@@ -54,6 +58,7 @@ export function chooseAccount(accounts: readonly ChooserAccount[], doc: Document
     };
 
     const list = doc.createElement('div');
+    Object.assign(list.style, { overflowY: 'auto', minHeight: '0', flex: '1 1 auto' });
     for (const account of accounts) {
       const row = doc.createElement('button');
       row.type = 'button';
