@@ -8,7 +8,7 @@
  *
  *   npx tsx scripts/bench-captions.ts [--smoke] [--dist <folder>]
  */
-import { openPhonePage, smoke } from './benchSupport';
+import { openHomePastStartSheet, openPhonePage, smoke } from './benchSupport';
 import { lesson3Starts } from '../dev-backend/content/videoCaptions';
 
 // A smoke run only shows that the bench works.
@@ -52,15 +52,7 @@ async function main(): Promise<number> {
   if (!phone) return 1;
   const { page } = phone;
   try {
-    await page.goto('/');
-    await page.evaluate(() => {
-      localStorage.setItem('lorivo.user_info_onboarding', JSON.stringify(JSON.stringify({ finished: true })));
-      localStorage.setItem('lorivo.showIntroMeaning', 'false');
-    });
-    await page.reload();
-    await page.getByTestId('short-player').waitFor({ timeout: 60_000 });
-    await page.goBack();
-    await page.getByRole('button', { name: 'Not now' }).click({ timeout: 30_000 });
+    await openHomePastStartSheet(page);
     await page.getByTestId('video-card').nth(2).click();
     await page.getByText('Captions').click();
     await page.waitForTimeout(playSeconds * 1000);

@@ -7,7 +7,7 @@
  *
  *   npx tsx scripts/bench-handover.ts [--smoke] [--dist <folder>]
  */
-import { openPhonePage, smoke } from './benchSupport';
+import { openHomePastStartSheet, openPhonePage, smoke } from './benchSupport';
 
 // A smoke run only shows that the bench works.
 const rounds = smoke ? 3 : 20;
@@ -64,15 +64,7 @@ async function main(): Promise<number> {
   if (!phone) return 1;
   const { page } = phone;
   try {
-    await page.goto('/');
-    await page.evaluate(() => {
-      localStorage.setItem('lorivo.user_info_onboarding', JSON.stringify(JSON.stringify({ finished: true })));
-      localStorage.setItem('lorivo.showIntroMeaning', 'false');
-    });
-    await page.reload();
-    await page.getByTestId('short-player').waitFor({ timeout: 60_000 });
-    await page.goBack();
-    await page.getByRole('button', { name: 'Not now' }).click({ timeout: 30_000 });
+    await openHomePastStartSheet(page);
     await page.getByTestId('video-card').first().click();
     await page.getByTestId('embedded-player').and(page.locator('[data-state="playing"]')).waitFor();
     const handle = (await page.getByTestId('video-sheet-handle').boundingBox())!;

@@ -228,3 +228,16 @@ export async function slowCpu(page: Page, rate: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
+
+/** A signed-out learner past the first run on home, with the start-up short sheet and the review prompt closed. */
+export async function openHomePastStartSheet(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(() => {
+    localStorage.setItem('lorivo.user_info_onboarding', JSON.stringify(JSON.stringify({ finished: true })));
+    localStorage.setItem('lorivo.showIntroMeaning', 'false');
+  });
+  await page.reload();
+  await page.getByTestId('short-player').waitFor({ timeout: 60_000 });
+  await page.goBack();
+  await page.getByRole('button', { name: 'Not now' }).click({ timeout: 30_000 });
+}
