@@ -8,6 +8,7 @@ const executablePath = findChromium() ?? undefined;
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '*.journey.ts',
   outputDir: process.env.E2E_OUTPUT ?? 'test-results',
   timeout: 60_000,
   expect: { timeout: 10_000 },
