@@ -7,6 +7,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { ensureChromium } from './setup.mjs';
 
 // Every scripts/bench-*.ts (but the *-page.ts parts of their pages) is a bench. Each takes
 // --smoke (short run, figures only, exit 0 unless it could not run), --dist DIR and --no-build
@@ -17,6 +18,11 @@ const benches = readdirSync('scripts')
   .map((f) => `scripts/${f}`);
 const args = process.argv.slice(2);
 const smoke = args.includes('--smoke');
+if (!process.env.CHROMIUM_PATH) {
+  const chromium = await ensureChromium();
+  if (!chromium) process.exit(1);
+  process.env.CHROMIUM_PATH = chromium;
+}
 
 const given = args.indexOf('--dist');
 let dist = given >= 0 ? args[given + 1] : '';

@@ -1,24 +1,13 @@
-// Type check, lint, unit tests, production build, the browser journeys, then a smoke run of the benches.
-import { findChromium } from './chromium.mjs';
-import { existsSync } from 'node:fs';
+// Type check, lint, unit tests, production build, the Android project's sync, the browser journeys,
+// then a smoke run of the benches. Chromium and the gateway's dependencies are installed when missing.
+import { ensureChromium, ensureGatewayDependencies } from './setup.mjs';
 import { run } from './run.mjs';
 
-const chromium = findChromium();
-if (!chromium) {
-  console.error(
-    'npm test needs Chromium for the browser journeys, and none was found.\n' +
-      'Install Debian\'s package (apt-get install chromium) or set CHROMIUM_PATH to a Chromium binary.',
-  );
-  process.exit(1);
-}
+const chromium = await ensureChromium();
+if (!chromium) process.exit(1);
 
-// The video-site gateway is a package of its own whose code the checks below cover, so a fresh
-// checkout installs its locked dependencies first.
-if (!existsSync('services/video-gateway/node_modules')) {
-  console.log('\n== video-site gateway dependencies ==');
-  const code = await run('npm', ['--prefix', 'services/video-gateway', 'ci', '--no-audit', '--no-fund'], {});
-  if (code !== 0) process.exit(code);
-}
+const installed = await ensureGatewayDependencies();
+if (installed !== 0) process.exit(installed);
 
 const steps = [
   ['type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--pretty', 'false']],
@@ -26,6 +15,10 @@ const steps = [
   ['unit tests', 'npx', ['vitest', 'run']],
   // The journeys' build carries their test hooks; release builds (npm run build) do not.
   ['build', 'npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_TEST_HOOKS: '1' }],
+  // The native Android project takes the web build and the plugins' wiring; a sync that fails or
+  // changes a committed file means the project is out of step with package.json.
+  ['Android project sync', 'node', ['scripts/cap.mjs', 'sync', 'android']],
+  ['Android project in step', 'sh', ['-c', 'git rev-parse --is-inside-work-tree >/dev/null 2>&1 || exit 0; git diff --exit-code --stat -- android']],
   ['browser journeys', 'npx', ['playwright', 'test']],
   // Every bench once, short, on the same build: proves each still runs and prints its figures
   // (the targets are judged by npm run bench).
