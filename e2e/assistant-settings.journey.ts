@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { launchHome } from './launch';
+import { launchHome, reloadHome } from './launch';
 import { newSignedInUser } from './support/accounts';
 import { routePage } from './support/assistant';
 
@@ -10,14 +10,6 @@ async function closeAdIfShown(page: Page): Promise<void> {
   await close.click({ timeout: 3000 }).catch(() => undefined);
 }
 
-/** A reload lands on home; the start-up popups close as at launch. */
-async function reloadHome(page: Page): Promise<void> {
-  await page.reload();
-  await expect(page.getByTestId('short-player')).toBeVisible();
-  await page.goBack();
-  await expect(page.getByTestId('short-player')).toBeHidden();
-  await page.getByRole('button', { name: 'Not now' }).click();
-}
 
 async function openSettings(page: Page): Promise<ReturnType<typeof routePage>> {
   await page.getByRole('button', { name: 'Open navigation menu' }).click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { launchHome } from './launch';
+import { launchHome, reloadHome } from './launch';
 import { newSignedInUser } from './support/accounts';
 import { routePage } from './support/assistant';
 import { checkBothOrientations } from './support/layout';
@@ -184,10 +184,7 @@ test('history: the current room, a kept thread from the run, the same thread fro
   expect(listRequests).toEqual([]);
 
   // After a reload the thread is read from the backend.
-  await page.reload();
-  await expect(page.getByTestId('home-page')).toBeVisible();
-  await page.goBack().catch(() => undefined);
-  await page.getByRole('button', { name: 'Not now' }).click().catch(() => undefined);
+  await reloadHome(page);
   await page.getByRole('button', { name: 'Chat' }).click();
   const third = routePage(page, 'ChatScreen');
   await third.getByRole('button', { name: 'Chat menu' }).click();

@@ -19,6 +19,11 @@ export async function launchHome(
     },
     { user: options.user ?? null, preferences: options.preferences ?? {} },
   );
+  await reloadHome(page);
+}
+
+/** A reload lands on home; the start-up popups close as at launch. */
+export async function reloadHome(page: Page): Promise<void> {
   await page.reload();
   await expect(page.getByTestId('home-page')).toBeVisible();
   await expect(page.getByTestId('short-player')).toBeVisible();

@@ -74,8 +74,9 @@ test('the narration of a page plays in Chromium, the highlight follows and seeki
 
   await page.evaluate(() => (window as unknown as { readerProbe: Probe }).readerProbe.pause());
   const paused = await sample();
-  await page.waitForTimeout(300);
-  expect((await sample()).playerPosition).toBe(paused.playerPosition);
   expect(paused.playing).toBe(false);
+  // Paused means the element itself stopped, so the position can no longer move.
+  expect(await page.evaluate(() => [...document.querySelectorAll('audio')].every((a) => a.paused))).toBe(true);
+  expect((await sample()).playerPosition).toBe(paused.playerPosition);
   expect(errors).toEqual([]);
 });

@@ -107,7 +107,8 @@ test.describe('reader and listening controls', () => {
         expect(s.current).toBe(`s1c1p1n${expectedIndex(starts.s1c1p1, s.time) + 1}`);
         compared++;
       }
-      await page.waitForTimeout(400);
+      // The next sample is taken 400 ms of narration later.
+      await expect.poll(async () => (await sample(page)).time).toBeGreaterThanOrEqual(s.time + 400);
     }
     // Eight seconds of narration: the highlight has moved on at least once.
     expect(compared).toBeGreaterThan(8);
@@ -417,9 +418,11 @@ test.describe('synced lyrics', () => {
     await expect(reader.locator('li[data-line="2"]')).toHaveCount(0);
     // The first line's words are spoken over its first 3 s: the amber grows, then covers the line.
     const widths: number[] = [];
-    for (let i = 0; i < 6; i++) {
-      widths.push(Number(await canvas.getAttribute('data-highlight')));
-      await page.waitForTimeout(300);
+    const width = async () => Number(await canvas.getAttribute('data-highlight'));
+    widths.push(await width());
+    for (let i = 0; i < 2; i++) {
+      await expect.poll(width).toBeGreaterThan(widths.at(-1)!);
+      widths.push(await width());
     }
     expect(widths.at(-1)!).toBeGreaterThan(widths[0]);
     expect(new Set(widths).size).toBeGreaterThan(2);
@@ -499,10 +502,13 @@ test.describe('word-meaning sheet', () => {
     await sheet.getByRole('button', { name: 'Change tab order' }).click();
     const order = page.getByRole('dialog', { name: 'Drag & drop to change order' });
     await order.locator('[data-tab-name="Wiki"]').focus();
-    // One key at a time, as a person presses them: the toolkit measures the places after the pick-up.
+    // One key at a time, as a person presses them: each step (pick up, every move, drop) is
+    // announced before the next key is taken.
+    const live = page.locator('[id^="DndLiveRegion-"]');
     const press = async (key: string) => {
+      const before = (await live.textContent()) ?? '';
       await page.keyboard.press(key);
-      await page.waitForTimeout(150);
+      await expect(live).not.toHaveText(before);
     };
     await press('Space');
     for (let i = 0; i < 3; i++) await press('ArrowLeft');

@@ -37,12 +37,13 @@ test.describe('video home', () => {
 
     const rows = () => feed(page).locator('[data-index]');
     const lastIndex = async () => Number(await rows().last().getAttribute('data-index'));
-    for (let i = 0; i < 4; i++) {
-      await scrollToEnd(page, 'video-feed');
-      await page.waitForTimeout(150);
-    }
-    // 18 results in pages of 6, a header and a footer.
-    await expect.poll(lastIndex).toBe(19);
+    // 18 results in pages of 6, a header and a footer; each scroll to the end asks for the next page.
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page, 'video-feed');
+        return lastIndex();
+      })
+      .toBe(19);
   });
 
   test('recommended channels, a channel page with the ad under its first row, paging, and the system back', async ({ page }) => {

@@ -62,7 +62,7 @@ test.describe('video mini player', () => {
 
   test('in the background the video goes on as sound from where it was, and back on screen from where the sound got to', async ({ page }) => {
     await toTheBar(page);
-    await page.waitForTimeout(1500);
+    await expect.poll(async () => Number(await player(page).getAttribute('data-time'))).toBeGreaterThan(1);
     const audioOf = () =>
       page.evaluate(() => {
         const audios = (window as unknown as { __audios: HTMLAudioElement[] }).__audios;
@@ -76,7 +76,8 @@ test.describe('video mini player', () => {
     const audio = (await audioOf())!;
     expect(audio.src).toContain('/standin/youtube/media/lvVideo0001/audio-96.ogg');
     expect(audio.time).toBeGreaterThanOrEqual(before - 0.3);
-    await page.waitForTimeout(1000);
+    // The sound goes on in the background.
+    await expect.poll(async () => (await audioOf())!.time).toBeGreaterThan(audio.time + 0.8);
     await setVisibility(page, 'visible');
     await expect(player(page)).toHaveAttribute('data-state', 'playing');
     await expect.poll(async () => (await audioOf())?.paused).toBe(true);

@@ -141,8 +141,11 @@ test('without speech recognition: the panel, its help link, and a hold that send
   const mic = talk.getByTestId('mic-button');
   const box = (await mic.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Without recognition nothing on screen marks the hold, so the hold's length is the page's
+  // own clock, moved past the long-press time.
+  await page.clock.install();
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await page.clock.runFor(700);
   await page.mouse.up();
   await expect(talk.getByTestId('talk-answer')).toContainText("I didn't catch that. Could you say it again?");
   expect(bodies).toHaveLength(1);
