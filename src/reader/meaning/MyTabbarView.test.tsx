@@ -46,7 +46,7 @@ describe('the meaning sheet', () => {
     await run(() => void buildShowTabbarMeaning('fox'));
     await screen.findAllByRole('tab');
     expect(tabs()).toEqual(['Bing', 'Wiki']);
-    expect(screen.getByText('Not found screen! Try again!')).toBeTruthy();
+    expect(screen.getByText('Not found screen! Try again!')).toBeVisible();
     await run(() => fireEvent.click(screen.getByRole('tab', { name: 'Wiki' })));
     const frame = screen.getByTitle('Wiki: fox');
     expect(frame.getAttribute('sandbox')).toBe('');

@@ -44,9 +44,9 @@ describe('BottomVideoPlayer', () => {
   it('over a buffering player shows the pause icon, and follows the player to its end', async () => {
     held();
     render(<BottomVideoPlayer onClose={() => undefined} />);
-    expect(screen.getByRole('button', { name: 'Pause video' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Pause video' })).toBeVisible();
     await act(() => vi.advanceTimersByTimeAsync(61_000));
-    expect(screen.getByRole('button', { name: 'Play video' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Play video' })).toBeVisible();
   });
 
   it('the close clears Global before onClose runs and lets the video go', () => {

@@ -44,8 +44,8 @@ describe('YoutubeShortPlayer', () => {
     fake.pause.mockImplementation(() => fake.emit(value('paused', 0)));
     fireEvent.click(screen.getByTestId('short-player'));
     expect(fake.pause).toHaveBeenCalledOnce();
-    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
-    expect(screen.getByRole('slider', { name: 'Seek' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Play' })).toBeVisible();
+    expect(screen.getByRole('slider', { name: 'Seek' })).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: 'Play' }));
     expect(fake.play).toHaveBeenCalledOnce();
     expect(screen.queryByRole('button', { name: 'Pause' })).toBeNull();

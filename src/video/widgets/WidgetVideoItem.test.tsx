@@ -25,7 +25,7 @@ describe('WidgetVideoItem', () => {
     render(<WidgetVideoItem searchResult={videoResult} />);
     expect(screen.getByTestId('live-badge').textContent).toBe('Live');
     expect(screen.getByTestId('duration-badge').textContent).toBe('12:30');
-    expect(screen.getByText('Lorivo Channel • 1.3K views • 3 days ago')).toBeTruthy();
+    expect(screen.getByText('Lorivo Channel • 1.3K views • 3 days ago')).toBeVisible();
   });
 
   it('a playlist without thumbnails: no picture, the placeholder avatar, "title • 12 videos"', () => {
@@ -33,7 +33,7 @@ describe('WidgetVideoItem', () => {
     const images = container.querySelectorAll('img');
     expect(images).toHaveLength(1);
     expect(images[0].getAttribute('src')).toBe(settings.links.placeholderImage);
-    expect(screen.getByText('Twelve • 12 videos')).toBeTruthy();
+    expect(screen.getByText('Twelve • 12 videos')).toBeVisible();
   });
 
   it.each([
@@ -41,13 +41,13 @@ describe('WidgetVideoItem', () => {
     ['2024-03-05T14:07:09.120', '2024-03-05 14:07:09.120'],
   ])('a full record uploaded %s', (uploadDate, text) => {
     render(<WidgetVideoItem video={fakeVideo('lvVideo0001', { uploadDate, duration: 245_000 })} />);
-    expect(screen.getByText(`Lorivo Channel • 1.3K views • ${text}`)).toBeTruthy();
+    expect(screen.getByText(`Lorivo Channel • 1.3K views • ${text}`)).toBeVisible();
     expect(screen.getByTestId('duration-badge').textContent).toBe('00:04:05');
   });
 
   it('a backend channel without count or avatar shows "0 subscribers" and the placeholder', () => {
     const { container } = render(<WidgetVideoItem channelData={new DataYotubeChannel('c2', null, null, 'Daily')} />);
-    expect(screen.getByText('0 subscribers')).toBeTruthy();
+    expect(screen.getByText('0 subscribers')).toBeVisible();
     expect(container.querySelector('img')?.getAttribute('src')).toBe(settings.links.placeholderImage);
   });
 
@@ -57,13 +57,13 @@ describe('WidgetVideoItem', () => {
     const channelLookup = vi.fn(() => lookup);
     const onLoadChannel = vi.fn();
     const first = render(<WidgetVideoItem searchResult={channelResult} channelLookup={channelLookup} onLoadChannel={onLoadChannel} />);
-    expect(screen.getByTestId('channel-loading')).toBeTruthy();
+    expect(screen.getByTestId('channel-loading')).toBeVisible();
     await act(async () => resolve({ id: channelResult.id, title: 'Lorivo Lessons', logoUrl: '/l.svg', subscribersCount: 12_500 }));
-    expect(screen.getByText('12.5K subscribers')).toBeTruthy();
+    expect(screen.getByText('12.5K subscribers')).toBeVisible();
     expect(onLoadChannel).toHaveBeenCalled();
     first.unmount();
     render(<WidgetVideoItem searchResult={channelResult} channelLookup={channelLookup} />);
     expect(screen.queryByTestId('channel-loading')).toBeNull();
-    expect(screen.getByText('12.5K subscribers')).toBeTruthy();
+    expect(screen.getByText('12.5K subscribers')).toBeVisible();
   });
 });
