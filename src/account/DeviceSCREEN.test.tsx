@@ -7,7 +7,7 @@ import { Global } from '../core/state/Global';
 import { settings } from '../core/state/settings';
 import { getSignedInUser, setSignedInUser } from '../core/state/session';
 import { handlerFetch, offlineFetch } from '../platform/http/HttpFetch';
-import { noticeFromDocument } from '../home/appUpdateDocument';
+import { noticeFromDocument } from '../core/services/appUpdate/appUpdateDocument';
 import { DeviceInfoBloc } from './DeviceInfoBloc';
 import { prefValue, setupAccount, standInToken, storedUser, thisInstall } from './testing/accountHarness';
 

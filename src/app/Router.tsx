@@ -9,7 +9,7 @@ import { lazyScreen } from './lazyScreen';
 import { lazyRoute } from './lazyRoute';
 import { SplashScreen } from '../account/screens/SplashScreen';
 import { FavoriteStoryBloc } from '../home/FavoriteStoryBloc';
-import type { ListFavoriteStoryModel } from '../home/data/FavoriteStoryModels';
+import type { ListFavoriteStoryModel } from '../core/repositories/favorite/FavoriteStoryModels';
 import { SearchBloc } from '../home/SearchBloc';
 
 // Each screen ships in its own chunk, fetched when its route is first built. New screens follow

@@ -7,11 +7,13 @@ import { CapacitorMediaSession, type NativeMediaSessionPlugin } from '../platfor
 import { InAppBrowserUrlOpener } from '../platform/url/InAppBrowserUrlOpener';
 import { BrowserUrlOpener } from '../platform/url/UrlOpener';
 import { AudioPlayerCustomController } from '../reader/audio/AudioPlayerCustomController';
+import { setMeaningSheetLoader } from '../core/ui/sheets/meaningSheet';
 
 /**
  * The story audio: the media session of this platform, then the controller singleton in `Global`
  * (whose `init` starts the media service). Runs before `Global.init`. In the Android package web
- * pages (the meaning sheet's "Open in browser") open in the in-app browser.
+ * pages (the meaning sheet's "Open in browser") open in the in-app browser. The word-meaning sheet
+ * that other screens open is the reader's.
  */
 export function installReaderAudio(): void {
   if (Capacitor.isNativePlatform()) {
@@ -22,4 +24,5 @@ export function installReaderAudio(): void {
     });
   }
   Global.instance.audioPlayerController = AudioPlayerCustomController.instance;
+  setMeaningSheetLoader(() => import('../reader/meaning/showTabbarMeaning'));
 }

@@ -3,8 +3,8 @@ import { failureReason } from '../core/net/userFacing';
 import type { RouteSettings } from '../core/navigation/Route';
 import { Provider } from '../core/provider/Provider';
 import type { StreamController } from '../core/reactive/StreamController';
-import type { ListFavoriteStoryModel } from './data/FavoriteStoryModels';
-import { FavoriteStoryRepo } from './data/FavoriteStoryRepo';
+import type { ListFavoriteStoryModel } from '../core/repositories/favorite/FavoriteStoryModels';
+import { FavoriteStoryRepo } from '../core/repositories/favorite/FavoriteStoryRepo';
 
 /** Favourite stories; the route table hands it the controller of the favourite list. */
 export class FavoriteStoryBloc extends Provider {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../core/navigation/navigatorKey';
 import { setLogSink } from '../core/state/log';
-import { iosStoreLink } from './appUpdateDocument';
+import { iosStoreLink } from '../core/services/appUpdate/appUpdateDocument';
 import { HomePageState, updateCheckDelayMs } from './HomePageState';
 import { setupHome, settleFake, type HomeHarness } from './testing/homeHarness';
 

@@ -5,7 +5,7 @@ import { AppUpdatePopup } from '../core/services/appUpdate/AppUpdatePopup';
 import { AppUpdateService } from '../core/services/appUpdate/AppUpdateService';
 import { showDialogReview } from '../core/services/review/showDialogReview';
 import { logger, p } from '../core/state/log';
-import { noticeFromDocument, updateCollection, updateDocument } from './appUpdateDocument';
+import { noticeFromDocument, updateCollection, updateDocument } from '../core/services/appUpdate/appUpdateDocument';
 import { startPushHandling } from './neighbours';
 import { StoryBLOC } from './StoryBLOC';
 

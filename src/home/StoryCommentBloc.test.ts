@@ -8,7 +8,7 @@ import { MsgDialog } from '../core/ui/dialogs/MsgDialog';
 import { renderApp, resetNavigator } from '../core/ui/testHarness';
 import { installStandIn } from '../test/standIn';
 import { StoryCommentBloc } from './StoryCommentBloc';
-import type { Data } from './data/CommentModels';
+import type { Data } from '../core/models/comment/CommentModels';
 
 let standIn: ReturnType<typeof installStandIn>;
 let sent: { method: string; path: string; query: URLSearchParams; body: Record<string, unknown> | null }[];

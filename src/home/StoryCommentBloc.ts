@@ -14,7 +14,7 @@ import { TextEditingController } from '../core/ui/components/TextEditingControll
 import { AppDialog } from '../core/ui/dialogs/AppDialog';
 import { MsgDialog } from '../core/ui/dialogs/MsgDialog';
 import type { DetailStoryBloc } from '../reader/DetailStoryBloc';
-import { Data, type CommentListModel, type CommentSendModel } from './data/CommentModels';
+import { Data, type CommentListModel, type CommentSendModel } from '../core/models/comment/CommentModels';
 import { CommentRepo } from './data/CommentRepo';
 
 const likeDelayMs = 1000;

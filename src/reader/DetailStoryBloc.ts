@@ -21,7 +21,7 @@ import { ContentModel } from './data/ContentModel';
 import { DetailChapterStory, PageDetail } from './data/PageDetail';
 import { Chapterepository, PageAndContentRepository } from './data/readerRepositories';
 import { endOfPage } from './endOfPage';
-import { buildShowTabbarMeaning, preloadMeaningSheet } from './meaningSheet';
+import { buildShowTabbarMeaning, preloadMeaningSheet } from '../core/ui/sheets/meaningSheet';
 import { paragraphStartSeconds, readableStartSeconds, syncPosition } from './positionSync';
 import * as actions from './readerActions';
 import * as translate from './readerTranslate';

@@ -9,7 +9,7 @@ import { getDateTimeNow } from '../core/time';
 import { AppDialog } from '../core/ui/dialogs/AppDialog';
 import { MsgDialog } from '../core/ui/dialogs/MsgDialog';
 import { showSnackBar } from '../core/ui/dialogs/snackBar';
-import { FavoriteStoryRepo } from '../home/data/FavoriteStoryRepo';
+import { FavoriteStoryRepo } from '../core/repositories/favorite/FavoriteStoryRepo';
 import { RateStoryRepo } from './data/readerRepositories';
 import { showFavoriteSaved, showWordArchived } from './readerDialogs';
 

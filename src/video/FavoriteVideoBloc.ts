@@ -6,7 +6,7 @@ import { Provider } from '../core/provider/Provider';
 import { StreamController } from '../core/reactive/StreamController';
 import { Global } from '../core/state/Global';
 import type { SiteVideo } from '../platform/videoSite/VideoSite';
-import { FavoriteVideoRepo } from './data/FavoriteVideoRepo';
+import { FavoriteVideoRepo } from '../core/repositories/favorite/FavoriteVideoRepo';
 import { YoutubeVideoProvider } from './YoutubeVideoProvider';
 
 /** What the screen's pop hands back when a favourite was chosen from the side menu. */

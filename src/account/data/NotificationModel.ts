@@ -1,7 +1,7 @@
 import { DataSTORY } from '../../core/models/DataSTORY';
 import { sanitizeAnswerHtml } from '../../core/gpt/html/sanitizeAnswerHtml';
 import { asObject, optionalText, textForm, type JsonObject } from '../../core/models/json';
-import { CommentSendModel, Data } from '../../home/data/CommentModels';
+import { CommentSendModel, Data } from '../../core/models/comment/CommentModels';
 
 export class StoryNotifi {
   readonly kind = 'story';

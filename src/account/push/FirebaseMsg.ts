@@ -5,7 +5,7 @@ import { logger } from '../../core/state/log';
 import type { LocalNotifications, NotificationChannel } from '../../platform/localNotifications/LocalNotifications';
 import type { PushMessage, PushMessaging, Unsubscribe } from '../../platform/messaging/PushMessaging';
 import type { SiteVideo } from '../../platform/videoSite/VideoSite';
-import { FavoriteVideoRepo } from '../../video/data/FavoriteVideoRepo';
+import { FavoriteVideoRepo } from '../../core/repositories/favorite/FavoriteVideoRepo';
 
 export const highImportanceChannel: NotificationChannel = {
   id: 'high_importance_channel',

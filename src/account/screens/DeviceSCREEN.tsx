@@ -11,8 +11,8 @@ import { AppDialog } from '../../core/ui/dialogs/AppDialog';
 import { Colors } from '../../core/ui/theme/AppColor';
 import { MyTextStyle } from '../../core/ui/theme/MyTextStyle';
 import { DeviceInfoBloc } from '../DeviceInfoBloc';
-import { iosStoreLink } from '../../home/appUpdateDocument';
-import { shareApp } from '../shareApp';
+import { iosStoreLink } from '../../core/services/appUpdate/appUpdateDocument';
+import { shareApp } from '../../core/services/shareApp';
 import { DeviceWIDGET } from '../widgets/DeviceWIDGET';
 
 type ListState = { kind: 'waiting' } | { kind: 'data'; devices: Device[] } | { kind: 'error'; message: string };

@@ -2,7 +2,7 @@ import { useReducer, type ReactNode } from 'react';
 import { ButtonBase } from '@mui/material';
 import type { BuildContext } from '../../core/navigation/BuildContext';
 import { pushNamed } from '../../core/navigation/navigation';
-import { infoStoryWIDGET } from '../../home/widgets/storyCards';
+import { infoStoryWIDGET } from '../../core/ui/story/storyCards';
 import type { NotificationModel } from '../data/NotificationModel';
 import type { NotificationProvider } from '../NotificationProvider';
 import { SanitizedHtml } from './SanitizedHtml';

@@ -3,7 +3,7 @@ import { MethodType } from '../../core/net/MethodType';
 import type { RequestAPI } from '../../core/net/RequestAPI';
 import type { ResponseModel } from '../../core/net/ResponseModel';
 import { bearerHeader, signedInToken, signedInUserId } from '../../core/state/session';
-import { CommentListModel, CommentSendModel, IsLikedCommentModel } from './CommentModels';
+import { CommentListModel, CommentSendModel, IsLikedCommentModel } from '../../core/models/comment/CommentModels';
 
 /** A story's comment thread: pages of comments and replies, sending, likes. */
 export class CommentRepo {

@@ -5,8 +5,8 @@ import { Data as SignedIn, UserInfo } from '../../core/models/UserModel';
 import { RequestAPI } from '../../core/net/RequestAPI';
 import { StoryREPO } from '../../core/repositories/StoryREPO';
 import { setSignedInUser } from '../../core/state/session';
-import { IsFavoriteStoryModel, ListFavoriteStoryModel } from '../data/FavoriteStoryModels';
-import { FavoriteStoryRepo } from '../data/FavoriteStoryRepo';
+import { IsFavoriteStoryModel, ListFavoriteStoryModel } from '../../core/repositories/favorite/FavoriteStoryModels';
+import { FavoriteStoryRepo } from '../../core/repositories/favorite/FavoriteStoryRepo';
 import { withHomeHarness, settle, type HomeHarness } from '../testing/homeHarness';
 
 let home: HomeHarness;

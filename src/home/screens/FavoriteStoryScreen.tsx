@@ -3,9 +3,9 @@ import { useBuildContext } from '../../core/navigation/BuildContext';
 import { useProvider } from '../../core/provider/MyProviderBuilder';
 import { myAppbar } from '../../core/ui/components/appBar';
 import { MyTextStyle } from '../../core/ui/theme/MyTextStyle';
-import type { ListFavoriteStoryModel } from '../data/FavoriteStoryModels';
+import type { ListFavoriteStoryModel } from '../../core/repositories/favorite/FavoriteStoryModels';
 import { FavoriteStoryBloc } from '../FavoriteStoryBloc';
-import { infoStoryWIDGET, shimmer } from '../widgets/storyCards';
+import { infoStoryWIDGET, shimmer } from '../../core/ui/story/storyCards';
 
 type ListState = { kind: 'waiting' } | { kind: 'error'; text: string } | { kind: 'list'; model: ListFavoriteStoryModel };
 

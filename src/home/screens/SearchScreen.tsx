@@ -12,9 +12,9 @@ import { LoadingAnimation } from '../../core/ui/components/LoadingAnimation';
 import { MyTextStyle } from '../../core/ui/theme/MyTextStyle';
 import { SearchBloc } from '../SearchBloc';
 import { SearchView } from '../SearchView';
-import { nextStories } from '../widgets/openStory';
-import { infoStoryWIDGET, shimmer } from '../widgets/storyCards';
-import { cacheExtentPx } from '../widgets/useBuildRange';
+import { nextStories } from '../../core/ui/story/openStory';
+import { infoStoryWIDGET, shimmer } from '../../core/ui/story/storyCards';
+import { cacheExtentPx } from '../../core/ui/useBuildRange';
 
 function SearchField({ bloc }: { bloc: SearchBloc }): ReactNode {
   const text = useValueListenable(bloc.keywordController);

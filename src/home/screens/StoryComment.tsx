@@ -11,12 +11,12 @@ import { myAppbar } from '../../core/ui/components/appBar';
 import { useScreenScale } from '../../core/ui/screenUtil';
 import { Colors } from '../../core/ui/theme/AppColor';
 import { MyTextStyle, sarabun } from '../../core/ui/theme/MyTextStyle';
-import type { Data } from '../data/CommentModels';
+import type { Data } from '../../core/models/comment/CommentModels';
 import { StoryCommentBloc } from '../StoryCommentBloc';
 import { BoxWriteComment } from '../widgets/BoxWriteComment';
 import { CommentWidget } from '../widgets/CommentWidget';
 import { StoryCommentView, rowKey } from '../widgets/StoryCommentView';
-import { infoStoryWIDGET } from '../widgets/storyCards';
+import { infoStoryWIDGET } from '../../core/ui/story/storyCards';
 
 type Panel = { kind: 'waiting' } | { kind: 'error'; text: string } | { kind: 'list'; comments: Data[] };
 

@@ -19,7 +19,7 @@ import { FakeInAppReview } from '../../platform/review/InAppReview';
 import { FakeUrlOpener } from '../../platform/url/UrlOpener';
 import { FakeVideoSite, fakeVideo } from '../../platform/videoSite/VideoSite';
 import { installStandIn } from '../../test/standIn';
-import type { ListFavoriteStoryModel } from '../data/FavoriteStoryModels';
+import type { ListFavoriteStoryModel } from '../../core/repositories/favorite/FavoriteStoryModels';
 import { FavoriteStoryBloc } from '../FavoriteStoryBloc';
 import { FavoriteStoryScreen } from '../screens/FavoriteStoryScreen';
 import { HomePAGE } from '../screens/HomePAGE';

@@ -8,7 +8,7 @@ import { readTimestamp } from '../../core/time';
 import { LoadingAnimation } from '../../core/ui/components/LoadingAnimation';
 import { Colors } from '../../core/ui/theme/AppColor';
 import { sarabun } from '../../core/ui/theme/MyTextStyle';
-import type { Data } from '../data/CommentModels';
+import type { Data } from '../../core/models/comment/CommentModels';
 import type { StoryCommentBloc } from '../StoryCommentBloc';
 import type { StoryCommentView } from './StoryCommentView';
 

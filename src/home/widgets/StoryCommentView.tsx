@@ -3,7 +3,7 @@ import { useStream } from '../../core/reactive/hooks';
 import type { DetailStoryBloc } from '../../reader/DetailStoryBloc';
 import { AudioPlayerCustomController } from '../../reader/audio/AudioPlayerCustomController';
 import { AudioSyncParser } from '../../reader/lyric/AudioSyncParser';
-import type { Data } from '../data/CommentModels';
+import type { Data } from '../../core/models/comment/CommentModels';
 import type { StoryCommentBloc } from '../StoryCommentBloc';
 import { CommentWidget } from './CommentWidget';
 

@@ -4,7 +4,7 @@ import { Util } from '../../core/state/Util';
 import { LoadingAnimation } from '../../core/ui/components/LoadingAnimation';
 import { MyTextStyle } from '../../core/ui/theme/MyTextStyle';
 import type { SiteVideo } from '../../platform/videoSite/VideoSite';
-import playBigIcon from '../assets/play_big_icon.svg';
+import playBigIcon from '../../core/ui/assets/play_big_icon.svg';
 import type { StoryBLOC } from '../StoryBLOC';
 
 const cardText = (): CSSProperties => ({

@@ -8,11 +8,11 @@ import type { StreamController } from '../../core/reactive/StreamController';
 import { showDialogDonnate } from '../../core/ui/dialogs/showDialogDonnate';
 import { Colors } from '../../core/ui/theme/AppColor';
 import type { HomeStoryBloc } from '../HomeStoryBloc';
-import { nextStories, openStory } from './openStory';
-import { Shimmer } from './Shimmer';
-import { emptyStory, heroStoryWIDGET, StoryNameWidget } from './storyCards';
-import { LinerColorBackground, StoryWIDGET, StoryWidgetShimmer } from './StoryWIDGET';
-import { useBuildRange } from './useBuildRange';
+import { nextStories, openStory } from '../../core/ui/story/openStory';
+import { Shimmer } from '../../core/ui/components/Shimmer';
+import { emptyStory, heroStoryWIDGET, StoryNameWidget } from '../../core/ui/story/storyCards';
+import { LinerColorBackground, StoryWIDGET, StoryWidgetShimmer } from '../../core/ui/story/StoryWIDGET';
+import { useBuildRange } from '../../core/ui/useBuildRange';
 
 /** The featured story as the header's background; a shimmer until it arrives, or why it did not. */
 export function StoryBigWidthLoading({

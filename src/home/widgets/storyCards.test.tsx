@@ -6,9 +6,9 @@ import { Global } from '../../core/state/Global';
 import type { DetailStoryBloc } from '../../reader/DetailStoryBloc';
 import { withHomeHarness, settle, type HomeHarness } from '../testing/homeHarness';
 import { StoryBigWidthLoading } from './homeRows';
-import { nextStories } from './openStory';
-import { heroStoryWIDGET, infoStoryWIDGET } from './storyCards';
-import { ratingLine } from './textInfoStory';
+import { nextStories } from '../../core/ui/story/openStory';
+import { heroStoryWIDGET, infoStoryWIDGET } from '../../core/ui/story/storyCards';
+import { ratingLine } from '../../core/ui/story/textInfoStory';
 
 let home: HomeHarness;
 

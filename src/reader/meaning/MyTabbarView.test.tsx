@@ -5,7 +5,9 @@ import { renderApp, resetNavigator, run, tapOutside } from '../../core/ui/testHa
 import { FakeUrlOpener } from '../../platform/url/UrlOpener';
 import { MemoryPreferencesBackend } from '../../platform/preferences/PreferencesBackend';
 import { installStandIn } from '../../test/standIn';
-import { buildShowTabbarMeaning } from '../meaningSheet';
+import { buildShowTabbarMeaning, setMeaningSheetLoader } from '../../core/ui/sheets/meaningSheet';
+
+setMeaningSheetLoader(() => import('./showTabbarMeaning'));
 import { sandboxOf } from './WebTabView';
 
 let opener: FakeUrlOpener;

@@ -4,7 +4,7 @@ import { useValueListenable } from '../../core/reactive/hooks';
 import { ButtonDropdownWidget } from '../../core/ui/components/filterButtons';
 import { Colors } from '../../core/ui/theme/AppColor';
 import type { AudioPlayerCustomController } from '../audio/AudioPlayerCustomController';
-import { onTapCustomTime } from './onTapCustomTime';
+import { onTapCustomTime } from '../../core/ui/dialogs/onTapCustomTime';
 
 /** Sleep-timer choices in minutes; 120 stands for "Custom" and is never a length itself. */
 export const sleepTimerChoices: readonly number[] = [15, 30, 60, 90, 120];

@@ -7,7 +7,7 @@ import { MyAudioHandler } from '../audio/MyAudioHandler';
 import { ContentModel } from '../data/ContentModel';
 import { PageDetail } from '../data/PageDetail';
 import { DetailStoryBloc } from '../DetailStoryBloc';
-import { setMeaningSheetOpener } from '../meaningSheet';
+import { setMeaningSheetOpener } from '../../core/ui/sheets/meaningSheet';
 import { RichTextContent } from './RichTextContent';
 
 let bloc: DetailStoryBloc;

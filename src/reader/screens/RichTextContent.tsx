@@ -5,7 +5,7 @@ import { useScreenScale } from '../../core/ui/screenUtil';
 import type { DetailStoryBloc } from '../DetailStoryBloc';
 import { AudioSyncParser } from '../lyric/AudioSyncParser';
 import { ContentStory } from './ContentStory';
-import { QuickLookupArea } from './QuickLookupArea';
+import { QuickLookupArea } from '../../core/ui/components/QuickLookupArea';
 
 /**
  * The page text: the synced lyric in "Auto scroll" mode, else the paragraphs. With "Quick lookup"

@@ -3,7 +3,7 @@ import { ButtonBase } from '@mui/material';
 import { PrimaryAppButton } from '../../core/ui/components/buttons';
 import { MsgDialog } from '../../core/ui/dialogs/MsgDialog';
 import { Colors } from '../../core/ui/theme/AppColor';
-import { buildShowTabbarMeaning } from '../meaningSheet';
+import { buildShowTabbarMeaning } from '../../core/ui/sheets/meaningSheet';
 
 /** The description as plain text; "Translate" opens the meaning sheet above the dialog. */
 export function showDescription(description: string): void {

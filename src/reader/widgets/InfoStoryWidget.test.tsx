@@ -4,7 +4,7 @@ import { DataSTORY } from '../../core/models/DataSTORY';
 import { ProviderContext } from '../../core/navigation/BuildContext';
 import { renderApp, resetNavigator } from '../../core/ui/testHarness';
 import { DetailStoryBloc } from '../DetailStoryBloc';
-import { setMeaningSheetOpener } from '../meaningSheet';
+import { setMeaningSheetOpener } from '../../core/ui/sheets/meaningSheet';
 import { InfoStoryWidget } from './InfoStoryWidget';
 import { ratingLine } from './storyRating';
 

@@ -6,7 +6,7 @@ import { myAppbar } from '../../core/ui/components/appBar';
 import { settings } from '../../core/state/settings';
 import { Util } from '../../core/state/Util';
 import { MyTextStyle } from '../../core/ui/theme/MyTextStyle';
-import { shimmer } from '../../home/widgets/storyCards';
+import { shimmer } from '../../core/ui/story/storyCards';
 import type { SiteVideo } from '../../platform/videoSite/VideoSite';
 import { FavoriteVideoBloc } from '../FavoriteVideoBloc';
 import { useStreamState } from './useStreamState';

@@ -3,7 +3,7 @@ import { useValueListenable } from '../../core/reactive/hooks';
 import { Util } from '../../core/state/Util';
 import { Colors } from '../../core/ui/theme/AppColor';
 import { MyTextStyle } from '../../core/ui/theme/MyTextStyle';
-import { QuickLookupArea } from '../../reader/screens/QuickLookupArea';
+import { QuickLookupArea } from '../../core/ui/components/QuickLookupArea';
 import type { YoutubeVideoProvider } from '../YoutubeVideoProvider';
 
 const amber = '#FFC107';

@@ -6,7 +6,7 @@ import { useValueListenable } from '../../core/reactive/hooks';
 import { MyElevatedButton } from '../../core/ui/components/buttons';
 import { ButtonDropdownWidget, MyFilterButton } from '../../core/ui/components/filterButtons';
 import { Colors } from '../../core/ui/theme/AppColor';
-import { onTapCustomTime } from '../../reader/player/onTapCustomTime';
+import { onTapCustomTime } from '../../core/ui/dialogs/onTapCustomTime';
 import { pushPopup, useCloseOwnRoute } from '../../core/ui/dialogs/popup';
 import { optionROW, switchBUTTON } from '../../core/ui/sheets';
 import type { YoutubeVideoProvider } from '../YoutubeVideoProvider';

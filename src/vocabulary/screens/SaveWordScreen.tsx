@@ -5,7 +5,7 @@ import { pushNamed } from '../../core/navigation/navigation';
 import { myAppbar } from '../../core/ui/components/appBar';
 import { AppLoading } from '../../core/ui/components/AppLoading';
 import { MyTextStyle } from '../../core/ui/theme/MyTextStyle';
-import { useBuildRange } from '../../home/widgets/useBuildRange';
+import { useBuildRange } from '../../core/ui/useBuildRange';
 import { ListSaveWordBloc } from '../ListSaveWordBloc';
 import { SaveWordWidget } from '../widgets/SaveWordWidget';
 

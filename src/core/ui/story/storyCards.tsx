@@ -1,10 +1,10 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import type { BuildContext } from '../../core/navigation/BuildContext';
-import { DataSTORY } from '../../core/models/DataSTORY';
-import { MyTextStyle, type TextStyle } from '../../core/ui/theme/MyTextStyle';
+import type { BuildContext } from '../../navigation/BuildContext';
+import { DataSTORY } from '../../models/DataSTORY';
+import { MyTextStyle, type TextStyle } from '../theme/MyTextStyle';
 import playBigIcon from '../assets/play_big_icon.svg';
 import { openStory } from './openStory';
-import { Shimmer } from './Shimmer';
+import { Shimmer } from '../components/Shimmer';
 import { LinerColorBackground, StoryWIDGET } from './StoryWIDGET';
 import { textInfoStory } from './textInfoStory';
 

@@ -1,5 +1,5 @@
-import { platform } from '../core/platform';
-import { settings } from '../core/state/settings';
+import { platform } from '../platform';
+import { settings } from '../state/settings';
 
 /** The store links as the reader's share action words them. */
 export function shareAppText(iosStoreLink: string): string {

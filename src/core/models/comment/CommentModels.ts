@@ -1,4 +1,4 @@
-import { optionalInt, optionalList, optionalText, type JsonObject } from '../../core/models/json';
+import { optionalInt, optionalList, optionalText, type JsonObject } from '../json';
 
 function optionalBool(value: unknown, key: string): boolean | null {
   if (value === undefined || value === null) return null;

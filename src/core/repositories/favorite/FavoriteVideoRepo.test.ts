@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { configurePlatform } from '../../core/platform';
-import { RequestAPI } from '../../core/net/RequestAPI';
-import { UserInfo } from '../../core/models/UserModel';
-import { setSignedInUser } from '../../core/state/session';
-import { MsgDialog } from '../../core/ui/dialogs/MsgDialog';
-import { installStandIn } from '../../test/standIn';
-import { FakeVideoSite, fakeVideo } from '../../platform/videoSite/VideoSite';
+import { configurePlatform } from '../../platform';
+import { RequestAPI } from '../../net/RequestAPI';
+import { UserInfo } from '../../models/UserModel';
+import { setSignedInUser } from '../../state/session';
+import { MsgDialog } from '../../ui/dialogs/MsgDialog';
+import { installStandIn } from '../../../test/standIn';
+import { FakeVideoSite, fakeVideo } from '../../../platform/videoSite/VideoSite';
 import { IsFavoriteVideoModel } from './FavoriteVideoModels';
 import { FavoriteVideoRepo } from './FavoriteVideoRepo';
 

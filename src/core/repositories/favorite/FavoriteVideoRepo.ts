@@ -1,12 +1,12 @@
-import { asObject } from '../../core/models/json';
-import { MethodType } from '../../core/net/MethodType';
-import type { RequestAPI } from '../../core/net/RequestAPI';
-import type { ResponseModel } from '../../core/net/ResponseModel';
-import { platform } from '../../core/platform';
-import { p } from '../../core/state/log';
-import { signedInToken, signedInUserId } from '../../core/state/session';
-import { MsgDialog } from '../../core/ui/dialogs/MsgDialog';
-import type { SiteVideo } from '../../platform/videoSite/VideoSite';
+import { asObject } from '../../models/json';
+import { MethodType } from '../../net/MethodType';
+import type { RequestAPI } from '../../net/RequestAPI';
+import type { ResponseModel } from '../../net/ResponseModel';
+import { platform } from '../../platform';
+import { p } from '../../state/log';
+import { signedInToken, signedInUserId } from '../../state/session';
+import { MsgDialog } from '../../ui/dialogs/MsgDialog';
+import type { SiteVideo } from '../../../platform/videoSite/VideoSite';
 import { IsFavoriteVideoModel, ListFavoriteVideoModel, PostFavoriteVideoModel } from './FavoriteVideoModels';
 
 /**

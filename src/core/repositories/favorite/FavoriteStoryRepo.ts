@@ -1,9 +1,9 @@
-import type { DataSTORY } from '../../core/models/DataSTORY';
-import { asObject } from '../../core/models/json';
-import { MethodType } from '../../core/net/MethodType';
-import type { RequestAPI } from '../../core/net/RequestAPI';
-import type { ResponseModel } from '../../core/net/ResponseModel';
-import { signedInToken, signedInUserId } from '../../core/state/session';
+import type { DataSTORY } from '../../models/DataSTORY';
+import { asObject } from '../../models/json';
+import { MethodType } from '../../net/MethodType';
+import type { RequestAPI } from '../../net/RequestAPI';
+import type { ResponseModel } from '../../net/ResponseModel';
+import { signedInToken, signedInUserId } from '../../state/session';
 import { IsFavoriteStoryModel, ListFavoriteStoryModel, PostFavoriteStoryModel } from './FavoriteStoryModels';
 
 /**

@@ -1,5 +1,5 @@
-import { DataSTORY } from '../../core/models/DataSTORY';
-import { asObject, optionalInt, optionalText, textForm, type JsonObject } from '../../core/models/json';
+import { DataSTORY } from '../../models/DataSTORY';
+import { asObject, optionalInt, optionalText, textForm, type JsonObject } from '../../models/json';
 
 /** Whether one story is a favourite: the texts "true" and "false" only; anything else is unknown. */
 export class IsFavoriteStoryModel {

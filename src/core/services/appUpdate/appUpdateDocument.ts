@@ -1,5 +1,5 @@
-import type { DocumentSnapshot } from '../platform/documentStore/DocumentStore';
-import { AppUpdatePopup } from '../core/services/appUpdate/AppUpdatePopup';
+import type { DocumentSnapshot } from '../../../platform/documentStore/DocumentStore';
+import { AppUpdatePopup } from './AppUpdatePopup';
 
 export const updateCollection = 'appUpdatesPopup';
 export const updateDocument = 'appUpdatesPopupDetails';

@@ -1,6 +1,6 @@
-import type { DataSTORY } from '../../core/models/DataSTORY';
-import { pushNamed } from '../../core/navigation/navigation';
-import { Global } from '../../core/state/Global';
+import type { DataSTORY } from '../../models/DataSTORY';
+import { pushNamed } from '../../navigation/navigation';
+import { Global } from '../../state/Global';
 
 /** The stories the reader goes on with after position `index`: those after it, then those before it. */
 export function nextStories(stories: readonly DataSTORY[], index: number): DataSTORY[] {

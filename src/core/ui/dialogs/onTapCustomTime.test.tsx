@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { renderApp, resetNavigator } from '../../core/ui/testHarness';
+import { renderApp, resetNavigator } from '../testHarness';
 import { maxCustomMinutes, onTapCustomTime, parseCustomMinutes } from './onTapCustomTime';
 
 afterEach(resetNavigator);

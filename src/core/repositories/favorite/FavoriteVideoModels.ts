@@ -1,4 +1,4 @@
-import { asObject, optionalInt, optionalText, textForm, type JsonObject } from '../../core/models/json';
+import { asObject, optionalInt, optionalText, textForm, type JsonObject } from '../../models/json';
 
 function optionalBool(value: unknown, key: string): boolean | null {
   if (value === undefined || value === null) return null;

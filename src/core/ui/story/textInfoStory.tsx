@@ -2,10 +2,10 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Badge, IconButton } from '@mui/material';
 import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import RemoveRedEye from '@mui/icons-material/RemoveRedEye';
-import type { DataSTORY } from '../../core/models/DataSTORY';
-import { pushNamed } from '../../core/navigation/navigation';
-import { StarRatingWidget } from '../../core/ui/components/StarRatingWidget';
-import { MyTextStyle, type TextStyle } from '../../core/ui/theme/MyTextStyle';
+import type { DataSTORY } from '../../models/DataSTORY';
+import { pushNamed } from '../../navigation/navigation';
+import { StarRatingWidget } from '../components/StarRatingWidget';
+import { MyTextStyle, type TextStyle } from '../theme/MyTextStyle';
 
 /** The shortest decimal that reads back exactly, always with a digit after the point. */
 export function ratingText(value: number): string {

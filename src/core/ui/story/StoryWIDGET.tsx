@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { DataSTORY } from '../../core/models/DataSTORY';
-import { FadeNetworkImange } from '../../core/ui/animations/fades';
-import { settings } from '../../core/state/settings';
+import type { DataSTORY } from '../../models/DataSTORY';
+import { FadeNetworkImange } from '../animations/fades';
+import { settings } from '../../state/settings';
 
 export interface StoryWIDGETProps {
   story: DataSTORY | null;

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { TextField } from '@mui/material';
-import { MsgDialog } from '../../core/ui/dialogs/MsgDialog';
+import { MsgDialog } from './MsgDialog';
 
 /** Longer timers overflow the platform timer, which then fires at once: about 24 days. */
 export const maxCustomMinutes = Math.floor(0x7fffffff / 60_000);
