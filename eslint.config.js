@@ -32,9 +32,33 @@ export default tseslint.config(
     files: ['src/core/**'],
     rules: forbid(['app', ...subsystems], 'core may only `import type` from subsystems; wire instances in app/.', true),
   },
-  ...subsystems.map((s) => ({
-    files: [`src/${s}/**`],
-    rules: forbid(['app'], 'subsystems never import the composition root.'),
-  })),
+  // A subsystem imports core, platform and its own folder; types may name another's. What one
+  // subsystem borrows from another reaches it through core (core/neighbours), wired in app/. The
+  // one entry another subsystem builds on is the chat provider that the tests drive. Tests and
+  // their helpers compose pieces as app/ does.
+  ...subsystems.map((s) => {
+    const others = subsystems.filter((o) => o !== s);
+    const borrowed = s === 'vocabulary' ? others.filter((o) => o !== 'assistant') : others;
+    const patterns = [
+      { regex: '^(\\.\\./)+app(/|$)', message: 'subsystems never import the composition root.' },
+      {
+        regex: `^(\\.\\./)+(${borrowed.join('|')})(/|$)`,
+        message: 'a subsystem reaches another only through core (core/neighbours) or app/.',
+        allowTypeImports: true,
+      },
+    ];
+    if (s === 'vocabulary') {
+      patterns.push({
+        regex: '^(\\.\\./)+assistant/(?!chatEntry$)',
+        message: 'the vocabulary builds on the assistant only through assistant/chatEntry.',
+        allowTypeImports: true,
+      });
+    }
+    return {
+      files: [`src/${s}/**`],
+      ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+      rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] },
+    };
+  }),
   { files: ['scripts/**', 'dev-backend/**', 'e2e/**', 'services/**'], rules: { 'no-console': 'off', 'react-hooks/rules-of-hooks': 'off' } },
 );

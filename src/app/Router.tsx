@@ -3,6 +3,7 @@ import { MyProviderBuilder } from '../core/provider/MyProviderBuilder';
 import type { Provider } from '../core/provider/Provider';
 import { pageRoute, type Route, type RouteSettings } from '../core/navigation/Route';
 import { Global } from '../core/state/Global';
+import { provideHomeNeighbours } from '../core/neighbours';
 import { StreamController } from '../core/reactive/StreamController';
 import { NoRouteScreen } from './NoRouteScreen';
 import { lazyScreen } from './lazyScreen';
@@ -20,15 +21,21 @@ import { SearchBloc } from '../home/SearchBloc';
 //     const [{ MyProvider }] = await Promise.all([import('../x/MyProvider'), MyScreen.load()]);
 //     return (s) => withProvider(new MyProvider(s), <MyScreen />);
 //   })],
+/** Home's screens come with what they borrow from the reader, the video lessons and the account. */
+function withHomeNeighbours<T>(screen: Promise<T>): Promise<T> {
+  const neighbours = import('./homeNeighbours').then((m) => provideHomeNeighbours(m.homeNeighbours));
+  return Promise.all([screen, neighbours]).then(([loaded]) => loaded);
+}
+
 const DetailSTORY = lazyScreen(() => import('../reader/screens/DetailSTORY'), 'DetailSTORY');
 const YoutubeVideoDetailScreen = lazyScreen(() => import('../video/screens/YoutubeVideoDetailScreen'), 'YoutubeVideoDetailScreen');
 const DeviceSCREEN = lazyScreen(() => import('../account/screens/DeviceSCREEN'), 'DeviceSCREEN');
 const LoginPage = lazyScreen(() => import('../account/screens/LoginPage'), 'LoginPage');
 const LoginScreen = lazyScreen(() => import('../account/screens/LoginScreen'), 'LoginScreen');
 const FavoriteStoryScreen = lazyScreen(() => import('../home/screens/FavoriteStoryScreen'), 'FavoriteStoryScreen');
-const HomePAGE = lazyScreen(() => import('../home/screens/HomePAGE'), 'HomePAGE');
+const HomePAGE = lazyScreen(() => withHomeNeighbours(import('../home/screens/HomePAGE')), 'HomePAGE');
 const SearchScreen = lazyScreen(() => import('../home/screens/SearchScreen'), 'SearchScreen');
-const StoryComment = lazyScreen(() => import('../home/screens/StoryComment'), 'StoryComment');
+const StoryComment = lazyScreen(() => withHomeNeighbours(import('../home/screens/StoryComment')), 'StoryComment');
 const AssistantList = lazyScreen(() => import('../assistant/list/AssistantList'), 'AssistantList');
 const CheckGrammarScreen = lazyScreen(() => import('../assistant/rooms/CheckGrammarScreen'), 'CheckGrammarScreen');
 const TranslationScreen = lazyScreen(() => import('../assistant/rooms/TranslationScreen'), 'TranslationScreen');

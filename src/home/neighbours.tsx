@@ -1,71 +1,43 @@
 /**
- * What the home screen uses of other subsystems: the reader's story player bar, the video
- * subsystem's mini player, video page, short-video player and the first short of its feed.
+ * The home screens' face over what they borrow from other subsystems (see core/neighbours): each
+ * piece is looked up when it is drawn or called, since it is handed over with home's own code.
  */
-import type { RouteSettings } from '../core/navigation/Route';
-import { platform } from '../core/platform';
-import { Global } from '../core/state/Global';
-import { logger } from '../core/state/log';
-import { FirebaseMsg } from '../account/push/FirebaseMsg';
-import type { SiteVideo } from '../platform/videoSite/VideoSite';
-import { YoutubeShortProvider } from '../video/YoutubeShortProvider';
-import { YoutubeVideoProvider } from '../video/YoutubeVideoProvider';
+import type { ComponentProps, ReactNode } from 'react';
+import { homeNeighbours, type HomeNeighbours } from '../core/neighbours';
 
-/** The story player bar; `onChange` rebuilds the home screen. */
-export { AppBottomNavBar } from '../reader/player/AppBottomNavBar';
+type Props<K extends keyof HomeNeighbours> = HomeNeighbours[K] extends (props: infer P) => ReactNode ? P : never;
 
-/**
- * A video provider made outside the route table: the creator's settings, the video as its
- * argument. It replaces the one held in `Global`, whose player goes with it.
- */
-export function makeVideoProvider(settings: RouteSettings, video: SiteVideo): YoutubeVideoProvider {
-  Global.instance.youtubeVideoProvider?.release();
-  const provider = new YoutubeVideoProvider(settings);
-  provider.arguments = { video };
-  return provider;
+export function AppBottomNavBar(props: Props<'AppBottomNavBar'>): ReactNode {
+  const Bar = homeNeighbours().AppBottomNavBar;
+  return <Bar {...props} />;
 }
 
-/** The video of a provider made by `makeVideoProvider`, or null. */
-export function videoOf(provider: YoutubeVideoProvider | null): SiteVideo | null {
-  const args = provider?.arguments as { video?: SiteVideo } | null | undefined;
-  return args?.video ?? null;
+export function AudioSyncParser(props: ComponentProps<HomeNeighbours['AudioSyncParser']>): ReactNode {
+  const View = homeNeighbours().AudioSyncParser;
+  return <View {...props} />;
 }
 
-/** Ends the provider's player and video-site connections. */
-export function closeVideoSiteClient(provider: YoutubeVideoProvider): void {
-  provider.release();
+export function BottomVideoPlayer(props: Props<'BottomVideoPlayer'>): ReactNode {
+  const Player = homeNeighbours().BottomVideoPlayer;
+  return <Player {...props} />;
 }
 
-/**
- * Starts the handling of push messages (foreground display, opening a story or video) for one
- * home screen; the returned function stops it.
- */
-export function startPushHandling(): () => void {
-  const handling = new FirebaseMsg(platform.messaging, platform.localNotifications);
-  handling.initNotifs().catch((e: unknown) => logger.e('push handling did not start', e));
-  return () => handling.stop();
+export function YoutubeShortPlayer(props: Props<'YoutubeShortPlayer'>): ReactNode {
+  const Player = homeNeighbours().YoutubeShortPlayer;
+  return <Player {...props} />;
 }
 
-/**
- * The id of the short feed's first video, or null when the feed finds none or fails. The
- * feed's provider is made on empty settings and kept, as the short-video sheet's own.
- */
-export async function firstShortVideoId(): Promise<string | null> {
-  const provider = new YoutubeShortProvider({});
-  try {
-    await provider.getVideo();
-  } catch (e) {
-    logger.e('short feed failed', e);
-    return null;
-  }
-  return provider.listVideo?.[0]?.id ?? null;
+export function VideoSheet(props: Props<'VideoSheet'>): ReactNode {
+  const Sheet = homeNeighbours().VideoSheet;
+  return <Sheet {...props} />;
 }
 
-/** The mini player of the video held in `Global`; its close drops the video, then calls `onClose`. */
-export { BottomVideoPlayer } from '../video/screens/BottomVideoPlayer';
+export const deviceInfoBloc = (): HomeNeighbours['DeviceInfoBloc'] => homeNeighbours().DeviceInfoBloc;
 
-/** The video page, shown by the home screen's video sheet over `Global.youtubeVideoProvider`. */
-export { YoutubeVideoDetailScreen } from '../video/screens/YoutubeVideoDetailScreen';
+export const makeVideoProvider: HomeNeighbours['makeVideoProvider'] = (settings, video) => homeNeighbours().makeVideoProvider(settings, video);
 
-/** One short video in its own player, as the short-video sheet shows it. */
-export { YoutubeShortPlayer } from '../video/screens/YoutubeShortPlayer';
+export const closeVideoSiteClient: HomeNeighbours['closeVideoSiteClient'] = (provider) => homeNeighbours().closeVideoSiteClient(provider);
+
+export const startPushHandling: HomeNeighbours['startPushHandling'] = () => homeNeighbours().startPushHandling();
+
+export const firstShortVideoId: HomeNeighbours['firstShortVideoId'] = () => homeNeighbours().firstShortVideoId();

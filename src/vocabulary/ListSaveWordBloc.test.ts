@@ -8,6 +8,10 @@ import { setSignedInUser } from '../core/state/session';
 import { renderApp, resetNavigator } from '../core/ui/testHarness';
 import { installStandIn } from '../test/standIn';
 import { ListSaveWordBloc, noSavedWordsText } from './ListSaveWordBloc';
+import { installVocabulary } from '../app/vocabularyWiring';
+
+// Deletes go through the reader's provider, as at start-up.
+installVocabulary();
 
 let standIn: ReturnType<typeof installStandIn>;
 let posted: { path: string; body: Record<string, unknown> }[];

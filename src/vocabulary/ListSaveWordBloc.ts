@@ -4,7 +4,7 @@ import { StreamController } from '../core/reactive/StreamController';
 import { SaveWordRepo } from '../core/repositories/SaveWordRepo';
 import { MsgDialog } from '../core/ui/dialogs/MsgDialog';
 import { showSnackBar } from '../core/ui/dialogs/snackBar';
-import { DetailStoryBloc } from '../reader/DetailStoryBloc';
+import { vocabularyNeighbours } from '../core/neighbours';
 
 export const noSavedWordsText = 'You have not save any words!';
 
@@ -33,7 +33,7 @@ export class ListSaveWordBloc {
     this.emit();
     const word = item.word ?? '';
     let deleted = false;
-    await new DetailStoryBloc({}).tapDeleteWord(word, {
+    await vocabularyNeighbours().readerDeleteWord(word, {
       onDone: () => {
         deleted = true;
         showSnackBar(null, `Deleted "${word}"!`, { second: 5, action: { label: 'Undo', onPressed: () => void this.undo(item) } });

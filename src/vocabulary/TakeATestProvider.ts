@@ -1,5 +1,4 @@
-import { ChatScreenProvider } from '../assistant/ChatScreenProvider';
-import { noResponse } from '../assistant/chatRequest';
+import { ChatScreenProvider, noResponse } from '../assistant/chatEntry';
 import { RemoteState, TypeChat } from '../core/models/chat/RemoteState';
 import { isJsonObject } from '../core/models/json';
 import type { BuildContext } from '../core/navigation/BuildContext';

@@ -14,18 +14,16 @@ import { settings } from '../../core/state/settings';
 import { LoadingAnimation } from '../../core/ui/components/LoadingAnimation';
 import { MsgDialog } from '../../core/ui/dialogs/MsgDialog';
 import { h, useScreenScale } from '../../core/ui/screenUtil';
-import { DeviceInfoBloc } from '../../account/DeviceInfoBloc';
 import thinkIcon from '../assets/icon_think.svg';
 import type { HomeStoryBloc } from '../HomeStoryBloc';
 import { HomePageState } from '../HomePageState';
-import { AppBottomNavBar, BottomVideoPlayer, closeVideoSiteClient } from '../neighbours';
+import { AppBottomNavBar, BottomVideoPlayer, closeVideoSiteClient, deviceInfoBloc, VideoSheet } from '../neighbours';
 import { SearchBloc } from '../SearchBloc';
 import { SearchView } from '../SearchView';
 import { bottomBarKind } from '../widgets/bottomBarKind';
 import { HomeBottomBar } from '../widgets/HomeBottomBar';
 import { HomeMENU } from '../widgets/HomeMENU';
 import { buildVerticalListSTORYWidthLoading, StoryBigWidthLoading } from '../widgets/homeRows';
-import { VideoSheet } from '../widgets/VideoSheet';
 import { VideoStrip } from '../widgets/VideoStrip';
 import { attachStretchHeader } from '../widgets/stretchHeader';
 
@@ -213,7 +211,7 @@ export function HomePAGE(): ReactNode {
           slotProps={{ paper: { 'aria-label': 'Side menu' }, swipeArea: { 'data-passes-taps': true, onClick: passTapBelow } as object }}
         >
           <div style={{ width: 304, height: '100%' }}>
-            <MyProviderBuilder provider={new DeviceInfoBloc(context.route?.settings ?? {})} child={<HomeMENU user={user} onClose={() => setMenuOpen(false)} />} />
+            <MyProviderBuilder provider={new (deviceInfoBloc())(context.route?.settings ?? {})} child={<HomeMENU user={user} onClose={() => setMenuOpen(false)} />} />
           </div>
         </SwipeableDrawer>
       )}

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { Global } from '../../core/state/Global';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DataSTORY } from '../../core/models/DataSTORY';
 import { NavigatorState } from '../../core/navigation/NavigatorState';
@@ -138,6 +139,7 @@ describe('the comment screen', () => {
     const player = new FakeStoryPlayer();
     await player.setUrl('/a.ogg');
     AudioPlayerCustomController.resetForTest({ createHandler: () => new MyAudioHandler({ player }), session: new FakeMediaSession() });
+    Global.instance.audioPlayerController = AudioPlayerCustomController.instance;
     const reader = new DetailStoryBloc();
     reader.currentPage = new PageDetail({ pageModel: new PageModel({ lyricSyncTime: '[00:00.00]It was hot.\n[00:05.00]The fox was hungry.' }) });
     await open({ dataStory: story('1', 3), detailStoryBloc: reader });

@@ -19,6 +19,11 @@ import { FakeInAppReview } from '../../platform/review/InAppReview';
 import { FakeUrlOpener } from '../../platform/url/UrlOpener';
 import { FakeVideoSite, fakeVideo } from '../../platform/videoSite/VideoSite';
 import { installStandIn } from '../../test/standIn';
+import { provideHomeNeighbours } from '../../core/neighbours';
+import { homeNeighbours } from '../../app/homeNeighbours';
+
+// Home's screens come with their neighbours, as the route table hands them over.
+provideHomeNeighbours(homeNeighbours);
 import type { ListFavoriteStoryModel } from '../../core/repositories/favorite/FavoriteStoryModels';
 import { FavoriteStoryBloc } from '../FavoriteStoryBloc';
 import { FavoriteStoryScreen } from '../screens/FavoriteStoryScreen';

@@ -18,7 +18,7 @@ import { settings } from '../../core/state/settings';
 import { DrawerBUTTON, PrimaryAppButton } from '../../core/ui/components/buttons';
 import { CupertinoAlertDialog } from '../../core/ui/dialogs/CupertinoAlertDialog';
 import { pushPopup } from '../../core/ui/dialogs/popup';
-import { DeviceInfoBloc } from '../../account/DeviceInfoBloc';
+import { deviceInfoBloc } from '../neighbours';
 
 function open(url: string): void {
   platform.urlOpener.launch(url).catch((e: unknown) => logger.e(`could not open ${url}`, e));
@@ -58,7 +58,7 @@ export async function showSupportContact(context: BuildContext | null): Promise<
 /** The side menu: the way to the login while signed out, the account's entries while signed in. */
 export function HomeMENU({ user, onClose }: { user: SignedInUser | null; onClose?: () => void }): ReactNode {
   const context = useBuildContext();
-  const deviceBloc = useProvider(DeviceInfoBloc);
+  const deviceBloc = useProvider(deviceInfoBloc());
   if (user === null) {
     return (
       <div style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', padding: 16, gap: 16 }}>

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { useStream } from '../../core/reactive/hooks';
 import type { DetailStoryBloc } from '../../reader/DetailStoryBloc';
-import { AudioPlayerCustomController } from '../../reader/audio/AudioPlayerCustomController';
-import { AudioSyncParser } from '../../reader/lyric/AudioSyncParser';
+import { Global } from '../../core/state/Global';
+import { AudioSyncParser } from '../neighbours';
 import type { Data } from '../../core/models/comment/CommentModels';
 import type { StoryCommentBloc } from '../StoryCommentBloc';
 import { CommentWidget } from './CommentWidget';
@@ -12,10 +12,12 @@ function LyricHeader({ bloc }: { bloc: DetailStoryBloc }): ReactNode {
   // Built again for each value the reader publishes, so the translation shows as the reader has it.
   useStream(bloc.lyricTranslationStream.stream, null);
   const translation = bloc.currentPage.lyricTranslation;
+  const audio = Global.instance.audioPlayerController;
+  if (audio === null) return null;
   return (
     <AudioSyncParser
       lyric={bloc.currentPage.pageModel?.lyricSyncTime ?? ''}
-      player={AudioPlayerCustomController.instance.audioHandler.player}
+      player={audio.audioHandler.player}
       {...(translation !== null ? { lyricTranslation: translation, translatedLines: bloc.translatedLyricLines } : {})}
     />
   );

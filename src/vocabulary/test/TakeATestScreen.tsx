@@ -11,7 +11,7 @@ import { SkipButton } from '../../core/ui/components/buttons';
 import { LoadingAnimation } from '../../core/ui/components/LoadingAnimation';
 import { MyTextStyle } from '../../core/ui/theme/MyTextStyle';
 import { darkTheme, lightTheme } from '../../core/ui/theme/theme';
-import type { ChatScreenProvider } from '../../assistant/ChatScreenProvider';
+import type { ChatScreenProvider } from '../../assistant/chatEntry';
 import { TakeATestProvider } from '../TakeATestProvider';
 import { showStopDialog } from './stopDialog';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { configurePlatform } from '../core/platform';
 import { FakeVideoSite, fakeVideo } from '../platform/videoSite/VideoSite';
-import { firstShortVideoId } from './neighbours';
+import { firstShortVideoId } from './homeNeighbours';
 
 afterEach(() => vi.restoreAllMocks());
 
