@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { launchHome } from './launch';
+import { launchHome, reloadHome } from './launch';
 import { newSignedInUser } from './support/accounts';
 import { checkBothOrientations } from './support/layout';
 
@@ -96,10 +96,7 @@ test.describe('notifications', () => {
     await closeAd(page);
     await expect(rows(page).first()).toHaveAttribute('data-read', 'true');
 
-    await page.reload();
-    await expect(page.getByTestId('home-page')).toBeVisible();
-    await page.goBack();
-    await page.getByRole('button', { name: 'Not now' }).click();
+    await reloadHome(page);
     await openBell(page);
     await expect(rows(page).first()).toHaveAttribute('data-read', 'true');
     await expect(rows(page).nth(1)).toHaveAttribute('data-read', 'false');

@@ -12,6 +12,7 @@ import { CategoryCONTROLLER } from '../repositories/CategoryCONTROLLER';
 import { IntructionRepository } from '../repositories/IntructionRepository';
 import { LevelCONTROLLER } from '../repositories/LevelCONTROLLER';
 import { AppSettingService, intructionList, listBackgroundAudio } from '../services/AppSettingService';
+import { setAudioAndInstructionSource } from '../services/analytics/analyticsSources';
 import type { DetailStoryBloc } from '../../reader/DetailStoryBloc';
 import type { AudioPlayerCustomController } from '../../reader/audio/AudioPlayerCustomController';
 import type { YoutubeVideoProvider } from '../../video/YoutubeVideoProvider';
@@ -44,6 +45,7 @@ export class Global {
 
   private constructor() {
     DictionaryController.appLanguages = () => this.dictionaryController.languages;
+    setAudioAndInstructionSource(() => this.appSettingService.jsonAudioAndInstruction());
   }
 
   /** Forgets the instance so a test starts from a fresh process state. */

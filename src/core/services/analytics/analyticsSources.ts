@@ -1,6 +1,5 @@
 import { Device } from '../../models/Device';
 import { platform } from '../../platform';
-import { Global } from '../../state/Global';
 import { settings } from '../../state/settings';
 
 /** Where the default parameters and the music and persona parameters come from. */
@@ -9,6 +8,16 @@ export interface AnalyticsSources {
   deviceMap(): Promise<Record<string, unknown>>;
   packageInfo(): Promise<{ version: string; buildNumber: string }>;
   audioAndInstruction(): { audio: string; instruction: string };
+}
+
+type AudioAndInstruction = () => { audio: string; instruction: string };
+
+// The chosen music and persona live in the settings service that Global holds; Global hands its
+// reader over when it is made, so analytics does not import the global state it is part of.
+let audioAndInstructionSource: AudioAndInstruction = () => ({ audio: '', instruction: '' });
+
+export function setAudioAndInstructionSource(source: AudioAndInstruction): void {
+  audioAndInstructionSource = source;
 }
 
 export const defaultSources: AnalyticsSources = {
@@ -23,6 +32,6 @@ export const defaultSources: AnalyticsSources = {
     return { version: settings.appVersion, buildNumber: settings.appBuildNumber };
   },
   audioAndInstruction() {
-    return Global.instance.appSettingService.jsonAudioAndInstruction();
+    return audioAndInstructionSource();
   },
 };
