@@ -26,7 +26,8 @@ import { paragraphStartSeconds, readableStartSeconds, syncPosition } from './pos
 import * as actions from './readerActions';
 import * as translate from './readerTranslate';
 import { nextStoriesArgument, storyArgument } from './routeArgs';
-import { FocusNode, ScrollController, TextEditingController } from './uiControllers';
+import { FocusNode, TextEditingController } from './uiControllers';
+import { ScrollController } from '../core/ui/scroll/ScrollController';
 
 /** The routes that show the reader screen. */
 const readerRouteNames: readonly string[] = ['DetailSTORY', 'detailStortGlobal'];
@@ -46,7 +47,7 @@ export interface ReaderLoadFailure {
 export class DetailStoryBloc extends GptBaseProvider {
   story: DataSTORY | null = null;
   listNextStory: DataSTORY[] | null = null;
-  readonly scrollController = new ScrollController();
+  readonly scrollController = new ScrollController('vertical');
   readonly chapterStream = new StreamController<DetailChapterStory>({ broadcast: true });
   readonly contentStream = new StreamController<ContentModel>({ broadcast: true });
   readonly lyricTranslationStream = new StreamController<string | null>({ broadcast: true });

@@ -1,4 +1,8 @@
 import { asObject, optionalInt, optionalList, optionalText, type JsonObject } from '../json';
+// A stored message carries its choices in the streamed chunk's own shape.
+import { Choices } from '../gpt/StreamingData';
+
+export { Choices, Delta } from '../gpt/StreamingData';
 
 /** The answer of GET "/gpt/chat_history": the history items of one room. */
 export class ChatHistory {
@@ -93,44 +97,5 @@ export class Data1 {
     };
     if (this.choices !== null) out.choices = this.choices.map((c) => c.toJson());
     return out;
-  }
-}
-
-export class Choices {
-  index: number | null = null;
-  delta: Delta | null = null;
-  logprobs: unknown = null;
-  finish_reason: unknown = null;
-
-  static fromJson(value: unknown): Choices {
-    const json = asObject(value, 'choice');
-    const choice = new Choices();
-    choice.index = optionalInt(json['index'], 'index');
-    choice.delta = json['delta'] == null ? null : Delta.fromJson(asObject(json['delta'], 'delta'));
-    choice.logprobs = json['logprobs'] ?? null;
-    choice.finish_reason = json['finish_reason'] ?? null;
-    return choice;
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = { index: this.index };
-    if (this.delta !== null) out.delta = this.delta.toJson();
-    out.logprobs = this.logprobs;
-    out.finish_reason = this.finish_reason;
-    return out;
-  }
-}
-
-export class Delta {
-  content: string | null = null;
-
-  static fromJson(json: JsonObject): Delta {
-    const delta = new Delta();
-    delta.content = optionalText(json['content'], 'content');
-    return delta;
-  }
-
-  toJson(): JsonObject {
-    return { content: this.content };
   }
 }

@@ -28,3 +28,23 @@ describe('ScrollController', () => {
     expect(controller.atEnd).toBe(true);
   });
 });
+
+describe('moving the attached view', () => {
+  it.each([
+    ['vertical', 'scrollTop'],
+    ['horizontal', 'scrollLeft'],
+  ] as const)('%s: a jump before the view attaches lands when it does; later jumps move it at once', (axis, field) => {
+    const controller = new ScrollController(axis);
+    controller.jumpTo(120);
+    expect(controller.offset).toBe(120);
+    const element = { scrollTop: 0, scrollLeft: 0 };
+    controller.attach(element);
+    expect(element[field]).toBe(120);
+    controller.jumpTo(40);
+    expect(element[field]).toBe(40);
+    expect(controller.offset).toBe(40);
+    controller.attach(null);
+    controller.jumpTo(7);
+    expect(element[field]).toBe(40);
+  });
+});
