@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { Device } from '../core/models/Device';
 import { Data, UserModel } from '../core/models/UserModel';
 import type { BuildContext } from '../core/navigation/BuildContext';
@@ -12,7 +11,7 @@ import { LocalDataSharePreference } from '../core/state/LocalDataSharePreference
 import { logger } from '../core/state/log';
 import { getSignedInUser, setSignedInUser, signedInToken } from '../core/state/session';
 import { showMsgDialog } from '../core/ui/dialogs/alerts';
-import { CupertinoDialogAction } from '../core/ui/dialogs/CupertinoAlertDialog';
+import { dialogAction } from '../core/ui/dialogs/CupertinoAlertDialog';
 import { LoadingDialog } from '../core/ui/dialogs/LoadingDialog';
 import { MsgDialog } from '../core/ui/dialogs/MsgDialog';
 import { OnboardingRepo } from './data/OnboardingRepo';
@@ -125,22 +124,15 @@ export class LoginController {
     const proof = idToken ? new SignInProof(idToken) : null;
     void showMsgDialog(context, deviceLimitText, error.errorMessage, {
       listCupertinoDialogACTION: [
-        createElement(CupertinoDialogAction, { key: 'other', onPressed: () => this.tapToLoginOther(context) }, 'Other mail'),
-        createElement(
-          CupertinoDialogAction,
-          {
-            key: 'ok',
-            onPressed: () => {
-              // A popup left under a page would still be drawn over it, so it steps aside while the
-              // device screen is open and is back when the user returns.
-              const navigator = context?.navigator ?? navigatorKey.currentState;
-              const popup = navigator?.top;
-              if (navigator && popup?.kind === 'popup') navigator.removeRoute(popup);
-              this.tapToLogoutDevice(context, error.data, email, proof, () => this.showDeviceLimit(context, error, email, idToken));
-            },
-          },
-          'OK',
-        ),
+        dialogAction('other', 'Other mail', () => this.tapToLoginOther(context)),
+        dialogAction('ok', 'OK', () => {
+          // A popup left under a page would still be drawn over it, so it steps aside while the
+          // device screen is open and is back when the user returns.
+          const navigator = context?.navigator ?? navigatorKey.currentState;
+          const popup = navigator?.top;
+          if (navigator && popup?.kind === 'popup') navigator.removeRoute(popup);
+          this.tapToLogoutDevice(context, error.data, email, proof, () => this.showDeviceLimit(context, error, email, idToken));
+        }),
       ],
     });
   }

@@ -102,6 +102,15 @@ export interface CupertinoDialogActionProps {
 }
 
 /** One button of an alert. */
+/** One dialog action, for code that builds a dialog's actions without drawing them itself. */
+export function dialogAction(key: string, label: string, onPressed: CupertinoDialogActionProps['onPressed']): ReactNode {
+  return (
+    <CupertinoDialogAction key={key} onPressed={onPressed}>
+      {label}
+    </CupertinoDialogAction>
+  );
+}
+
 export function CupertinoDialogAction({ children, onPressed, isDestructiveAction, style }: CupertinoDialogActionProps): ReactNode {
   const close = useCloseOwnRoute();
   return (
