@@ -1,4 +1,5 @@
-import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import { useDrag } from '@use-gesture/react';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import { useTheme } from '@mui/material/styles';
@@ -39,29 +40,26 @@ export function ExpandSheet({
   const areaRef = useRef<HTMLDivElement | null>(null);
   const size = dragged ?? baseSize;
 
-  // Moves are followed on the window, so a tap on the arrow stays a click on the arrow.
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const startY = e.clientY;
-    const startSize = size;
-    let last: number | null = null;
-    setDragging(true);
-    const move = (ev: PointerEvent) => {
+  // Moves are followed on the window (no pointer capture), so a tap on the arrow stays a click on it.
+  const drag = useRef<{ from: number; last: number | null }>({ from: size, last: null });
+  const bindDrag = useDrag(
+    ({ first, last, tap, movement: [, dy] }) => {
+      if (first) {
+        drag.current = { from: size, last: null };
+        setDragging(true);
+      }
       const height = areaRef.current?.clientHeight ?? 0;
-      if (height <= 0) return;
-      last = Math.min(1, Math.max(lowest, startSize - (ev.clientY - startY) / height));
-      setDragged(last);
-    };
-    const up = () => {
-      window.removeEventListener('pointermove', move);
-      window.removeEventListener('pointerup', up);
-      window.removeEventListener('pointercancel', up);
-      setDragging(false);
-      if (last !== null) setDragged(snapSize(last, [lowest, baseSize, 1]));
-    };
-    window.addEventListener('pointermove', move);
-    window.addEventListener('pointerup', up);
-    window.addEventListener('pointercancel', up);
-  };
+      if (!tap && height > 0 && dy !== 0) {
+        drag.current.last = Math.min(1, Math.max(lowest, drag.current.from - dy / height));
+        setDragged(drag.current.last);
+      }
+      if (last) {
+        setDragging(false);
+        if (drag.current.last !== null) setDragged(snapSize(drag.current.last, [lowest, baseSize, 1]));
+      }
+    },
+    { axis: 'y', filterTaps: true, pointer: { capture: false } },
+  );
 
   const header = showIsMax ? (
     <div style={{ display: 'flex', justifyContent: 'center', touchAction: 'none' }}>
@@ -125,7 +123,7 @@ export function ExpandSheet({
           }}
         >
           <RoundedContainer style={{ display: 'flex', flexDirection: 'column', minHeight: 0, height: '100%' }}>
-            <div onPointerDown={onPointerDown}>
+            <div {...bindDrag()}>
               {header}
             </div>
             <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'auto' }}>
