@@ -25,7 +25,14 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['warn', 'error'] }],
+      'react-hooks/exhaustive-deps': 'error',
     },
+  },
+  {
+    // A promise nobody awaits or catches turns a failure into an unhandled rejection with no message.
+    files: ['src/**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
   { files: ['src/platform/**'], rules: forbid(['core', 'app', ...subsystems], 'platform code imports no app code.') },
   {

@@ -117,7 +117,7 @@ export class DeviceInfoBloc extends Provider {
     await new SocialAuthService(LoginController.create()).signOutGoogle(context);
     this.clearLocalData();
     await this.resetApp();
-    pushNamedReplacement('LoginScreen');
+    void pushNamedReplacement('LoginScreen');
   }
 
   clearLocalData(): void {
@@ -149,7 +149,7 @@ export class DeviceInfoBloc extends Provider {
       else showSnackBar(context, `You have loged out account on ${device.deviceName}`);
     }
     LoadingDialog.hideLoadingDialog(context);
-    pushNamedReplacement('LoginScreen');
+    void pushNamedReplacement('LoginScreen');
   }
 
   override async dispose(): Promise<void> {

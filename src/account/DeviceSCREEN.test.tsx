@@ -26,7 +26,7 @@ async function openAccountScreen() {
   await h.prefs.write('user_info', prefValue(storedUser(token)));
   setSignedInUser(new Data(new UserInfo({ id: '1', email: mai }), token));
   h.mount();
-  h.nav.pushNamed('DeviceSCREEN');
+  void h.nav.pushNamed('DeviceSCREEN');
   await screen.findByText('Devices - 2');
   const device = (name: RegExp) => screen.getAllByTestId('device').find((d) => name.test(d.textContent ?? ''))!;
   return { ...h, token, device };
@@ -78,7 +78,7 @@ describe('failures', () => {
     });
     setSignedInUser(new Data(new UserInfo({ email: mai }), 'tok'));
     h.mount();
-    h.nav.pushNamed('DeviceSCREEN');
+    void h.nav.pushNamed('DeviceSCREEN');
     expect(await screen.findByText('Token expired')).toBeInTheDocument();
   });
 

@@ -70,19 +70,19 @@ export class LoginController {
     return async () => {
       const found = await checks;
       if (found.kind === 'redirected') {
-        pushNamedReplacement('LoginScreen');
+        void pushNamedReplacement('LoginScreen');
         LoadingDialog.showLoadingDialog(context);
         await this.checkLogin(context, found.redirected.idToken, found.redirected.email);
         return;
       }
       if (found.kind === 'signedOut') {
-        pushNamedReplacement(found.survey === null ? 'WelcomeScreen' : 'HomePAGE');
+        void pushNamedReplacement(found.survey === null ? 'WelcomeScreen' : 'HomePAGE');
         return;
       }
       setSignedInUser(found.user);
       // Only a refusal signs out: without network the stored user goes on to home.
       if (found.verdict === 'rejected') await this.clearAndLogoutLocalData(context);
-      else pushNamedReplacement('HomePAGE');
+      else void pushNamedReplacement('HomePAGE');
     };
   }
 
@@ -106,7 +106,7 @@ export class LoginController {
       // A body with another status is an ErrorModel here: home, signed out.
       if (parsed instanceof UserModel) setSignedInUser(parsed.data);
       await this.onSuccess();
-      pushNamedReplacement('HomePAGE');
+      void pushNamedReplacement('HomePAGE');
       return;
     }
     const error = res.error;
@@ -156,7 +156,7 @@ export class LoginController {
     LoadingDialog.showLoadingDialog(context);
     await new SocialAuthService(LoginController.create()).signOutGoogle(context);
     LocalDataSharePreference.instance.clearData();
-    pushNamedReplacement('LoginScreen');
+    void pushNamedReplacement('LoginScreen');
   }
 
   /** This phone as the device list knows it; "uid" is the per-install id. */

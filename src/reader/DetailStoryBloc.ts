@@ -89,7 +89,7 @@ export class DetailStoryBloc extends GptBaseProvider {
     return AudioPlayerCustomController.instance;
   }
 
-  async oninit(): Promise<void> {
+  override async oninit(): Promise<void> {
     if (this.story !== null) {
       await this.refreshFavorite();
       return;

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useBuildContext } from '../../core/navigation/BuildContext';
 import { logger } from '../../core/state/log';
 import { AnimatedFadedWidget } from '../../core/ui/animations/fades';
@@ -9,15 +9,15 @@ export const splashDelayMs = 2000;
 
 /** The initial route: the app's picture for two seconds, then the start-up decision (its checks start at once). */
 export function SplashScreen(): ReactNode {
-  const context = useBuildContext();
+  // Once per launch: the context of the first build decides.
+  const firstContext = useRef(useBuildContext());
   useEffect(() => {
     // The checks run while the picture shows; the decision waits for the splash's two seconds.
-    const decide = LoginController.create().prepareSigning(context);
+    const decide = LoginController.create().prepareSigning(firstContext.current);
     const timer = setTimeout(() => {
       decide().catch((e: unknown) => logger.e('start-up decision failed', e));
     }, splashDelayMs);
     return () => clearTimeout(timer);
-    // Once per launch: the context of the first build decides.
   }, []);
   return (
     <div data-testid="splash-screen" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -27,7 +27,7 @@ export class NavigatorState {
   ) {
     this.observers = options.observers ?? [];
     if (options.initialRoute != null) {
-      this.push(onGenerateRoute({ name: options.initialRoute }));
+      void this.push(onGenerateRoute({ name: options.initialRoute }));
     }
   }
 

@@ -77,7 +77,9 @@ describe('hero flights between pages', () => {
     expect(shuttles()).toHaveLength(0);
     expect(target.style.visibility).toBe('');
 
-    act(() => nav.pop());
+    act(() => {
+      nav.pop();
+    });
     expect(flights).toHaveLength(2);
     expect(flights[1]!.frames).toEqual([
       { left: '10px', top: '80px', width: '141px', height: '210px' },
@@ -95,11 +97,15 @@ describe('hero flights between pages', () => {
     await frames();
     expect(flights).toHaveLength(0);
 
-    act(() => nav.pop());
+    act(() => {
+      nav.pop();
+    });
     act(() => void nav.push(popupRoute(() => cover('storyImgA', 'header'))));
     await frames();
     expect(flights).toHaveLength(0);
-    act(() => nav.pop());
+    act(() => {
+      nav.pop();
+    });
 
     vi.stubGlobal('matchMedia', (q: string) => ({ matches: q.includes('reduce') }));
     act(() => void nav.push(pageRoute(screens('reader'), { name: 'reader' })));

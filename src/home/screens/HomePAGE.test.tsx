@@ -71,7 +71,9 @@ describe('home rows', () => {
     expect(screen.getAllByRole('dialog').map((d) => d.textContent)).toEqual([expect.stringContaining('Please login!\n{status: 500, error_message: Server is down}')]);
     const row = () => document.querySelector('[data-category="c1"]') as HTMLElement;
     expect(row()).toBeEmptyDOMElement();
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Close' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    });
 
     visibleRows = new Set();
     act(() => FakeIntersectionObserver.refresh());
@@ -111,19 +113,27 @@ describe('home screen', () => {
   it('signed out: the bar pushes the open screens, the others and the floating button ask for a login', async () => {
     await ready();
     for (const [label, route] of [['Videos', 'you_tube_home'], ['Shorts', 'youtube_short']]) {
-      act(() => fireEvent.click(screen.getByRole('button', { name: label })));
+      act(() => {
+        fireEvent.click(screen.getByRole('button', { name: label }));
+      });
       expect(home.stack().at(-1)).toBe(route);
       act(() => void home.nav.pop());
     }
     for (const label of ['Chat', 'Assistants', 'Account']) {
-      act(() => fireEvent.click(screen.getByRole('button', { name: label })));
+      act(() => {
+        fireEvent.click(screen.getByRole('button', { name: label }));
+      });
       expect(screen.getByText('You must login to use this feature!')).toBeInTheDocument();
       act(() => void home.nav.pop());
     }
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Learning' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Learning' }));
+    });
     expect(screen.getByText('Please login for more experiences!')).toBeInTheDocument();
     act(() => void home.nav.pop());
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Notifications' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Notifications' }));
+    });
     expect(home.stack().at(-1)).toBe('NotificationSCREEN');
   });
 
@@ -153,7 +163,9 @@ describe('home screen', () => {
 
   it('a video card opens the video sheet; back closes it into the mini player, whose close icon brings the bar back', async () => {
     await ready();
-    act(() => fireEvent.click(screen.getByRole('button', { name: /Video lvVideo0001/ })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: /Video lvVideo0001/ }));
+    });
     expect(screen.getByTestId('video-sheet')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Chat' })).toBeNull();
 
@@ -162,11 +174,15 @@ describe('home screen', () => {
     expect(home.stack()).toEqual(['HomePAGE']);
     expect(screen.getByTestId('mini-player')).toHaveTextContent('Video lvVideo0001');
 
-    act(() => fireEvent.click(screen.getByTestId('mini-player')));
+    act(() => {
+      fireEvent.click(screen.getByTestId('mini-player'));
+    });
     expect(screen.getByTestId('video-sheet')).toBeInTheDocument();
     act(() => void home.nav.maybePop());
     await act(() => settleFake());
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Close player' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Close player' }));
+    });
     expect(screen.queryByTestId('mini-player')).toBeNull();
     expect(screen.getByRole('button', { name: 'Chat' })).toBeInTheDocument();
   });
@@ -176,7 +192,9 @@ describe('home screen', () => {
     [0.75, false],
   ])('a drag of the video sheet to %d of its height closes it: %s', async (fraction, closes) => {
     await ready();
-    act(() => fireEvent.click(screen.getByRole('button', { name: /Video lvVideo0001/ })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: /Video lvVideo0001/ }));
+    });
     const handle = screen.getByTestId('video-sheet-handle');
     act(() => {
       fireEvent.pointerDown(handle, { clientY: 0 });
@@ -190,18 +208,24 @@ describe('home screen', () => {
   it('the side menu goes while a page pushed from it is on top and is open again back on home; a popup keeps it', async () => {
     setSignedInUser(new Data(new UserInfo({ id: '1', displayName: 'Mai', email: 'mai@lorivo.test' }), 'token'));
     await ready();
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    });
     await act(() => settleFake());
     const menuShown = () => screen.queryByText('Mai') !== null && document.querySelector('.MuiBackdrop-root') !== null;
     expect(menuShown()).toBe(true);
 
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Contact' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Contact' }));
+    });
     expect(screen.getByText('Contact us via:')).toBeInTheDocument();
     expect(menuShown()).toBe(true);
     act(() => void home.nav.pop());
 
     for (const [label, route] of [['Account', 'DeviceSCREEN'], ['Favorite Story', 'FavoriteScreen']]) {
-      act(() => fireEvent.click(screen.getByRole('button', { name: label })));
+      act(() => {
+        fireEvent.click(screen.getByRole('button', { name: label }));
+      });
       expect(home.stack().at(-1)).toBe(route);
       expect(screen.queryByText('Mai')).toBeNull();
       expect(document.querySelector('.MuiBackdrop-root')).toBeNull();
@@ -225,7 +249,9 @@ describe('home screen', () => {
     const { token } = signedIn.data as { token: string };
     setSignedInUser(new Data(new UserInfo({ id: '1', displayName: 'Mai', email: 'mai.tran@lorivo.test' }), token));
     await ready();
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    });
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
       await settleFake();
@@ -240,7 +266,9 @@ describe('home screen', () => {
   it('"Show more..." opens the search on the row\'s category', async () => {
     await ready();
     const fables = document.querySelector('[data-category="c1"]') as HTMLElement;
-    act(() => fireEvent.click(within(fables).getByRole('button', { name: 'Show more...' })));
+    act(() => {
+      fireEvent.click(within(fables).getByRole('button', { name: 'Show more...' }));
+    });
     expect(home.stack().at(-1)).toBe('SearchScreen');
     expect(home.nav.top?.settings.arguments).toMatchObject({ type: { sId: 'c1', categoryName: 'Fables' } });
   });

@@ -25,7 +25,9 @@ const cardNames = () =>
 const storyRequests = () => home.requests.filter((u) => u.includes('/api/story?'));
 
 async function choose(button: string, entry: string): Promise<void> {
-  act(() => fireEvent.click(screen.getByRole('button', { name: button })));
+  act(() => {
+    fireEvent.click(screen.getByRole('button', { name: button }));
+  });
   await act(async () => {
     fireEvent.click(within(screen.getByRole('dialog')).getByText(entry));
     await settle();
@@ -96,7 +98,9 @@ describe('SearchScreen', () => {
     });
     expect(screen.getByRole('dialog')).toHaveTextContent('Server is down');
     expect(cardNames()).toHaveLength(10);
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Close' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    });
 
     // The last card has stayed in view the whole time: nothing builds it again.
     await act(async () => {
@@ -131,7 +135,9 @@ describe('SearchScreen', () => {
     await submit('');
     expect(storyRequests()).toHaveLength(asked);
     fireEvent.change(screen.getByRole('textbox', { name: 'Story name' }), { target: { value: 'wolf' } });
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Clear search' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+    });
     expect(screen.getByRole('textbox', { name: 'Story name' })).toHaveValue('');
     expect(cardNames()).toEqual(before);
     expect(storyRequests()).toHaveLength(asked);
@@ -147,7 +153,9 @@ describe('the home screen\'s filter row', () => {
     await act(() => settle());
     act(() => void home.nav.pop());
     const row = screen.getByTestId('home-filter-row');
-    act(() => fireEvent.click(within(row).getByRole('button', { name: 'Level' })));
+    act(() => {
+      fireEvent.click(within(row).getByRole('button', { name: 'Level' }));
+    });
     const entries = within(screen.getByRole('dialog')).getAllByRole('button').map((b) => b.textContent);
     expect(entries).toEqual(['Beginner', 'Intermediate', 'Advanced']);
     await act(async () => {

@@ -51,7 +51,9 @@ describe('HomeMENU', () => {
     ]);
     const pushes: [string, unknown][] = [];
     for (const label of ['Account', 'Settings', 'Save word', 'Favorite Story', 'Favorite Video']) {
-      act(() => fireEvent.click(screen.getByRole('button', { name: label })));
+      act(() => {
+        fireEvent.click(screen.getByRole('button', { name: label }));
+      });
       pushes.push([home.nav.top?.name ?? '', home.nav.top?.settings.arguments]);
       act(() => void home.nav.pop());
     }
@@ -67,7 +69,9 @@ describe('HomeMENU', () => {
   it('the contact popup opens the social page and a new mail to the support address', () => {
     menu(new Data(new UserInfo({ id: '1', displayName: 'Mai', email: 'mai@lorivo.test' }), 'token'));
     expect(screen.getByText('Mai')).toBeInTheDocument();
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Contact' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Contact' }));
+    });
     expect(screen.getByText('Contact us via:')).toBeInTheDocument();
     fireEvent.click(screen.getByText('Fanpage: Zephylo'));
     fireEvent.click(screen.getByText(`Mail: ${settings.links.supportEmail}`));

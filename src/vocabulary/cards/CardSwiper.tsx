@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useDrag } from '@use-gesture/react';
 import type { CardSwiperController, CardSwiperDirection } from './CardSwiperController';
 
@@ -55,7 +55,14 @@ export function CardSwiper({
   const keys = useRef(0);
 
   const size = () => ({ w: area.current?.offsetWidth ?? 360, h: area.current?.offsetHeight ?? 600 });
-  const transformOf = (x: number, y: number) => `translate(${x}px, ${y}px) rotate(${Math.max(-1, Math.min(1, x / size().w)) * settings.maxAngle}deg)`;
+  const maxAngle = settings.maxAngle;
+  const transformOf = useCallback(
+    (x: number, y: number) => {
+      const w = area.current?.offsetWidth ?? 360;
+      return `translate(${x}px, ${y}px) rotate(${Math.max(-1, Math.min(1, x / w)) * maxAngle}deg)`;
+    },
+    [maxAngle],
+  );
 
   useEffect(
     () =>
@@ -76,7 +83,7 @@ export function CardSwiper({
           setEntering(null);
         }
       }),
-    [controller],
+    [controller, transformOf],
   );
 
   // The thrown card flies off from where it was let go; the restored card comes back the same way.

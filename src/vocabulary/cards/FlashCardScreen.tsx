@@ -63,19 +63,20 @@ function FlashCardScreenState({ provider, context }: { provider: FlashCardProvid
       }),
   );
   const [menu, setMenu] = useState<HTMLElement | null>(null);
+  // Once per screen: the controller is made once, and the first card is the one of the first build.
+  const firstCard = useRef({ index: provider.initIndex, report: saveCard });
 
   useEffect(() => {
     // The first card shown is announced and reported too.
     const frame = requestAnimationFrame(() => {
-      cardController.moveTo(provider.initIndex);
+      cardController.moveTo(firstCard.current.index);
       currentIndex.current = cardController.currentIndex ?? 0;
-      saveCard();
+      firstCard.current.report();
     });
     return () => {
       cancelAnimationFrame(frame);
       cardController.dispose();
     };
-    // Once per screen: the controller is made once.
   }, [cardController]);
 
   const askGpt = async (word: string) => {

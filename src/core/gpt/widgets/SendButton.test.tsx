@@ -14,7 +14,9 @@ describe('SendButton', () => {
     fireEvent.click(button);
     expect(onTap).not.toHaveBeenCalled();
 
-    act(() => (controller.text = 'a'));
+    act(() => {
+      (controller.text = 'a');
+    });
     expect(button).toHaveStyle({ background: 'rgba(55, 122, 70, 0.612)' });
     fireEvent.click(button);
     expect(onTap).toHaveBeenCalledOnce();

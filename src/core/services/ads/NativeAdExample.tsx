@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material';
 import type { NativeAd, TemplateType } from '../../../platform/ads/Ads';
 import { platform } from '../../platform';
@@ -24,12 +24,14 @@ export function NativeAdExample({ templateType = null, adUnitId }: NativeAdExamp
   const [ad, setAd] = useState<NativeAd | null>(null);
   const [isLoaded, setIsLoaded] = useState(false);
   const maxHeight = maxHeightFor(templateType);
+  // Loaded once per component, as the ad unit and template are fixed for a placement.
+  const placement = useRef({ adUnitId, templateType });
 
   useEffect(() => {
     let live = true;
     const native = platform.ads.createNativeAd({
-      adUnitId,
-      style: nativeTemplateStyle(templateType),
+      adUnitId: placement.current.adUnitId,
+      style: nativeTemplateStyle(placement.current.templateType),
       listener: {
         onAdLoaded: () => {
           if (live) setIsLoaded(true);
@@ -46,7 +48,6 @@ export function NativeAdExample({ templateType = null, adUnitId }: NativeAdExamp
       live = false;
       native.dispose();
     };
-    // Loaded once per component, as the ad unit and template are fixed for a placement.
   }, []);
 
   if (!ad) return <div />;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AnimationController, type Ticker } from './AnimationController';
 
 /**
@@ -12,14 +12,15 @@ export function useAnimationController(
 ): AnimationController {
   const [controller] = useState(() => new AnimationController(duration, ticker));
   const [, redraw] = useState(0);
+  // Started once for the component's life: `start` is read at mount only.
+  const startAtMount = useRef(start);
   useEffect(() => {
     const off = controller.addListener(() => redraw((n) => n + 1));
-    start(controller);
+    startAtMount.current(controller);
     return () => {
       off();
       controller.dispose();
     };
-    // Started once for the component's life: `start` is read at mount only.
   }, [controller]);
   return controller;
 }

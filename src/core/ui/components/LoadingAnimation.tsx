@@ -34,8 +34,8 @@ export function LoadingAnimation(): ReactNode {
   const dot0 = useRef<HTMLSpanElement>(null);
   const dot1 = useRef<HTMLSpanElement>(null);
   const dot2 = useRef<HTMLSpanElement>(null);
-  const dots = [dot0, dot1, dot2];
   useEffect(() => {
+    const dots = [dot0, dot1, dot2];
     let start: number | null = null;
     let frame = 0;
     const tick = (now: number) => {
@@ -51,7 +51,7 @@ export function LoadingAnimation(): ReactNode {
   }, []);
   return (
     <div role="progressbar" aria-label="Loading" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', width: 'fit-content', margin: '0 auto' }}>
-      {dots.map((ref, i) => (
+      {[dot0, dot1, dot2].map((ref, i) => (
         <DotAnimation key={i} dotRef={ref} />
       ))}
     </div>

@@ -54,7 +54,7 @@ describe('showBottomSheetExpand', () => {
   });
 
   it('opens at half height; the arrow switches to full height and back', async () => {
-    open();
+    void open();
     expect(sheet()).toHaveAttribute('data-size', '0.5');
     expect(screen.getByTestId('content')).toHaveTextContent('part');
     await userEvent.click(screen.getByRole('button', { name: 'Expand' }));
@@ -66,7 +66,7 @@ describe('showBottomSheetExpand', () => {
   });
 
   it('opens at the given size and shows no arrow when showIsMax is false', () => {
-    open({ initialChildSize: 0.9, showIsMax: false });
+    void open({ initialChildSize: 0.9, showIsMax: false });
     expect(sheet()).toHaveAttribute('data-size', '0.9');
     expect(screen.queryByTestId('sheet-toggle')).not.toBeInTheDocument();
   });
