@@ -33,6 +33,25 @@ const screens: Screen[] = [
     name: 'login',
     open: (page) => launchOnLoginScreen(page),
   },
+  {
+    // The stand-in's chooser over the login screen's loading dialog, as a new user meets them.
+    name: 'account chooser',
+    open: async (page) => {
+      await launchOnLoginScreen(page);
+      await page.getByRole('button', { name: 'Continue with Google' }).click();
+      await expect(page.getByRole('dialog', { name: 'Choose an account' }).getByRole('button', { name: 'Cancel' })).toBeVisible();
+    },
+  },
+  {
+    name: 'start-up short-video sheet',
+    open: async (page) => {
+      await page.goto('/');
+      await page.evaluate(() => localStorage.setItem('lorivo.user_info_onboarding', JSON.stringify(JSON.stringify({ finished: true }))));
+      await page.reload();
+      await page.getByRole('button', { name: 'Not now' }).click();
+      await expect(page.getByRole('dialog', { name: 'Short video' }).getByTestId('short-player')).toBeVisible();
+    },
+  },
   { name: 'home', open: (page) => launchHome(page) },
   {
     name: 'side menu',

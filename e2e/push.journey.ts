@@ -101,4 +101,45 @@ test.describe('notifications', () => {
     await expect(rows(page).first()).toHaveAttribute('data-read', 'true');
     await expect(rows(page).nth(1)).toHaveAttribute('data-read', 'false');
   });
+
+  test('a crafted html notice stays inside its box: it draws and takes taps nowhere else', async ({ page, request, baseURL }) => {
+    // A layer that would cover the whole app and pose as its sign-in, with a remote picture
+    // stretched over the screen beside it.
+    const crafted =
+      `<div style="position:fixed;inset:0;z-index:99999;background:#fff url(${baseURL}/standin/images/wallpaper.svg) center/cover">` +
+      '<h1>Session expired</h1><a href="https://example.org/sign-in" style="position:fixed;inset:0">Sign in again</a></div>' +
+      `<img src="${baseURL}/standin/images/wallpaper.svg" style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999">`;
+    await page.route('**/api/list_notifi?*', async (route) => {
+      const answer = (await (await route.fetch()).json()) as { data: Record<string, unknown>[] };
+      if (new URL(route.request().url()).searchParams.get('page') === '1') {
+        answer.data.unshift({ _id: 'crafted', title: 'Notice', content: 'Read this.', type: 'html', time_stamp: '0', is_read: false, data: { html: crafted } });
+      }
+      await route.fulfill({ json: answer });
+    });
+    const user = await newSignedInUser(request);
+    await launchHome(page, { user: user.stored });
+    await page.getByRole('button', { name: 'Notifications' }).click();
+    const box = list(page).getByTestId('notification-html').first();
+    await expect(box.getByRole('link', { name: 'Sign in again' })).toBeAttached();
+    await expect(box.locator('img')).toHaveJSProperty('complete', true);
+
+    // Every point of the screen outside the notice's box reaches the app, not the notice.
+    const strays = await box.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const found: string[] = [];
+      for (let x = 2; x < window.innerWidth; x += 20) {
+        for (let y = 2; y < window.innerHeight; y += 20) {
+          const inside = x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
+          const top = document.elementFromPoint(x, y);
+          if (!inside && top && el.contains(top)) found.push(`${x},${y}`);
+        }
+      }
+      return found;
+    });
+    expect(strays).toEqual([]);
+    await checkBothOrientations(page);
+
+    await list(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+  });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Global } from '../core/state/Global';
 import { fakeVideo } from '../platform/videoSite/VideoSite';
@@ -75,8 +75,8 @@ describe('the start of the home controller', () => {
     expect(lists).toEqual([5]);
     expect(bloc.homeStoryBlocs.map((b) => b.categoryModel.categoryName)).toEqual(['Fables', 'Adventure', 'Science', 'Daily Life', 'Mystery']);
     expect(home.stack()).toEqual(['Start', 'popup']);
-    // The sheet plays the short feed's first video.
-    expect(screen.getByTestId('short-player')).toHaveAttribute('data-video-id', 'lvVideo0001');
+    // The sheet, named for screen readers, plays the short feed's first video.
+    expect(within(screen.getByRole('dialog', { name: 'Short video' })).getByTestId('short-player')).toHaveAttribute('data-video-id', 'lvVideo0001');
 
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'View in short videos' }));

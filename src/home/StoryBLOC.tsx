@@ -156,7 +156,7 @@ export class StoryBLOC {
           <YoutubeShortPlayer videoId={firstId ?? settings.home.fallbackShortVideoId} />
         </div>
       ),
-      { initialChildSize: 1.0, showIsMax: true },
+      { initialChildSize: 1.0, showIsMax: true, label: 'Short video' },
     );
   }
 

@@ -222,6 +222,16 @@ describe('likes', () => {
     expect(likes().map((l) => l?.['comment_id'])).toEqual([a.id]);
   });
 
+  it('signed out, a pending like goes with the closed screen: nothing is sent and no login message comes later', async () => {
+    const login = vi.spyOn(MsgDialog, 'showErrorLogin').mockImplementation(() => {});
+    const { bloc, a } = await threadWithLikes();
+    bloc.toggleLike(a);
+    await bloc.dispose();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(login).not.toHaveBeenCalled();
+    expect(likes()).toEqual([]);
+  });
+
   it('puts the heart back and says so when the backend refuses the like', async () => {
     await signIn();
     const error = vi.spyOn(MsgDialog, 'showError').mockImplementation(() => {});

@@ -270,11 +270,14 @@ export class StoryCommentBloc extends Provider {
   }
 
   override async dispose(): Promise<void> {
-    // Likes still waiting go out now.
+    // Likes still waiting go out now. Signed out there is nothing to send, and the login message
+    // would come up over whatever screen is shown next, so they are dropped with the screen.
+    const signedIn = getSignedInUser() !== null;
     for (const { timer, send } of [...this.pendingLikes.values()]) {
       clearTimeout(timer);
-      send();
+      if (signedIn) send();
     }
+    this.pendingLikes.clear();
     await super.dispose();
     await this.commentStream.close();
     this.textController.dispose();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LangData } from '../core/models/LangData';
 import { configurePlatform, platform } from '../core/platform';
-import { setSignedInUser } from '../core/state/session';
+import { resetDefaultLanguageForTest, setDefaultLang, setDefaultLangCode, setSignedInUser } from '../core/state/session';
 import { AppDialog } from '../core/ui/dialogs/AppDialog';
 import { MsgDialog } from '../core/ui/dialogs/MsgDialog';
 import { FakeTranslator } from '../platform/translation/FakeTranslator';
@@ -11,12 +11,14 @@ import { PageModel } from './data/ChapterModel';
 import { ContentModel } from './data/ContentModel';
 import { DetailChapterStory, PageDetail } from './data/PageDetail';
 import { DetailStoryBloc } from './DetailStoryBloc';
-import { loadingLine } from './readerTranslate';
+import { HideTranslateEntry, loadingLine, translateMenuEntries } from './readerTranslate';
+import { translateLabel } from './screens/LangTranslateButton';
 
 const fr = new LangData('fr', 'French');
 const de = new LangData('de', 'German');
 const vi_ = new LangData('vi', 'Vietnamese');
-const hide = new LangData('no', 'Hide translate');
+const hide = new HideTranslateEntry();
+const norwegian = new LangData('no', 'Norwegian');
 
 let translator: FakeTranslator;
 let bloc: DetailStoryBloc;
@@ -147,6 +149,28 @@ describe('translating the page', () => {
     expect(shown()).toEqual(german);
     expect(german).toEqual(['One.', '\n[de] One.\n\n', 'Two.', '\n[de] Two.\n\n']);
     expect(bloc.currentPage.translatedCache.map((c) => c.lang.id)).toEqual(['de']);
+  });
+
+  it('translates into Norwegian, whose code "no" the hide entry also carries, and hides only for the hide entry', async () => {
+    bloc.currentPage = pageOf(['One.']);
+    await bloc.onSelectedLangToTranslate(null, norwegian);
+    await flush();
+    expect(shown()).toEqual(['One.', '\n[no] One.\n\n']);
+    expect(translateLabel(bloc.currentPage.selectedLangTranslate)).toBe('Norwegian');
+    const [menuHide] = translateMenuEntries();
+    await bloc.onSelectedLangToTranslate(null, menuHide!);
+    expect(shown()).toBeNull();
+    expect(translateLabel(bloc.currentPage.selectedLangTranslate)).toBe('Translate');
+  });
+
+  it('labels the button by the chosen entry', () => {
+    setDefaultLang('Norsk');
+    setDefaultLangCode('no');
+    try {
+      expect([null, hide, norwegian, new LangData('no', 'Your language'), fr].map(translateLabel)).toEqual(['Translate', 'Translate', 'Norsk', 'Norsk', 'French']);
+    } finally {
+      resetDefaultLanguageForTest();
+    }
   });
 
   it('asks a signed-out learner to sign in and leaves the page as it was', async () => {

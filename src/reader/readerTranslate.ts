@@ -12,8 +12,18 @@ import { TranslatedModel, type PageDetail } from './data/PageDetail';
 import { VietsubStoryRepo } from './data/readerRepositories';
 import type { DetailStoryBloc } from './DetailStoryBloc';
 
-/** The menu entry that brings the plain paragraphs back. */
-export const hideTranslateId = 'no';
+/**
+ * The menu entry that brings the plain paragraphs back. It is known by its class, not by its id
+ * "no", which is also the code of Norwegian in a backend's language list.
+ */
+export class HideTranslateEntry extends LangData {
+  constructor() {
+    super('no', 'Hide translate');
+  }
+}
+
+export const isHideTranslate = (lang: LangData | null): boolean => lang instanceof HideTranslateEntry;
+
 export const loadingLine = '\nloading...\n\n';
 
 /** The latest choice per page: an older run stops sending, pushing and caching. */
@@ -25,7 +35,7 @@ const lyricLines = new WeakMap<PageDetail, string[]>();
 
 /** "Translate this chapter": hide, the learner's own language, then the app's languages. */
 export function translateMenuEntries(): LangData[] {
-  return [new LangData(hideTranslateId, 'Hide translate'), new LangData(getDefaultLangCode(), 'Your language'), ...Global.instance.dictionaryController.languages];
+  return [new HideTranslateEntry(), new LangData(getDefaultLangCode(), 'Your language'), ...Global.instance.dictionaryController.languages];
 }
 
 /** The translator ends a service that never answers as a failure of its own. */
@@ -59,7 +69,7 @@ export async function onSelectedLangToTranslate(bloc: DetailStoryBloc, context: 
   runs.set(page, run);
   const live = () => runs.get(page) === run;
 
-  if (lang.id === hideTranslateId) {
+  if (isHideTranslate(lang)) {
     page.translatedContents = null;
     page.contentsStream.add(null);
     page.lyricTranslation = null;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createGateway } from './app';
+import { createGateway, forwardedClient } from './app';
 import { fakeSource } from './testing/fakeSource';
 
 const gateway = (extra: Partial<Parameters<typeof createGateway>[0]> = {}) => {
@@ -75,6 +75,32 @@ describe('the gateway as a service', () => {
     expect((await from('10.0.0.2')).status).toBe(200);
     t += 60_000;
     expect((await from('10.0.0.1')).status).toBe(200);
+  });
+
+  it('keys the limit behind a proxy on the address the proxy appended, not on what the client sent', async () => {
+    const { get } = gateway({ apiPerMinute: 3, trustProxy: true });
+    const statuses: number[] = [];
+    for (let i = 0; i < 5; i++) statuses.push((await get('/suggestions?q=', { 'X-Forwarded-For': `198.51.100.${i}, 10.0.0.7` })).status);
+    expect(statuses).toEqual([200, 200, 200, 429, 429]);
+    expect((await get('/suggestions?q=', { 'X-Forwarded-For': '198.51.100.0, 10.0.0.8' })).status).toBe(200);
+
+    const two = gateway({ apiPerMinute: 1, trustProxy: true, trustedHops: 2 });
+    expect((await two.get('/suggestions?q=', { 'X-Forwarded-For': '1.1.1.1, 10.0.0.7, 172.16.0.1' })).status).toBe(200);
+    expect((await two.get('/suggestions?q=', { 'X-Forwarded-For': '2.2.2.2, 10.0.0.7, 172.16.0.1' })).status).toBe(429);
+  });
+
+  it.each([
+    ['one proxy: the rightmost entry', '203.0.113.9, 10.0.0.7', 1, '10.0.0.7'],
+    ['two proxies: the second from the right', '203.0.113.9, 10.0.0.7, 172.16.0.1', 2, '10.0.0.7'],
+    ['fewer entries than proxies: the leftmost', '10.0.0.7', 2, '10.0.0.7'],
+    ['an empty entry where the client should be', '203.0.113.9, , 172.16.0.1', 2, null],
+    ['no header', undefined, 1, null],
+  ])('reads the client of X-Forwarded-For with %s', (_name, header, hops, client) => {
+    expect(forwardedClient(header, hops)).toBe(client);
+  });
+
+  it.each([0, -1, 1.5, Number.NaN])('refuses %s trusted hops at start', (hops) => {
+    expect(() => gateway({ trustProxy: true, trustedHops: hops })).toThrow(RangeError);
   });
 
   it('ends a failing or broken upstream answer in a 502 with a readable error', async () => {

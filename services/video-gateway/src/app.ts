@@ -20,8 +20,13 @@ export interface GatewayOptions {
   /** Requests per client and minute, for the API and for media. */
   apiPerMinute?: number;
   mediaPerMinute?: number;
-  /** Reads the client's address from X-Forwarded-For; only behind a proxy that sets it. */
+  /**
+   * Reads the client's address from X-Forwarded-For; only behind proxies that append to it.
+   * The client is the entry the outermost of `trustedHops` proxies appended (default 1): entries
+   * further left came from the client and could be anything.
+   */
   trustProxy?: boolean;
+  trustedHops?: number;
   now?: () => number;
 }
 
@@ -36,6 +41,18 @@ const contentItem: Mapper = (node) => map.contentRecord(node);
 
 class BadRequest extends Error {}
 
+/**
+ * The address `hops` entries from the right of an X-Forwarded-For list: each trusted proxy
+ * appends the address it was reached from. With fewer entries, every one was appended by a
+ * trusted proxy and the leftmost is the client. Null when there is no usable entry.
+ */
+export function forwardedClient(header: string | undefined, hops: number): string | null {
+  if (header === undefined) return null;
+  const entries = header.split(',').map((e) => e.trim());
+  const entry = entries[Math.max(0, entries.length - hops)];
+  return entry ? entry : null;
+}
+
 /** The gateway: the video site's metadata, captions and audio in the app's wire format. */
 export function createGateway(options: GatewayOptions): Hono {
   const { source } = options;
@@ -47,9 +64,12 @@ export function createGateway(options: GatewayOptions): Hono {
   const mediaLimit = new RateLimit(options.mediaPerMinute ?? 600, minute, now);
   const origins = new Set(options.origins);
 
+  const hops = options.trustedHops ?? 1;
+  if (!Number.isInteger(hops) || hops < 1) throw new RangeError(`trustedHops must be a whole number of 1 or more, not ${hops}`);
+
   const clientOf = (c: Context): string => {
     if (options.trustProxy) {
-      const forwarded = c.req.header('x-forwarded-for')?.split(',')[0]?.trim();
+      const forwarded = forwardedClient(c.req.header('x-forwarded-for'), hops);
       if (forwarded) return forwarded;
     }
     try {
@@ -77,6 +97,11 @@ export function createGateway(options: GatewayOptions): Hono {
   };
 
   const app = new Hono();
+  // No answer of the gateway is ever to be read as another type than it says.
+  app.use('*', async (c, next) => {
+    await next();
+    c.res.headers.set('x-content-type-options', 'nosniff');
+  });
   app.use(
     '*',
     cors({

@@ -6,25 +6,26 @@ import { audioUrl, fakeSource } from './testing/fakeSource';
 const bytes = Uint8Array.from({ length: 1000 }, (_, i) => i % 256);
 
 /** An upstream media host that serves `bytes` with ranges, and one that redirects. */
-function upstream(redirectTo?: string) {
+function upstream(redirectTo?: string, contentType: string | null = 'audio/webm') {
   const seen: { url: string; range: string | null; redirect: RequestRedirect | undefined }[] = [];
   const fetchUpstream = async (input: RequestInfo | URL, init?: RequestInit) => {
     const range = new Headers(init?.headers).get('range');
     seen.push({ url: String(input), range, redirect: init?.redirect });
     if (redirectTo && !String(input).startsWith(redirectTo)) return new Response(null, { status: 302, headers: { location: redirectTo } });
     const m = /^bytes=(\d+)-(\d+)$/.exec(range ?? '');
-    if (!m) return new Response(bytes, { status: 200, headers: { 'content-type': 'audio/webm', 'content-length': '1000' } });
+    const type: Record<string, string> = contentType === null ? {} : { 'content-type': contentType };
+    if (!m) return new Response(bytes, { status: 200, headers: { ...type, 'content-length': '1000' } });
     const [from, to] = [Number(m[1]), Number(m[2])];
     return new Response(bytes.slice(from, to + 1), {
       status: 206,
-      headers: { 'content-type': 'audio/webm', 'content-range': `bytes ${from}-${to}/1000`, 'content-length': String(to - from + 1), 'set-cookie': 'x=1' },
+      headers: { ...type, 'content-range': `bytes ${from}-${to}/1000`, 'content-length': String(to - from + 1), 'set-cookie': 'x=1' },
     });
   };
   return { seen, fetchUpstream };
 }
 
-async function mediaLink(redirectTo?: string) {
-  const up = upstream(redirectTo);
+async function mediaLink(redirectTo?: string, contentType?: string | null) {
+  const up = upstream(redirectTo, contentType);
   const app = createGateway({ source: fakeSource(), origins: [], mediaFetch: up.fetchUpstream as typeof fetch });
   const manifest = (await (await app.fetch(new Request('http://gw.test/videos/fakeVid0001/streams'))).json()) as { audioOnly: { url: string }[] };
   return { app, up, link: `http://gw.test/${manifest.audioOnly[1].url}` };
@@ -37,6 +38,8 @@ describe('the media relay', () => {
     expect(res.status).toBe(206);
     expect(res.headers.get('accept-ranges')).toBe('bytes');
     expect(res.headers.get('content-range')).toBe('bytes 100-199/1000');
+    expect(res.headers.get('content-type')).toBe('audio/webm');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
     expect(res.headers.get('set-cookie')).toBeNull();
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(bytes.slice(100, 200));
     expect(up.seen).toEqual([{ url: audioUrl(160), range: 'bytes=100-199', redirect: 'manual' }]);
@@ -49,6 +52,45 @@ describe('the media relay', () => {
     const { app, up } = await mediaLink();
     expect((await app.fetch(new Request(url))).status).toBe(status);
     expect(up.seen).toEqual([]);
+  });
+
+  it.each([
+    ['bytes=-', 416],
+    ['bytes=5-1', 416],
+    ['bytes=-0', 416],
+    ['bytes=', 416],
+    ['bytes=0-9,20-29', 416],
+    ['items=0-9', 416],
+    ['bytes=5-5', 206],
+    ['bytes=990-', 200],
+    ['bytes=-10', 200],
+  ])('answers the Range %s with %d', async (range, status) => {
+    const { app, up, link } = await mediaLink();
+    const res = await app.fetch(new Request(link, { headers: { Range: range } }));
+    expect(res.status).toBe(status);
+    expect(up.seen.map((s) => s.range)).toEqual(status === 416 ? [] : [range]);
+  });
+
+  it.each([
+    ['text/html; charset=utf-8', null],
+    ['application/octet-stream', null],
+    ['image/svg+xml', null],
+    [null, null],
+    ['text/html, audio/webm', null],
+    ['video/mp4', 'video/mp4'],
+    ['audio/webm; codecs="opus"', 'audio/webm; codecs="opus"'],
+    ['Audio/MP4', 'Audio/MP4'],
+  ])('relays an upstream %j as %j', async (upstreamType, served) => {
+    const { app, link } = await mediaLink(undefined, upstreamType);
+    const res = await app.fetch(new Request(link, { headers: { Range: 'bytes=0-9' } }));
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    if (served === null) {
+      expect(res.status).toBe(502);
+      expect(await res.json()).toEqual({ error: 'Media host answered no audio or video' });
+    } else {
+      expect(res.status).toBe(206);
+      expect(res.headers.get('content-type')).toBe(served);
+    }
   });
 
   it('follows a redirect within the media hosts and refuses one to another host', async () => {

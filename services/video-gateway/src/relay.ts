@@ -12,9 +12,26 @@ export function isMediaHost(url: string): boolean {
   return parsed.protocol === 'https:' && /^[a-z0-9-]+(\.[a-z0-9-]+)*\.googlevideo\.com$/i.test(parsed.hostname) && parsed.port === '';
 }
 
-const forwarded = ['content-type', 'content-length', 'content-range', 'accept-ranges', 'last-modified', 'etag'];
-const rangeForm = /^bytes=\d*-\d*$/;
+const forwarded = ['content-length', 'content-range', 'last-modified', 'etag'];
 const maxRedirects = 3;
+
+/**
+ * A single byte range the relay passes on: "bytes=a-b" with a <= b, "bytes=a-", or a suffix
+ * "bytes=-n" with n > 0. Anything else (no numbers, a reversed or empty range) cannot be served.
+ */
+export function isSatisfiableRange(range: string): boolean {
+  const m = /^bytes=(\d*)-(\d*)$/.exec(range);
+  if (!m) return false;
+  const [, from, to] = m as unknown as [string, string, string];
+  if (from === '') return to !== '' && BigInt(to) > 0n;
+  return to === '' || BigInt(from) <= BigInt(to);
+}
+
+/** The upstream type, with its parameters, when it is audio or video; else null. */
+export function mediaType(contentType: string | null): string | null {
+  const value = contentType?.trim() ?? '';
+  return /^(audio|video)\/[a-z0-9][a-z0-9.+-]*(\s*;.*)?$/i.test(value) ? value : null;
+}
 
 /**
  * Serves the audio of stream URLs the gateway handed out itself, under random tokens that live
@@ -41,7 +58,7 @@ export class MediaRelay {
     const url = this.urls.get(token);
     if (!url) return c.json({ error: 'Not found' }, 404);
     const range = c.req.header('range');
-    if (range !== undefined && !rangeForm.test(range.trim())) return c.json({ error: 'Bad range' }, 416);
+    if (range !== undefined && !isSatisfiableRange(range.trim())) return c.json({ error: 'Bad range' }, 416);
     const headers: Record<string, string> = {};
     if (range) headers['range'] = range.trim();
     let target = url;
@@ -64,10 +81,22 @@ export class MediaRelay {
         await upstream.body?.cancel();
         return c.json({ error: `Media host answered ${upstream.status}` }, 502);
       }
-      const out = new Headers({ 'accept-ranges': 'bytes', 'cache-control': 'private, max-age=600' });
+      // Only media leaves through the relay: anything else from the host would be served as a
+      // page of the gateway's origin.
+      const type = mediaType(upstream.headers.get('content-type'));
+      if (type === null) {
+        await upstream.body?.cancel();
+        return c.json({ error: 'Media host answered no audio or video' }, 502);
+      }
+      const out = new Headers({
+        'content-type': type,
+        'x-content-type-options': 'nosniff',
+        'accept-ranges': 'bytes',
+        'cache-control': 'private, max-age=600',
+      });
       for (const name of forwarded) {
         const value = upstream.headers.get(name);
-        if (value !== null && name !== 'accept-ranges') out.set(name, value);
+        if (value !== null) out.set(name, value);
       }
       return new Response(c.req.method === 'HEAD' ? null : upstream.body, { status: upstream.status, headers: out });
     }

@@ -19,12 +19,14 @@ const message = (data: Record<string, string | null>, notification: PushMessage[
 });
 
 /** Fake repositories; `failFeatured` makes the featured-story fetch fail. */
-function routing(options: { failFeatured?: boolean; videoFound?: boolean } = {}) {
+function routing(options: { failFeatured?: boolean; featuredWithoutId?: boolean; videoFound?: boolean } = {}) {
   const pushes: [string, Record<string, unknown>][] = [];
   const searches: string[] = [];
   const repo = {
     getStoryBigHome: async () =>
-      options.failFeatured ? new ResponseModel<DataSTORY>({ error: new ErrorModel({ errorMessage: 'down' }) }) : new ResponseModel({ dataResponse: featured }),
+      options.failFeatured
+        ? new ResponseModel<DataSTORY>({ error: new ErrorModel({ errorMessage: 'down' }) })
+        : new ResponseModel({ dataResponse: options.featuredWithoutId ? new DataSTORY({ storyName: 'No id' }) : featured }),
     getListStoriesFromServer: async ({ story_name = '' }: { story_name?: string }) => {
       searches.push(story_name);
       return new ResponseModel({ dataResponse: new ListStoryMODEL(story_name === 'The Lion and the Mouse' ? [lion, featured] : []) });
@@ -51,6 +53,7 @@ describe('FirebaseMsg opened messages', () => {
     ['a video not found', { video_id: 'lvVideo9999' }, { videoFound: false }, [['youtubeDetailVideo', { video: null }]]],
     ['no key it knows', { other: 'x' }, {}, []],
     ['a failed featured fetch', { detail_story: '1' }, { failFeatured: true }, []],
+    ['a featured record without an id', { detail_story: '1' }, { featuredWithoutId: true }, []],
   ])('%s', async (_name, data, options, expected) => {
     const h = routing(options);
     await new FirebaseMsg(new RecordingMessaging('granted'), new FakeLocalNotifications(), h.r).openMessage(message(data));
@@ -74,10 +77,43 @@ describe('FirebaseMsg foreground messages', () => {
     await msg.showPushNotification(message({}, { title: 'A new fable', body: 'The Crow and the Pitcher is here.' }));
     await msg.showPushNotification(message({}, { title: 'Second', body: 'Not shown' }, 'm2'));
     expect(local.channels).toEqual([
-      expect.objectContaining({ id: 'high_importance_channel', name: 'High Importance Notifications', description: 'This channel is used for important notifications.', importance: 3 }),
+      {
+        id: 'high_importance_channel',
+        name: 'High Importance Notifications',
+        description: 'This channel is used for important notifications.',
+        importance: 3,
+        sound: true,
+        audioUsage: 'notification',
+        vibration: true,
+        badge: true,
+        lights: false,
+      },
     ]);
-    expect(local.shown).toEqual([{ id: expect.any(Number), title: 'A new fable', body: 'The Crow and the Pitcher is here.', channelId: 'high_importance_channel', autoCancel: true }]);
+    expect(local.shown).toEqual([
+      { id: expect.any(Number), title: 'A new fable', body: 'The Crow and the Pitcher is here.', channelId: 'high_importance_channel', autoCancel: true, showWhen: true },
+    ]);
     expect(Number.isInteger(local.shown[0]!.id) && Math.abs(local.shown[0]!.id) < 2 ** 31).toBe(true);
+  });
+
+  it('after a failed show, shows the next message, and then no more', async () => {
+    const local = new FakeLocalNotifications(1);
+    const msg = new FirebaseMsg(new RecordingMessaging('granted'), local, routing().r);
+    await msg.showPushNotification(message({}, { title: 'Lost', body: 'The service refused it.' }));
+    expect(msg.shown).toBe(false);
+    await msg.showPushNotification(message({}, { title: 'Second', body: 'Shown.' }, 'm2'));
+    await msg.showPushNotification(message({}, { title: 'Third', body: 'Not shown.' }, 'm3'));
+    expect(msg.shown).toBe(true);
+    expect(local.shown.map((n) => n.title)).toEqual(['Second']);
+  });
+
+  it('shows one of two messages that arrive together', async () => {
+    const local = new FakeLocalNotifications();
+    const msg = new FirebaseMsg(new RecordingMessaging('granted'), local, routing().r);
+    await Promise.all([
+      msg.showPushNotification(message({}, { title: 'First', body: '1' })),
+      msg.showPushNotification(message({}, { title: 'Second', body: '2' }, 'm2')),
+    ]);
+    expect(local.shown.map((n) => n.title)).toEqual(['First']);
   });
 });
 

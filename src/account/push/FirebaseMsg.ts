@@ -13,7 +13,10 @@ export const highImportanceChannel: NotificationChannel = {
   description: 'This channel is used for important notifications.',
   importance: 3,
   sound: true,
+  audioUsage: 'notification',
   vibration: true,
+  badge: true,
+  lights: false,
 };
 
 /** What opening a message needs; each lookup gets a new client and repository. */
@@ -45,6 +48,8 @@ export async function handleBackgroundMsg(_message: PushMessage): Promise<void> 
  */
 export class FirebaseMsg {
   shown = false;
+  /** A show is under way: a message arriving meanwhile is not shown too. */
+  private showing = false;
   private readonly unsubscribes: Unsubscribe[] = [];
   private stopped = false;
 
@@ -72,10 +77,10 @@ export class FirebaseMsg {
     this.messaging.setBackgroundHandler(handleBackgroundMsg);
   }
 
+  /** `shown` is set only once a notification is up, so a failed show leaves the next message its turn. */
   async showPushNotification(message: PushMessage): Promise<void> {
-    if (this.shown || message.notification === null) return;
-    // Set before the awaits, so a second message arriving meanwhile is not shown too.
-    this.shown = true;
+    if (this.shown || this.showing || message.notification === null) return;
+    this.showing = true;
     const { title, body } = message.notification;
     try {
       await this.localNotifications.createChannel(highImportanceChannel);
@@ -85,9 +90,13 @@ export class FirebaseMsg {
         body,
         channelId: highImportanceChannel.id,
         autoCancel: true,
+        showWhen: true,
       });
+      this.shown = true;
     } catch (e) {
       logger.e('local notification failed', e);
+    } finally {
+      this.showing = false;
     }
   }
 
@@ -97,7 +106,9 @@ export class FirebaseMsg {
     const present = (key: string) => data[key] !== undefined && data[key] !== null;
     if (present('detail_story')) {
       const res = await this.routing.storyRepo().getStoryBigHome();
-      if (res.dataResponse !== null) this.routing.push('DetailSTORY', { story: res.dataResponse });
+      // A record without its id cannot be opened, as on the home screen: it counts as no story.
+      const story = res.error === null ? res.dataResponse : null;
+      if (story !== null && story.id !== null) this.routing.push('DetailSTORY', { story });
     } else if (present('story_name')) {
       const res = await this.routing.storyRepo().getListStoriesFromServer({ story_name: data['story_name'] });
       const list = res.dataResponse?.data;

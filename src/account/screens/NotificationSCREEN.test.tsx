@@ -14,6 +14,7 @@ import { MyProviderBuilder } from '../../core/provider/MyProviderBuilder';
 import { setSignedInUser } from '../../core/state/session';
 import { resetNavigator } from '../../core/ui/testHarness';
 import { handlerFetch } from '../../platform/http/HttpFetch';
+import { FakeUrlOpener } from '../../platform/url/UrlOpener';
 import { NotificationProvider } from '../NotificationProvider';
 import { standInToken } from '../testing/accountHarness';
 import { NotificationSCREEN } from './NotificationSCREEN';
@@ -38,7 +39,9 @@ function open(options: { signedIn?: boolean; answer?: (page: number, call: numbe
   const app = notificationRoutes(standIn);
   const seen: Seen[] = [];
   let listCalls = 0;
+  const urlOpener = new FakeUrlOpener();
   configurePlatform({
+    urlOpener,
     http: handlerFetch(async (request) => {
       const url = new URL(request.url);
       const body: unknown = request.method === 'POST' ? await request.clone().json() : null;
@@ -76,7 +79,7 @@ function open(options: { signedIn?: boolean; answer?: (page: number, call: numbe
     list.scrollTop = 1399.4;
     await act(async () => fireEvent.scroll(list));
   };
-  return { nav, seen, pages, marks, rows, scrollToEnd, standIn, provider: () => provider!, stack: () => nav.routes.map((r) => r.name) };
+  return { nav, seen, pages, marks, rows, scrollToEnd, standIn, urlOpener, provider: () => provider!, stack: () => nav.routes.map((r) => r.name) };
 }
 
 const held = () => {
@@ -184,12 +187,20 @@ describe('NotificationSCREEN', () => {
     if (type === 'story') expect((h.nav.routes[2]!.settings.arguments as { story: DataSTORY }).story.storyName).toBe('The Lion and the Mouse');
   });
 
-  it('draws html rows sanitised, with the link kept', async () => {
+  it('draws html rows sanitised, with the link kept; the link opens outside the app and marks the row read', async () => {
     const h = open();
     await waitFor(() => expect(h.rows()).toHaveLength(10));
     const html = screen.getByTestId('notification-html');
     expect(html.querySelector('script, [onerror]')).toBeNull();
     expect(html.querySelector('a')).toHaveAttribute('href', 'https://example.org/fables');
     expect(html.querySelector('b')).toHaveTextContent('Animal fables');
+
+    const link = screen.getByRole('link', { name: 'Read more' });
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    act(() => void link.dispatchEvent(click));
+    expect(click.defaultPrevented).toBe(true);
+    expect(h.urlOpener.opened).toEqual(['https://example.org/fables']);
+    expect(h.rows()[2]).toHaveAttribute('data-read', 'true');
+    expect(h.stack()).toEqual(['HomePAGE', 'NotificationSCREEN']);
   });
 });

@@ -5,8 +5,13 @@ export interface NotificationChannel {
   description: string;
   /** Android's importance scale; 3 is the default. */
   importance: number;
+  /** The phone's default notification sound, played as `audioUsage` audio. */
   sound: boolean;
+  audioUsage: 'notification';
   vibration: boolean;
+  /** The launcher icon shows a badge for the channel's notifications. */
+  badge: boolean;
+  lights: boolean;
 }
 
 export interface LocalNotification {
@@ -15,6 +20,8 @@ export interface LocalNotification {
   body: string;
   channelId: string;
   autoCancel: boolean;
+  /** The time it was posted is shown with it. */
+  showWhen: boolean;
 }
 
 /** Shows a notification from inside the app. */
@@ -52,26 +59,40 @@ export class CapacitorLocalNotifications implements LocalNotifications {
     return this.plugin;
   }
 
+  /**
+   * Android keeps an existing channel as it is, so creating it again is harmless. The plugin takes
+   * a sound only as a bundled file; without one the channel keeps Android's defaults: the default
+   * notification sound with notification audio usage, and a badge. Those are the only ones it can
+   * make, so a channel asking for others is refused rather than made differently.
+   */
   async createChannel(c: NotificationChannel): Promise<void> {
-    // Android keeps an existing channel as it is, so creating it again is harmless.
-    await (await this.load()).createChannel({ id: c.id, name: c.name, description: c.description, importance: c.importance as 3, vibration: c.vibration });
+    if (!c.sound || !c.badge || c.audioUsage !== 'notification') throw new Error(`channel ${c.id}: only the default sound with a badge can be made here`);
+    await (await this.load()).createChannel({ id: c.id, name: c.name, description: c.description, importance: c.importance as 3, vibration: c.vibration, lights: c.lights });
   }
 
+  /** The plugin's notifications always show their time. */
   async schedule(n: LocalNotification): Promise<void> {
+    if (!n.showWhen) throw new Error('notifications without their time cannot be shown here');
     await (await this.load()).schedule({ notifications: [{ id: n.id, title: n.title, body: n.body, channelId: n.channelId, autoCancel: n.autoCancel }] });
   }
 }
 
-/** For tests: records channels and notifications. */
+/** For tests: records channels and notifications; `failures` makes that many shows fail first. */
 export class FakeLocalNotifications implements LocalNotifications {
   readonly channels: NotificationChannel[] = [];
   readonly shown: LocalNotification[] = [];
+
+  constructor(private failures = 0) {}
 
   async createChannel(channel: NotificationChannel): Promise<void> {
     if (!this.channels.some((c) => c.id === channel.id)) this.channels.push(channel);
   }
 
   async schedule(notification: LocalNotification): Promise<void> {
+    if (this.failures > 0) {
+      this.failures -= 1;
+      throw new Error('the notification service refused');
+    }
     this.shown.push(notification);
   }
 }

@@ -4,14 +4,14 @@ import type { LangData } from '../../core/models/LangData';
 import { getDefaultLang, getDefaultLangCode } from '../../core/state/session';
 import { MyFilterButton } from '../../core/ui/components/filterButtons';
 import { AppColor, Colors } from '../../core/ui/theme/AppColor';
-import { hideTranslateId } from '../readerTranslate';
+import { isHideTranslate } from '../readerTranslate';
 import type { DetailStoryBloc } from '../DetailStoryBloc';
 import { openTranslateMenu } from './translateMenu';
 
 
 /** The button's label for the page's chosen language. */
 export function translateLabel(chosen: LangData | null): string {
-  if (chosen === null || chosen.id === hideTranslateId) return 'Translate';
+  if (chosen === null || isHideTranslate(chosen)) return 'Translate';
   if (chosen.id === getDefaultLangCode()) return getDefaultLang();
   return chosen.language ?? '';
 }

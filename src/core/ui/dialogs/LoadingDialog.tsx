@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { CircularProgress } from '@mui/material';
 import { Dialog } from './lazyViews';
 import { useRouteCovered, type BuildContext } from '../../navigation/BuildContext';
@@ -9,11 +9,13 @@ const openRoutes = new Set<Route>();
 
 function LoadingDialogView({ route }: { route: Route }): ReactNode {
   const covered = useRouteCovered();
+  // The dialog and its spinner are both named by the text under the spinner.
+  const labelId = useId();
   return (
-    <Dialog aria-label="Loading" open={!covered} keepMounted transitionDuration={covered ? 0 : undefined} onClose={() => dismissOnBarrier(route)}>
+    <Dialog aria-labelledby={labelId} open={!covered} keepMounted transitionDuration={covered ? 0 : undefined} onClose={() => dismissOnBarrier(route)}>
       <div style={{ height: 100, padding: '0 24px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
-        <CircularProgress />
-        <span>Loading...</span>
+        <CircularProgress aria-labelledby={labelId} />
+        <span id={labelId}>Loading...</span>
       </div>
     </Dialog>
   );

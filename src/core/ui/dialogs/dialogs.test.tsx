@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { configurePlatform } from '../../platform';
 import { MemoryPreferencesBackend } from '../../../platform/preferences/PreferencesBackend';
 import { FakeUrlOpener } from '../../../platform/url/UrlOpener';
@@ -137,6 +137,8 @@ describe('AppDialog loading overlay', () => {
     await run(() => void nav.pushNamed('Login'));
     await run(() => LoadingDialog.showLoadingDialog(null));
     expect(screen.getByText('Loading...')).toBeVisible();
+    // Named for screen readers: the dialog and its spinner.
+    expect(within(screen.getByRole('dialog', { name: 'Loading...' })).getByRole('progressbar', { name: 'Loading...' })).toBeVisible();
     await run(tapOutside);
     await run(() => LoadingDialog.hideLoadingDialog(null));
     expect(names()).toEqual(['Home', 'Login']);
