@@ -118,6 +118,38 @@ test.describe('first run', () => {
     await expect(welcome(page)).toHaveCount(0);
   });
 
+  test('a fresh profile takes the whole placement test before signing in, then goes on to progress and the login screen', async ({ page }) => {
+    const tutorCalls: (string | null)[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/test_your_grammar') tutorCalls.push(r.headers()['authorization'] ?? null);
+    });
+    await page.goto('/');
+    await page.getByRole('button', { name: "Let's get started!" }).click();
+    await answerSurvey(page);
+    await page.getByRole('button', { name: 'Okay, that sounds great!' }).click();
+    const test = page.getByTestId('take-a-test-screen');
+    const chips = page.getByTestId('test-options').getByRole('button');
+    await expect(test.getByText('Welcome to the test, are you ready?')).toBeVisible();
+    await chips.filter({ hasText: 'Start' }).click();
+    for (const [question, options] of [
+      ['Question 1:', ['I go', 'I goes', 'I going']],
+      ['Question 2:', ['walk', 'walks', 'walking']],
+      ['Question 3:', ['was', 'were', 'are']],
+    ] as const) {
+      await expect(test.getByTestId('test-bubble-tutor').filter({ hasText: question })).toBeVisible();
+      await expect(chips).toHaveText([...options]);
+      await chips.first().click();
+    }
+    await expect(chips).toHaveText(['DONE']);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(test.getByText('No response')).toHaveCount(0);
+    // Nobody is signed in yet: the test's requests carry no Authorization at all.
+    expect(tutorCalls).toEqual([null, null, null, null]);
+    await chips.first().click();
+    await expect(test).toHaveCount(0);
+    await waitOutProgress(page);
+  });
+
   test('the placement-test path reaches the login screen, and signing in uploads the stored survey', async ({ page, request }) => {
     const email = await newAccount(request);
     await page.goto('/');
