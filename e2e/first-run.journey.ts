@@ -33,18 +33,22 @@ async function answerSurvey(page: Page): Promise<void> {
   await expect(flag.locator('img')).toHaveJSProperty('complete', true);
   expect(await flag.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await page.getByRole('button', { name: 'Clear search' }).click();
-  await expect(rows).toHaveCount(8);
+  // Every country of the world, each with its flag once its row nears the screen.
+  await expect(rows).toHaveCount(250);
+  await expect(rows.first().locator('img')).toHaveJSProperty('complete', true);
   await checkBothOrientations(page);
   await page.getByRole('button', { name: 'Continue' }).click();
 
+  await expect(page.getByRole('heading')).toHaveText(['How old are you?']);
   const age = page.getByRole('textbox', { name: 'Age' });
   await expect(age).toBeFocused();
   await expect(age).toHaveAttribute('inputmode', 'numeric');
-  await age.pressSequentially('21');
+  await age.pressSequentially('a2b1c');
+  await expect(age).toHaveValue('21');
   await checkBothOrientations(page);
   await page.getByRole('button', { name: 'Continue' }).click();
 
-  await expect(page.getByRole('heading', { name: 'What is your English level?' })).toBeVisible();
+  await expect(page.getByRole('heading')).toHaveText(['What is your English level?']);
   await expect(page.getByRole('radio')).toHaveCount(3);
   await page.getByRole('radio', { name: 'Beginner' }).check();
   await checkBothOrientations(page);

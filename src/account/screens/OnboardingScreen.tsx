@@ -62,11 +62,12 @@ function QuestionView({ bloc, list, rebuild }: { bloc: OnboardingBloc; list: Onb
   return (
     <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       <div style={{ height: 100, flex: 'none' }} />
-      <h1 key={bloc.titleKey} style={{ ...MyTextStyle.textNormal, fontSize: 30, textAlign: 'center', margin: '0 16px', overflowWrap: 'anywhere' }}>
-        {bloc.viewIndexTitle(list)}
-      </h1>
+      {/* A new title key replays the title's spring; the keys of this column never meet. */}
+      <div key={`title-${bloc.titleKey}`} role="heading" aria-level={1} style={{ margin: '0 16px', overflowWrap: 'anywhere', minHeight: 45 }}>
+        <TextAnimationSize text={bloc.viewIndexTitle(list)} style={{ ...MyTextStyle.textNormal, fontSize: 30 }} />
+      </div>
       {/* Keyed by question, so each question's field starts fresh and takes the focus. */}
-      <div key={bloc.indexView} style={{ flex: 1, minHeight: 240, display: 'flex', flexDirection: 'column' }}>
+      <div key={`answer-${bloc.indexView}`} style={{ flex: 1, minHeight: 240, display: 'flex', flexDirection: 'column' }}>
         <AnswerArea bloc={bloc} rebuild={rebuild} />
       </div>
       <div style={{ padding: '40px 80px', flex: 'none' }}>
