@@ -36,6 +36,8 @@ async function answerSurvey(page: Page): Promise<void> {
   // Every country of the world, each with its flag once its row nears the screen.
   await expect(rows).toHaveCount(250);
   await expect(rows.first().locator('img')).toHaveJSProperty('complete', true);
+  // The list scrolls inside its area: the button under it stays on the screen.
+  await expect(page.getByRole('button', { name: 'Continue' })).toBeInViewport();
   await checkBothOrientations(page);
   await page.getByRole('button', { name: 'Continue' }).click();
 

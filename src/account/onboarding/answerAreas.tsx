@@ -117,7 +117,7 @@ function CountryAnswer({ bloc, rebuild }: AreaProps): ReactNode {
     rebuild();
   };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <div style={{ height: 10, flex: 'none' }} />
       {selected !== null && (
         <div style={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>

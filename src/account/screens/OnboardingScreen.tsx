@@ -57,10 +57,14 @@ export function OnboardingScreen(): ReactNode {
   );
 }
 
+const questionViewMinHeight = 100 + 90 + 240 + 140;
+
 function QuestionView({ bloc, list, rebuild }: { bloc: OnboardingBloc; list: OnboardingQuestionModel[]; rebuild: () => void }): ReactNode {
   const context = useBuildContext();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+    // As tall as the screen, so a long country list scrolls inside its area and "Continue" stays in
+    // view; on a screen too low for the gap, the title, 240 of answer and the button, the page scrolls.
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: questionViewMinHeight }}>
       <div style={{ height: 100, flex: 'none' }} />
       {/* A new title key replays the title's spring; the keys of this column never meet. */}
       <div key={`title-${bloc.titleKey}`} role="heading" aria-level={1} style={{ margin: '0 16px', overflowWrap: 'anywhere', minHeight: 45 }}>
