@@ -33,18 +33,24 @@ async function answerSurvey(page: Page): Promise<void> {
   await expect(flag.locator('img')).toHaveJSProperty('complete', true);
   expect(await flag.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await page.getByRole('button', { name: 'Clear search' }).click();
-  await expect(rows).toHaveCount(8);
+  // Every country of the world, each with its flag once its row nears the screen.
+  await expect(rows).toHaveCount(250);
+  await expect(rows.first().locator('img')).toHaveJSProperty('complete', true);
+  // The list scrolls inside its area: the button under it stays on the screen.
+  await expect(page.getByRole('button', { name: 'Continue' })).toBeInViewport();
   await checkBothOrientations(page);
   await page.getByRole('button', { name: 'Continue' }).click();
 
+  await expect(page.getByRole('heading')).toHaveText(['How old are you?']);
   const age = page.getByRole('textbox', { name: 'Age' });
   await expect(age).toBeFocused();
   await expect(age).toHaveAttribute('inputmode', 'numeric');
-  await age.pressSequentially('21');
+  await age.pressSequentially('a2b1c');
+  await expect(age).toHaveValue('21');
   await checkBothOrientations(page);
   await page.getByRole('button', { name: 'Continue' }).click();
 
-  await expect(page.getByRole('heading', { name: 'What is your English level?' })).toBeVisible();
+  await expect(page.getByRole('heading')).toHaveText(['What is your English level?']);
   await expect(page.getByRole('radio')).toHaveCount(3);
   await page.getByRole('radio', { name: 'Beginner' }).check();
   await checkBothOrientations(page);
@@ -116,6 +122,38 @@ test.describe('first run', () => {
     await expect(page.getByTestId('splash-screen')).toBeVisible();
     await expect(home(page)).toBeVisible();
     await expect(welcome(page)).toHaveCount(0);
+  });
+
+  test('a fresh profile takes the whole placement test before signing in, then goes on to progress and the login screen', async ({ page }) => {
+    const tutorCalls: (string | null)[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/api/test_your_grammar') tutorCalls.push(r.headers()['authorization'] ?? null);
+    });
+    await page.goto('/');
+    await page.getByRole('button', { name: "Let's get started!" }).click();
+    await answerSurvey(page);
+    await page.getByRole('button', { name: 'Okay, that sounds great!' }).click();
+    const test = page.getByTestId('take-a-test-screen');
+    const chips = page.getByTestId('test-options').getByRole('button');
+    await expect(test.getByText('Welcome to the test, are you ready?')).toBeVisible();
+    await chips.filter({ hasText: 'Start' }).click();
+    for (const [question, options] of [
+      ['Question 1:', ['I go', 'I goes', 'I going']],
+      ['Question 2:', ['walk', 'walks', 'walking']],
+      ['Question 3:', ['was', 'were', 'are']],
+    ] as const) {
+      await expect(test.getByTestId('test-bubble-tutor').filter({ hasText: question })).toBeVisible();
+      await expect(chips).toHaveText([...options]);
+      await chips.first().click();
+    }
+    await expect(chips).toHaveText(['DONE']);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(test.getByText('No response')).toHaveCount(0);
+    // Nobody is signed in yet: the test's requests carry no Authorization at all.
+    expect(tutorCalls).toEqual([null, null, null, null]);
+    await chips.first().click();
+    await expect(test).toHaveCount(0);
+    await waitOutProgress(page);
   });
 
   test('the placement-test path reaches the login screen, and signing in uploads the stored survey', async ({ page, request }) => {

@@ -7,10 +7,12 @@
  *
  *   npx tsx scripts/gen-narration.ts          (needs: apt-get install -y espeak-ng sox libsox-fmt-all)
  *
- * The output is committed; nothing at test or run time needs espeak-ng.
+ * The output is committed; nothing at test or run time needs espeak-ng. A page that already has
+ * its audio and timings keeps them, so adding a story leaves the others' files as they are; pass
+ * --all to speak every page again.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -65,11 +67,19 @@ function speakPage(page: NarratedPage, work: string): PageTiming {
 function main(): void {
   mkdirSync(audioDir, { recursive: true });
   const work = mkdtempSync(join(tmpdir(), 'narration-'));
+  const timingsFile = join(outDir, 'timings.json');
+  const known: Record<string, PageTiming> =
+    process.argv.includes('--all') || !existsSync(timingsFile) ? {} : (JSON.parse(readFileSync(timingsFile, 'utf8')) as Record<string, PageTiming>);
   const timings: Record<string, PageTiming> = {};
   try {
     for (const story of narratedStories) {
       for (const chapter of story.chapters) {
         for (const page of chapter.pages ?? []) {
+          const kept = known[page.id];
+          if (kept && kept.starts.length === page.paragraphs.length && existsSync(join(audioDir, `${page.id}.ogg`))) {
+            timings[page.id] = kept;
+            continue;
+          }
           timings[page.id] = speakPage(page, work);
           console.log(`${page.id}: ${timings[page.id].duration} s, starts ${timings[page.id].starts.join(', ')}`);
         }
@@ -78,7 +88,7 @@ function main(): void {
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
-  writeFileSync(join(outDir, 'timings.json'), `${JSON.stringify(timings, null, 2)}\n`);
+  writeFileSync(timingsFile, `${JSON.stringify(timings, null, 2)}\n`);
 }
 
 main();

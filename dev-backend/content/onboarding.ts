@@ -1,3 +1,13 @@
+import countries from 'i18n-iso-countries';
+import en from 'i18n-iso-countries/langs/en.json';
+
+countries.registerLocale(en);
+
+/** Every country of the world, by English name, as the backend offers them. */
+export const surveyCountryCodes: readonly string[] = Object.keys(countries.getAlpha2Codes()).sort((a, b) =>
+  (countries.getName(a, 'en') ?? a).localeCompare(countries.getName(b, 'en') ?? b, 'en'),
+);
+
 /** Reviews on the welcome screen: one rate given as text, one review without title and avatar. */
 export const onboardingReviews: Record<string, unknown>[] = [
   {
@@ -18,7 +28,7 @@ export const onboardingQuestions: Record<string, unknown>[] = [
     question: 'Where are you from?',
     type: 'lang',
     param_name: 'language',
-    data_options: { lang_code: ['VN', 'US', 'GB', 'FR', 'JP', 'BR', 'KR', 'XX'], search_field_hint: 'Search' },
+    data_options: { lang_code: [...surveyCountryCodes], search_field_hint: 'Search' },
   },
   { question: 'How old are you?', type: 'text_field', param_name: 'age', data_options: { title: 'Age', hint_text: 'Your age' } },
   {

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { StandInState } from '../state';
 import { narratedStories } from '../content/reader/narration';
+import { stories } from '../content/stories';
 import timings from '../content/reader/timings.json';
 
 const audioDir = join(dirname(fileURLToPath(import.meta.url)), '../content/reader/audio');
@@ -38,6 +39,18 @@ describe('narration content', () => {
       const seconds = oggSeconds(readFileSync(join(audioDir, `${page.id}.ogg`)));
       expect(Math.abs(seconds - timing.duration)).toBeLessThan(0.05);
       expect(timing.duration).toBeGreaterThan(timing.starts[timing.starts.length - 1]);
+    }
+  });
+
+  it('makes every story of the catalogue whole: its chapters as the card counts them, each with a page to read and hear', async () => {
+    const app = createApp();
+    for (const story of stories) {
+      const body = (await (await app.request(`/api/chapter?page=1&limit=10&story_id=${story.id}`)).json()) as { data: { _id: string; chapter_page?: unknown[] }[] };
+      expect(body.data.length, story.name).toBe(story.chapterCount);
+      // The one chapter without pages is the reader's own edge case.
+      const readable = body.data.filter((c) => c._id !== 's4c3');
+      expect(readable.length, story.name).toBeGreaterThan(0);
+      for (const chapter of readable) expect(chapter.chapter_page?.length, `${story.name} ${chapter._id}`).toBeGreaterThan(0);
     }
   });
 

@@ -65,10 +65,21 @@ describe('stand-in tutor', () => {
     expect((await read(await post('/api/test_your_grammar', ask('Start')))).text).toMatch(/^Question 1:/);
   });
 
-  it('answers 401 without a valid token and 400 to a bad control', async () => {
+  it('runs the placement test for a learner who is not signed in, in a thread of their own', async () => {
     const { post } = setUp();
-    expect((await post('/api/test_your_grammar', ask('Start'), null)).status).toBe(401);
+    await post('/__standin/tutor', { questions: 1 });
+    const first = await read(await post('/api/test_your_grammar', ask('Start'), null));
+    expect(first.text).toMatch(/^Question 1:/);
+    expect((await read(await post('/api/test_your_grammar', ask('I go', { thread_id: first.thread }), null))).text).toBe(tutorDone);
+    // A signed-in learner cannot carry on that thread.
+    expect((await post('/api/test_your_grammar', ask('I go', { thread_id: first.thread }))).status).toBe(404);
+  });
+
+  it('answers 401 to a token it did not issue and to a story test without one, and 400 to a bad control', async () => {
+    const { post } = setUp();
+    expect((await post('/api/test_your_grammar', ask('Start'), 'nope')).status).toBe(401);
     expect((await post('/api/test_story', ask('Start', { custom_intruction: 'x' }), 'nope')).status).toBe(401);
+    expect((await post('/api/test_story', ask('Start', { custom_intruction: 'x' }), null)).status).toBe(401);
     expect((await post('/__standin/tutor', { reply: 'loud' })).status).toBe(400);
   });
 });

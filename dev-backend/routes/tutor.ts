@@ -1,6 +1,7 @@
 import { Hono, type Context, type Next } from 'hono';
 import type { StandInState } from '../state';
 import { readStoryPrompt } from '../content/chat/storyHelp';
+import { journeyAccountHeader } from '../faults';
 import { threadLine } from './chatLines';
 import { sseText, streamedReply } from './gptStream';
 import { jsonBody } from './jsonBody';
@@ -16,7 +17,8 @@ interface TutorSwitch {
 }
 
 interface TutorThread {
-  userId: number;
+  /** Null for a learner who is not signed in. */
+  userId: number | null;
   asked: number;
 }
 
@@ -95,10 +97,17 @@ export function tutorRoutes(state: StandInState): Hono {
     return c.json({ status: 'ok', ...target });
   });
 
+  /**
+   * The placement test belongs to the first run, before any sign-in: without an Authorization
+   * header it answers a learner who is not signed in. A token that is sent must be valid.
+   */
   const tutor = (path: string, story: boolean) =>
     app.post(path, async (c: Context, next: Next) => {
-      const who = state.userForAuthorization(c.req.header('Authorization'));
-      if (!who) return c.json({ status: 401, message: 'Unauthorized' }, 401);
+      const header = c.req.header('Authorization');
+      const who = state.userForAuthorization(header);
+      const anonymous = !story && header === undefined;
+      if (!who && !anonymous) return c.json({ status: 401, message: 'Unauthorized' }, 401);
+      const userId = who?.userId ?? null;
       const body = await jsonBody(c);
       if (!body || !Array.isArray(body['messages'])) return c.json({ status: 400, message: 'messages is required' }, 400);
       const custom = typeof body['custom_intruction'] === 'string' ? body['custom_intruction'] : null;
@@ -108,7 +117,8 @@ export function tutorRoutes(state: StandInState): Hono {
       }
       if (story && (custom === null || custom.trim() === '')) return c.json({ status: 400, message: 'custom_intruction is required' }, 400);
 
-      const email = (state.accounts.get(who.userId)?.email ?? '').toLowerCase();
+      // A journey names its account by header, so its switches reach a learner not yet signed in.
+      const email = (userId === null ? (c.req.header(journeyAccountHeader) ?? '') : (state.accounts.get(userId)?.email ?? '')).trim().toLowerCase();
       const fault = takeFault(email);
       if (fault === 'html_500') return c.html('<!DOCTYPE html><html><body><h1>500 Internal Server Error</h1></body></html>', 500);
       const own = switchOf(email);
@@ -121,10 +131,10 @@ export function tutorRoutes(state: StandInState): Hono {
       const asked = typeof body['thread_id'] === 'string' ? body['thread_id'] : null;
       let threadId = asked;
       let thread = asked === null ? undefined : threads.get(asked);
-      if (asked !== null && (!thread || thread.userId !== who.userId)) return c.json({ status: 404, message: 'Thread not found' }, 404);
+      if (asked !== null && (!thread || thread.userId !== userId)) return c.json({ status: 404, message: 'Thread not found' }, 404);
       if (!thread) {
         threadId = `tutor-${++counter}`;
-        threads.set(threadId, (thread = { userId: who.userId, asked: 0 }));
+        threads.set(threadId, (thread = { userId, asked: 0 }));
       }
       let answer: string;
       if (mode === 'template') answer = tutorTemplate;

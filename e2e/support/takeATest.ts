@@ -26,8 +26,8 @@ export async function openStoryTestAs(page: Page, user: Record<string, string>):
   return reader;
 }
 
-/** The placement test, opened as the first run would. */
-export async function openPlacementTestAs(page: Page, user: Record<string, string>): Promise<void> {
+/** The placement test, opened as the first run would; without a user, before any sign-in. */
+export async function openPlacementTestAs(page: Page, user?: Record<string, string>): Promise<void> {
   await launchHome(page, { user });
   await page.evaluate(() => void window.__lorivoTest!.pushNamed('take_a_test_screen'));
   await expect(testPage(page).getByText('Welcome to the test, are you ready?')).toBeVisible();

@@ -1,5 +1,8 @@
+import { libraryStories } from './libraryStories';
+
 /**
- * The narrated stories of the stand-in: our own retellings of four public-domain fables.
+ * The narrated stories of the stand-in: our own retellings of four public-domain fables, whose
+ * pages show every form the backend sends, and the rest of the library (libraryStories.ts).
  * scripts/gen-narration.ts speaks every page into dev-backend/content/reader/audio/ and writes
  * the paragraph start times to timings.json; the reader routes build their answers from both.
  */
@@ -37,7 +40,7 @@ export interface NarratedStory {
   chapters: NarratedChapter[];
 }
 
-export const narratedStories: NarratedStory[] = [
+const fables: NarratedStory[] = [
   {
     id: '1',
     name: 'The Fox and the Grapes',
@@ -271,3 +274,6 @@ export const narratedStories: NarratedStory[] = [
     ],
   },
 ];
+
+/** Every story of the catalogue, each with its chapters and narrated pages. */
+export const narratedStories: NarratedStory[] = [...fables, ...libraryStories];

@@ -33,6 +33,15 @@ export const takeATestRows: readonly FaultRow[] = [
     expectFailed: failedAnswer,
   },
   {
+    name: 'placement test answer before sign-in',
+    path: '/api/test_your_grammar',
+    faults: streamFaults,
+    signedOut: true,
+    open: (t) => openPlacementTestAs(t.page),
+    act: start,
+    expectFailed: failedAnswer,
+  },
+  {
     name: 'story test answer',
     path: '/api/test_story',
     faults: streamFaults,

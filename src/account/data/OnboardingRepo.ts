@@ -1,27 +1,10 @@
-import { asObject, isJsonObject, optionalInt, optionalText, type JsonObject } from '../../core/models/json';
+import { asObject, type JsonObject } from '../../core/models/json';
 import { MethodType } from '../../core/net/MethodType';
 import type { RequestAPI } from '../../core/net/RequestAPI';
 import type { ResponseModel } from '../../core/net/ResponseModel';
 import { signedInToken } from '../../core/state/session';
 import { ListOnboardingRating, ListQuestionModel } from './OnboardingModels';
-
-/** The answer of the survey upload; its profile is kept as the backend sent it. */
-export class SaveSurveyModel {
-  constructor(
-    public status: number | null = null,
-    public message: string | null = null,
-    public data: JsonObject | null = null,
-  ) {}
-
-  static fromJson(json: JsonObject): SaveSurveyModel {
-    const data = json['data'];
-    return new SaveSurveyModel(
-      optionalInt(json['status'], 'status'),
-      optionalText(json['message'], 'message'),
-      isJsonObject(data) ? data : null,
-    );
-  }
-}
+import { SaveSurveyModel } from './SaveSurveyModel';
 
 /** The welcome screen's reviews, the survey's questions and the survey upload. */
 export class OnboardingRepo {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { ButtonBase, FormControlLabel, IconButton, InputAdornment, Radio, RadioGroup, TextField } from '@mui/material';
+import { styled } from '@mui/material/styles';
+import { FormControlLabel, IconButton, InputAdornment, Radio, RadioGroup, TextField } from '@mui/material';
 import CancelIcon from '@mui/icons-material/Cancel';
 import SearchIcon from '@mui/icons-material/Search';
 import { useValueListenable } from '../../core/reactive/hooks';
@@ -9,6 +10,21 @@ import { RadioDataOptions, TextFieldDataOptions } from '../data/OnboardingModels
 import type { OnboardingBloc } from '../OnboardingBloc';
 import { CountryFlag } from '../widgets/CountryFlag';
 import { countryName } from './countries';
+
+const CountryRow = styled('button')({
+  display: 'flex',
+  alignItems: 'center',
+  gap: 20,
+  width: '100%',
+  minHeight: 48,
+  padding: '8px 40px',
+  border: 0,
+  background: 'none',
+  color: 'inherit',
+  font: 'inherit',
+  cursor: 'pointer',
+  '&:hover, &:focus-visible': { background: 'rgba(0, 0, 0, 0.06)' },
+});
 
 interface AreaProps {
   bloc: OnboardingBloc;
@@ -37,7 +53,7 @@ function TypedAnswer({ bloc }: AreaProps): ReactNode {
   const options = question?.dataOptions instanceof TextFieldDataOptions ? question.dataOptions : null;
   const numeric = question?.paramName === 'age';
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: 40, boxSizing: 'border-box', width: '100%' }}>
+    <div style={{ display: 'flex', alignItems: 'flex-start', gap: 16, padding: 40, boxSizing: 'border-box', width: '100%' }}>
       <span style={{ ...MyTextStyle.textNormal, fontSize: 30, flex: 'none' }}>{options?.title ?? 'title null'}</span>
       <TextField
         autoFocus
@@ -45,12 +61,16 @@ function TypedAnswer({ bloc }: AreaProps): ReactNode {
         value={text}
         placeholder={options?.hintText ?? 'Type here'}
         onChange={(e) => {
-          bloc.searchController.text = e.target.value;
-          bloc.onSelectedValue(e.target.value);
+          // The number keyboard types digits only; anything else leaves the field as it was.
+          const value = numeric ? e.target.value.replace(/\D/g, '') : e.target.value;
+          if (numeric && value === text) return;
+          bloc.searchController.text = value;
+          bloc.onSelectedValue(value);
         }}
         slotProps={{
           htmlInput: {
             inputMode: numeric ? 'numeric' : 'text',
+            ...(numeric ? { pattern: '[0-9]*' } : {}),
             'aria-label': options?.title ?? 'Answer',
             style: { ...MyTextStyle.greySemiBold, color: Colors.black },
           },
@@ -97,7 +117,7 @@ function CountryAnswer({ bloc, rebuild }: AreaProps): ReactNode {
     rebuild();
   };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <div style={{ height: 10, flex: 'none' }} />
       {selected !== null && (
         <div style={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>
@@ -144,7 +164,9 @@ function CountryAnswer({ bloc, rebuild }: AreaProps): ReactNode {
       <ul data-testid="country-list" style={{ listStyle: 'none', margin: 0, padding: 0, flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {bloc.listCountryCode.map((code, i) => (
           <li key={`${code}-${i}`}>
-            <ButtonBase
+            {/* A plain button: the list holds every country and is drawn again at each key typed. */}
+            <CountryRow
+              type="button"
               onClick={() => {
                 bloc.onSelectCountry(i);
                 bloc.titleKey += 1;
@@ -152,11 +174,10 @@ function CountryAnswer({ bloc, rebuild }: AreaProps): ReactNode {
               }}
               aria-pressed={selected === code}
               aria-label={countryName(code) || code}
-              sx={{ width: '100%', justifyContent: 'flex-start', padding: '8px 40px', gap: '20px', minHeight: 48 }}
             >
               <CountryFlag code={code} />
               <span style={{ ...MyTextStyle.textNormal, fontSize: 16, textAlign: 'start' }}>{countryName(code)}</span>
-            </ButtonBase>
+            </CountryRow>
           </li>
         ))}
       </ul>

@@ -147,7 +147,8 @@ describe('NotificationSCREEN', () => {
     const h = open({ signedIn, answer: answer ? () => answer() : undefined });
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).toBeNull();
-    if (!signedIn) expect(h.seen[0]!.auth).toBe('Bearer null');
+    // Nobody is signed in, so no Authorization goes out.
+    if (!signedIn) expect(h.seen[0]!.auth).toBeNull();
   });
 
   it('a tap on an unread row marks it read at once and opens its comments; a read row sends nothing', async () => {

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { resetNavigator } from '../../core/ui/testHarness';
 import { RecordingMessaging } from '../../platform/messaging/PushMessaging';
 import { OnboardingQuestionModel, RadioDataOptions } from '../data/OnboardingModels';
@@ -7,8 +7,21 @@ import { setupFirstRun } from '../testing/onboardingHarness';
 
 afterEach(resetNavigator);
 
-const tap = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
-const countryRows = () => within(screen.getByTestId('country-list')).getAllByRole('button').map((b) => b.getAttribute('aria-label'));
+// jsdom lays nothing out: no flag comes near the screen, so none of the 250 is fetched.
+class FarAway {
+  observe(): void {}
+  disconnect(): void {}
+}
+beforeAll(() => vi.stubGlobal('IntersectionObserver', FarAway));
+afterAll(() => vi.unstubAllGlobals());
+
+// By label or text, not by role: the accessible names of every country's row take seconds in jsdom.
+const tap = (name: string) => {
+  const target = screen.queryByLabelText(name, { selector: 'button' }) ?? screen.getByText(name, { selector: 'button, button *' });
+  fireEvent.click(target.closest('button')!);
+};
+// Read straight from the DOM: role queries over every country's row are slow in jsdom.
+const countryRows = () => [...screen.getByTestId('country-list').querySelectorAll('button')].map((b) => b.getAttribute('aria-label'));
 
 async function closeError(text: string) {
   expect(await screen.findByText(text)).toBeInTheDocument();
@@ -18,6 +31,7 @@ async function closeError(text: string) {
 
 describe('the onboarding survey', () => {
   it('runs the sample survey to the end view and stores every answer with the push token', async () => {
+    const warnings = vi.spyOn(console, 'error');
     const h = setupFirstRun();
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     expect(await screen.findByRole('heading', { name: 'Where are you from?' })).toBeInTheDocument();
@@ -25,24 +39,44 @@ describe('the onboarding survey', () => {
     tap('Continue');
     await closeError('Could you please answer the question?');
 
-    const search = screen.getByRole('textbox', { name: 'search' });
+    const search = screen.getByLabelText('search');
     fireEvent.change(search, { target: { value: 'VIET' } });
     expect(countryRows()).toEqual(['Vietnam']);
-    fireEvent.change(search, { target: { value: 'united' } });
-    expect(countryRows()).toEqual(['United States of America', 'United Kingdom']);
+    for (const [text, names] of [
+      ['spain', ['Spain']],
+      ['GERMANY', ['Germany']],
+      ['thai', ['Thailand']],
+      ['united', ['United Arab Emirates', 'United Kingdom', 'United Republic of Tanzania', 'United States Minor Outlying Islands', 'United States of America']],
+    ] as const) {
+      fireEvent.change(search, { target: { value: text } });
+      expect(countryRows()).toEqual(names);
+    }
+    fireEvent.change(search, { target: { value: 'india' } });
+    expect(countryRows()).toContain('India');
     fireEvent.change(search, { target: { value: 'viet' } });
     tap('Vietnam');
     expect(screen.getByRole('img', { name: 'Vietnam' })).toHaveAttribute('data-code', 'VN');
     tap('Clear search');
-    // Cleared, the list is every code again, the one that is no country included.
-    expect(countryRows()).toEqual(['Vietnam', 'United States of America', 'United Kingdom', 'France', 'Japan', 'Brazil', 'South Korea', 'XX']);
+    // Cleared, the list is every country again, by name.
+    const all = countryRows();
+    expect(all).toHaveLength(250);
+    expect(all.slice(0, 2)).toEqual(['Afghanistan', 'Åland Islands']);
 
     tap('Continue');
+    // The country question's title is gone: only the new question stands above its answer.
+    expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['How old are you?']);
     const age = await screen.findByRole('textbox', { name: 'Age' });
     expect(age).toHaveFocus();
     expect(age).toHaveAttribute('inputmode', 'numeric');
     expect(age).toHaveAttribute('placeholder', 'Your age');
+    // The number keyboard has no letters: they change nothing, so the question is still unanswered.
+    fireEvent.change(age, { target: { value: 'abc' } });
+    expect(age).toHaveValue('');
+    tap('Continue');
+    await closeError('Could you please answer the question?');
     fireEvent.change(age, { target: { value: '21' } });
+    fireEvent.change(age, { target: { value: '21x' } });
+    expect(age).toHaveValue('21');
     tap('Continue');
 
     for (const [question, option] of [
@@ -51,6 +85,7 @@ describe('the onboarding survey', () => {
       ['Which skill do you want to improve?', 'Vocabulary'],
     ]) {
       expect(await screen.findByRole('heading', { name: question })).toBeInTheDocument();
+      expect(screen.getAllByRole('heading')).toHaveLength(1);
       fireEvent.click(screen.getByRole('radio', { name: option }));
       expect(screen.getByRole('radio', { name: option })).toBeChecked();
       tap('Continue');
@@ -69,6 +104,38 @@ describe('the onboarding survey', () => {
     );
     await act(async () => tap('Maybe later'));
     expect(h.stack()).toEqual(['personalProcessPercen']);
+    expect(warnings.mock.calls.flat().filter((m) => String(m).includes('same key'))).toEqual([]);
+    warnings.mockRestore();
+  });
+
+  it('shows a code that is no country with an empty name, and drops it while searching', async () => {
+    setupFirstRun({ body: { data: [{ question: 'From?', type: 'lang', param_name: 'language', data_options: { lang_code: ['VN', 'XX'] } }] } });
+    await screen.findByRole('heading', { name: 'From?' });
+    const rows = () => [...screen.getByTestId('country-list').querySelectorAll('button')].map((b) => b.textContent);
+    expect(rows()).toEqual(['Vietnam', '']);
+    fireEvent.change(screen.getByLabelText('search'), { target: { value: 'VIET' } });
+    expect(rows()).toEqual(['Vietnam']);
+  });
+
+  it('springs the title in again when a country is picked and when the next question comes; the typed row sits at the top', async () => {
+    setupFirstRun({
+      body: {
+        data: [
+          { question: 'From?', type: 'lang', param_name: 'language', data_options: { lang_code: ['VN'] } },
+          { question: 'Age?', type: 'text_field', param_name: 'age', data_options: { title: 'Age' } },
+        ],
+      },
+    });
+    const size = () => (screen.getByRole('heading').firstElementChild as HTMLElement).style.fontSize;
+    await screen.findByRole('heading', { name: 'From?' });
+    await waitFor(() => expect(size()).toBe('30px'));
+    tap('Vietnam');
+    expect(size()).toBe('0px');
+    await waitFor(() => expect(size()).toBe('30px'));
+    tap('Continue');
+    expect(screen.getByRole('heading')).toHaveTextContent('Age?');
+    expect(size()).toBe('0px');
+    expect(screen.getByText('Age').parentElement).toHaveStyle({ alignItems: 'flex-start' });
   });
 
   it('counts a typed answer deleted again as answered, with the empty text', async () => {

@@ -57,16 +57,21 @@ export function OnboardingScreen(): ReactNode {
   );
 }
 
+const questionViewMinHeight = 100 + 90 + 240 + 140;
+
 function QuestionView({ bloc, list, rebuild }: { bloc: OnboardingBloc; list: OnboardingQuestionModel[]; rebuild: () => void }): ReactNode {
   const context = useBuildContext();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+    // As tall as the screen, so a long country list scrolls inside its area and "Continue" stays in
+    // view; on a screen too low for the gap, the title, 240 of answer and the button, the page scrolls.
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: questionViewMinHeight }}>
       <div style={{ height: 100, flex: 'none' }} />
-      <h1 key={bloc.titleKey} style={{ ...MyTextStyle.textNormal, fontSize: 30, textAlign: 'center', margin: '0 16px', overflowWrap: 'anywhere' }}>
-        {bloc.viewIndexTitle(list)}
-      </h1>
+      {/* A new title key replays the title's spring; the keys of this column never meet. */}
+      <div key={`title-${bloc.titleKey}`} role="heading" aria-level={1} style={{ margin: '0 16px', overflowWrap: 'anywhere', minHeight: 45 }}>
+        <TextAnimationSize text={bloc.viewIndexTitle(list)} style={{ ...MyTextStyle.textNormal, fontSize: 30 }} />
+      </div>
       {/* Keyed by question, so each question's field starts fresh and takes the focus. */}
-      <div key={bloc.indexView} style={{ flex: 1, minHeight: 240, display: 'flex', flexDirection: 'column' }}>
+      <div key={`answer-${bloc.indexView}`} style={{ flex: 1, minHeight: 240, display: 'flex', flexDirection: 'column' }}>
         <AnswerArea bloc={bloc} rebuild={rebuild} />
       </div>
       <div style={{ padding: '40px 80px', flex: 'none' }}>

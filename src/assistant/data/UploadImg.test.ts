@@ -52,12 +52,12 @@ describe('UploadImg.uploadImage', () => {
     expect(errors).toEqual([error]);
   });
 
-  it('sends nothing for no pictures and "Bearer " for no token', async () => {
+  it('sends nothing for no pictures and no Authorization for no token', async () => {
     const none = backend([]);
     expect(await UploadImg.uploadImage('tok', none.sink, [])).toEqual([]);
     expect(none.sent).toEqual([]);
     const anon = backend([ok('http://h/1.png')]);
     await UploadImg.uploadImage('', anon.sink, [fakePickedImage('a.png')]);
-    expect(anon.sent[0].auth).toBe('Bearer ');
+    expect(anon.sent[0].auth).toBeNull();
   });
 });

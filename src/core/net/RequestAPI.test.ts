@@ -126,6 +126,18 @@ describe('RequestAPI.makeRequest', () => {
     expect(Object.keys(seen.body as object)).toEqual(['file']);
   });
 
+  it.each([
+    ['Bearer t-1', 'Bearer t-1'],
+    ['Bearer ', undefined],
+    ['Bearer null', undefined],
+    ['Bearer token user null', 'Bearer token user null'],
+  ])('sends the header "%s" as %j', async (header, sent) => {
+    const seen: (string | null)[][] = [];
+    configurePlatform({ http: handlerFetch((r) => (seen.push([r.headers.get('authorization'), r.headers.get('x-other')]), Response.json({}))) });
+    await new RequestAPI().makeRequest('/who', (json) => json, { headers: { Authorization: header, 'X-Other': 'kept' } });
+    expect(seen).toEqual([[sent ?? null, 'kept']]);
+  });
+
   it('talks to the given base URL instead of the backend', async () => {
     const urls: string[] = [];
     configurePlatform({ http: async (url) => (urls.push(url), new Response('{}', { status: 200 })) });

@@ -2,6 +2,7 @@ import { platform } from '../platform';
 import { settings } from '../state/settings';
 import { logger, p } from '../state/log';
 import { isJsonObject, lenientInt } from '../models/json';
+import { sentHeaders } from './authorization';
 import { ErrorModel } from './ErrorModel';
 import { MethodType } from './MethodType';
 import { fetchWithNoAnswerLimit, readText, type GuardedResponse } from './noAnswer';
@@ -87,7 +88,8 @@ export class RequestAPI {
     data: RequestBody | null,
   ): Promise<{ status: number; text: string }> {
     const method = methodType.toUpperCase();
-    const init: RequestInit = { method, headers: { ...headers } };
+    const sent = sentHeaders(headers);
+    const init: RequestInit = { method, headers: sent };
     if (data !== null && method !== 'GET') {
       if (data instanceof FormData) {
         init.body = data;
@@ -97,7 +99,7 @@ export class RequestAPI {
       }
     }
     logger.d(`--> ${method} ${url}`);
-    logger.d(`headers: ${JSON.stringify(withoutSecrets(headers))} body: ${data instanceof FormData ? '<multipart form>' : JSON.stringify(data, redactTokens)}`);
+    logger.d(`headers: ${JSON.stringify(withoutSecrets(sent))} body: ${data instanceof FormData ? '<multipart form>' : JSON.stringify(data, redactTokens)}`);
 
     let response: GuardedResponse;
     let text: string;

@@ -77,17 +77,16 @@ describe('RequestAPIStream over a real connection', () => {
     expect(await lines(result.dataResponse!)).toEqual({ lines: expected, error: null });
   });
 
-  it('posts the body exactly as given, with "Bearer " and an empty token', async () => {
+  it.each([
+    ['a token', 't-1', 'Bearer t-1'],
+    ['an empty token, so no Authorization', '', undefined],
+  ])('posts the body exactly as given, with %s', async (_name, token, authorization) => {
     handlers.set('/echo', (_req, res) => writeApart(res, ['ok\n']));
-    const asked: RequestInit[] = [];
-    configurePlatform({ http: (url, init) => (asked.push(init ?? {}), globalThis.fetch(url, init)) });
     const data = { stream: true, content: 'Hi', language: 'Vietnamese' };
-    const result = await new RequestAPIStream(base).makeRequestStreamCompletion('/echo', data, '');
+    const result = await new RequestAPIStream(base).makeRequestStreamCompletion('/echo', data, token);
     await lines(result.dataResponse!);
     const sent = received.filter((r) => r.path === '/echo').at(-1)!;
-    expect(asked.at(-1)).toMatchObject({ method: 'POST', headers: { Authorization: 'Bearer ' } });
-    // Fetch trims header values, so the blank does not survive the wire.
-    expect(sent.headers['authorization']).toBe('Bearer');
+    expect(sent.headers['authorization']).toBe(authorization);
     expect(JSON.parse(sent.body)).toEqual({ stream: true, content: 'Hi', language: 'Vietnamese' });
     expect(data).not.toHaveProperty('platform');
   });

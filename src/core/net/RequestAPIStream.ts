@@ -2,6 +2,7 @@ import { platform } from '../platform';
 import { isJsonObject } from '../models/json';
 import { logger, p } from '../state/log';
 import { settings } from '../state/settings';
+import { sentHeaders } from './authorization';
 import { ErrorModel } from './ErrorModel';
 import { LineStream } from './LineStream';
 import { fetchWithNoAnswerLimit, type GuardedResponse } from './noAnswer';
@@ -32,7 +33,7 @@ export class RequestAPIStream {
       try {
         response = await fetchWithNoAnswerLimit(platform.http, this.baseUrl + path, {
           method: 'POST',
-          headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+          headers: sentHeaders({ Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }),
           body,
         });
       } catch (error) {
