@@ -34,6 +34,16 @@ function recordNotifications(): void {
   Object.defineProperty(Recorded, 'permission', { get: () => Real.permission });
   Object.defineProperty(Recorded, 'requestPermission', { value: (...args: []) => Real.requestPermission(...args) });
   window.Notification = Recorded as unknown as typeof Notification;
+  // Counts the pushed events the page has handled (a task after its own handler ran).
+  const handled = { count: 0 };
+  (window as unknown as { __pushEvents: typeof handled }).__pushEvents = handled;
+  const RealSource = window.EventSource;
+  window.EventSource = class extends RealSource {
+    constructor(url: string | URL, init?: EventSourceInit) {
+      super(url, init);
+      this.addEventListener('message', () => setTimeout(() => handled.count++, 0));
+    }
+  };
   const show = ServiceWorkerRegistration.prototype.showNotification;
   ServiceWorkerRegistration.prototype.showNotification = function (title: string, options?: NotificationOptions) {
     shown.push({ title, body: options?.body });
@@ -65,9 +75,11 @@ test.describe('push messages', () => {
     const shown = () => page.evaluate(() => (window as unknown as { __shown: unknown[] }).__shown);
     expect(await send('foreground', { data: {}, notification: { title: 'A new fable', body: 'The Crow and the Pitcher is here.' } })).toBe(1);
     await expect.poll(shown).toEqual([{ title: 'A new fable', body: 'The Crow and the Pitcher is here.' }]);
+    const handled = () => page.evaluate(() => (window as unknown as { __pushEvents: { count: number } }).__pushEvents.count);
+    const before = await handled();
     expect(await send('foreground', { data: {}, notification: { title: 'Another fable', body: 'Not shown.' } })).toBe(1);
-    // Delivered over the same stream as the first; give the page its turn before looking.
-    await page.waitForTimeout(500);
+    // Delivered over the same stream as the first; looked at once the page has handled it.
+    await expect.poll(handled).toBe(before + 1);
     expect(await shown()).toHaveLength(1);
   });
 });
