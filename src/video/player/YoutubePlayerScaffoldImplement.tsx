@@ -71,7 +71,8 @@ export function YoutubePlayerScaffoldImplement({
         void platform.screenMode.setSystemUiMode('immersive');
       }
     };
-    onResize();
+    // Only a turn enters full screen: a page opened on a sideways screen stays as it is.
+    lastOrientation.current = orientationOf(window.innerWidth, window.innerHeight);
     window.addEventListener('resize', onResize);
     // The site's own full-screen button puts its frame into the browser's full screen: take it over.
     const onFullscreenChange = () => {
