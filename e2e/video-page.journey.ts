@@ -101,7 +101,7 @@ test.describe('video page', () => {
     await expect(player(page)).toHaveAttribute('data-state', 'paused');
   });
 
-  test('a video opened on a sideways screen stays out of full screen; a later turn to landscape enters it', async ({ page }) => {
+  test('a video opened on a sideways screen stays out of full screen; a later turn to landscape enters it, a turn back leaves it', async ({ page }) => {
     await page.setViewportSize(LANDSCAPE);
     await openFirstLesson(page);
     await page.clock.runFor(200);
@@ -111,6 +111,10 @@ test.describe('video page', () => {
     await page.setViewportSize(PORTRAIT);
     await page.setViewportSize(LANDSCAPE);
     await expect(page.getByTestId('player-full-screen')).toBeVisible();
+    // A browser turns back where a phone's lock would hold landscape: the page comes back, not a black screen.
+    await page.setViewportSize(PORTRAIT);
+    await expect(page.getByTestId('player-full-screen')).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
   });
 
   test('turning sideways shows the video alone with the caption; back returns to portrait and keeps the page', async ({ page }) => {
