@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import Settings from '@mui/icons-material/Settings';
+import Button from '@mui/material/Button';
 import { useBuildContext, type BuildContext } from '../../core/navigation/BuildContext';
 import { pop, pushNamed } from '../../core/navigation/navigation';
 import { useValueListenable } from '../../core/reactive/hooks';
@@ -65,7 +66,9 @@ function FavoriteRow({ provider }: { provider: YoutubeVideoProvider }): ReactNod
           <span style={{ flex: 1, minWidth: 0, color: '#FF8A80', fontSize: 14, overflowWrap: 'anywhere' }}>
             {`Could not check whether this video is saved. ${checkError}`}
           </span>
-          <MyElevatedButton text="Try again" onPressed={() => void provider.getIsFavoriteVideo()} />
+          <Button variant="contained" onClick={() => void provider.getIsFavoriteVideo()} sx={{ flex: 'none', minHeight: 44, textTransform: 'none' }}>
+            Try again
+          </Button>
         </div>
       )}
     </>
