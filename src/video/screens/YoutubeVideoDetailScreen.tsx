@@ -81,7 +81,7 @@ function RelatedState({ provider }: { provider: YoutubeVideoProvider }): ReactNo
   const error = useValueListenable(provider.relatedError);
   if (loading) {
     return (
-      <div data-testid="related-loading" aria-label="Related videos" style={{ flex: 'none', padding: 8 }}>
+      <div data-testid="related-loading" style={{ flex: 'none', padding: 8 }}>
         <LoadingAnimation />
       </div>
     );
