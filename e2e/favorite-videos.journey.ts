@@ -30,7 +30,9 @@ test.describe('favourite videos', () => {
     await expect(rows(page)).toHaveCount(2);
     await expect(rows(page).first()).toContainText('Ordering food in English');
     await expect(rows(page).first().getByTestId('favorite-length')).toHaveText(/^\d\d:\d\d:\d\d$/);
-    await expect(page.getByText('Loading...')).toBeVisible();
+    // The list is complete and says what it could not load.
+    await expect(page.getByTestId('favorite-not-loaded')).toHaveText('1 of 3 saved videos could not be loaded.');
+    await expect(page.getByText('Loading...')).toBeHidden();
     await checkBothOrientations(page);
 
     await rows(page).nth(1).click();
@@ -40,12 +42,12 @@ test.describe('favourite videos', () => {
     await expect(mini).toBeVisible();
   });
 
-  test('no favourites: "You have not saved any videos!" with "Loading..." under it', async ({ page, request }) => {
+  test('no favourites: "You have not saved any videos!", and loading has ended', async ({ page, request }) => {
     const user = await newSignedInUser(request);
     await seedFavorites(request, user, []);
     await openFromMenu(page, user);
     await expect(page.getByText('You have not saved any videos!')).toBeVisible();
-    await expect(page.getByText('Loading...')).toBeVisible();
+    await expect(page.getByText('Loading...')).toBeHidden();
   });
 
   test('from the video page\'s "Go to Favorite", a chosen favourite plays on the video page', async ({ page, request }) => {

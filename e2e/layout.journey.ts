@@ -24,6 +24,21 @@ interface Screen extends ScreenCheckOptions {
   open: (page: Page, request: Parameters<typeof newSignedInUser>[0]) => Promise<void>;
 }
 
+/** Makes `paths` fail for this page's own account alone: its requests name it, and the rules do. */
+async function failForThisPage(page: Page, request: Parameters<typeof newSignedInUser>[0], email: string, paths: string[]): Promise<void> {
+  await page.setExtraHTTPHeaders({ 'X-Standin-Account': email });
+  for (const path of paths) {
+    expect((await request.post('/__standin/fail', { data: { path, kind: 'html_500', email, times: 'always' } })).ok()).toBe(true);
+  }
+}
+
+/** The first lesson of the home strip, with the meaning intro closed. */
+async function openFirstLesson(page: Page, user?: Record<string, string>): Promise<void> {
+  await launchHome(page, { user });
+  await page.getByTestId('video-card').first().click();
+  await page.getByRole('button', { name: 'Understand' }).click();
+}
+
 async function openFox(page: Page): Promise<void> {
   await openFoxStory(page);
 }
@@ -163,6 +178,40 @@ const screens: Screen[] = [
       await launchHome(page, { user: (await newSignedInUser(request)).stored });
       await page.getByRole('button', { name: 'Chat' }).click();
       await expect(page.locator('.route-page[data-route="ChatScreen"]').getByTestId('bubble-assistant')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'video page, captions and related videos failed',
+    open: async (page, request) => {
+      const user = await newSignedInUser(request);
+      await failForThisPage(page, request, user.email, ['/standin/youtube/videos/lvVideo0001/captions', '/standin/youtube/videos/lvVideo0001/related']);
+      await openFirstLesson(page);
+      await expect(page.getByTestId('caption-error')).toBeVisible();
+      await expect(page.getByTestId('related-error')).toBeVisible();
+    },
+  },
+  {
+    name: 'video settings, favourite check failed',
+    open: async (page, request) => {
+      const user = await newSignedInUser(request);
+      await failForThisPage(page, request, user.email, ['/api/favorite/get_is_favorite_video']);
+      await openFirstLesson(page, user.stored);
+      await page.getByRole('button', { name: 'Settings' }).click();
+      await expect(page.getByTestId('favorite-check-error')).toBeVisible();
+    },
+    // The sheet's barrier lies over the player as over the rest of the page.
+    ignore: ['[data-player-frame]'],
+  },
+  {
+    name: 'favourite videos, one not loaded',
+    open: async (page, request) => {
+      const user = await newSignedInUser(request);
+      expect((await request.post('/__standin/favorite_videos', { data: { user_id: user.id, video_ids: ['lvVideo0001', 'lvDeleted01'] } })).ok()).toBe(true);
+      await launchHome(page, { user: user.stored });
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await page.getByRole('button', { name: 'Favorite Video' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+      await expect(page.getByTestId('favorite-not-loaded')).toBeVisible();
     },
   },
   { name: 'video home', open: openVideoHome },

@@ -107,6 +107,24 @@ test.describe('video home', () => {
     await expect(page.getByTestId('youtube-home')).toBeHidden();
   });
 
+  test('the sheet drags by its content, which scrolls back to its top first, and closes below 0.7 before the finger lifts', async ({ page }) => {
+    await openVideoHome(page);
+    await page.getByTestId('result-video').first().click();
+    const sheet = page.getByTestId('video-sheet');
+    await page.getByRole('button', { name: 'Understand' }).click();
+    const from = (await sheet.getByTestId('video-switches').boundingBox())!;
+    const height = (await sheet.boundingBox())!.height;
+    const x = from.x + 10;
+    await page.mouse.move(x, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(x, from.y + from.height / 2 + height * 0.2, { steps: 4 });
+    await expect(sheet).toHaveAttribute('data-size', /^0\.(79|8)/);
+    await page.mouse.move(x, from.y + from.height / 2 + height * 0.35, { steps: 4 });
+    await expect(sheet).toBeHidden();
+    await expect(page.getByTestId('youtube-home').getByTestId('mini-player')).toBeVisible();
+    await page.mouse.up();
+  });
+
   test('search: the query in the field, suggestions, one request after typing, "learn english" when empty, a chosen suggestion searches', async ({ page }) => {
     const searches = recordSearches(page);
     await openVideoHome(page);

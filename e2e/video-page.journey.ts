@@ -78,6 +78,45 @@ test.describe('video page', () => {
     await expect(page.getByTestId('video-switches')).toBeVisible();
   });
 
+  test('with the video paused, the full caption list fills in its translations as they arrive', async ({ page }) => {
+    // The translations are held back until the list is on screen, then let through.
+    const held: (() => Promise<void>)[] = [];
+    let holding = true;
+    await page.route('**/standin/translate/**', (route) => (holding ? void held.push(() => route.continue()) : route.continue()));
+    await openFirstLesson(page);
+    await page.clock.runFor(200);
+    await player(page).getByRole('button', { name: 'Pause' }).click();
+    await expect(player(page)).toHaveAttribute('data-state', 'paused');
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Show full captions' }).click();
+    const rows = page.getByTestId('caption-row');
+    await expect(rows).toHaveCount(12);
+    await expect(rows.nth(7)).toContainText('loading...');
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    holding = false;
+    for (const release of held.splice(0)) await release();
+    await expect(rows.nth(0)).toContainText('vi: Hello and welcome.');
+    await expect(rows.nth(11)).toContainText('vi: Thank you, goodbye!');
+    await expect(rows.filter({ hasText: 'loading...' })).toHaveCount(0);
+    await expect(player(page)).toHaveAttribute('data-state', 'paused');
+  });
+
+  test('a video opened on a sideways screen stays out of full screen; a later turn to landscape enters it, a turn back leaves it', async ({ page }) => {
+    await page.setViewportSize(LANDSCAPE);
+    await openFirstLesson(page);
+    await page.clock.runFor(200);
+    await expect(page.getByTestId('video-page')).toBeVisible();
+    await expect(page.getByTestId('player-full-screen')).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+    await page.setViewportSize(PORTRAIT);
+    await page.setViewportSize(LANDSCAPE);
+    await expect(page.getByTestId('player-full-screen')).toBeVisible();
+    // A browser turns back where a phone's lock would hold landscape: the page comes back, not a black screen.
+    await page.setViewportSize(PORTRAIT);
+    await expect(page.getByTestId('player-full-screen')).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
+  });
+
   test('turning sideways shows the video alone with the caption; back returns to portrait and keeps the page', async ({ page }) => {
     await openFirstLesson(page);
     await page.clock.runFor(200);
@@ -127,6 +166,55 @@ test.describe('video page', () => {
     await favorite().click();
     await expect(favorite()).not.toBeChecked();
     await expect(page.getByText('This video has been saved to Favorite!')).toBeHidden();
+  });
+
+  test('a sleep timer set on the route page still stops the shared audio after the page is left', async ({ page }) => {
+    // The story audio element lives outside the document: keep a hold of it to read it.
+    await page.addInitScript(() => {
+      const audios: HTMLAudioElement[] = [];
+      (window as unknown as { __audios: HTMLAudioElement[] }).__audios = audios;
+      const create = Document.prototype.createElement;
+      Document.prototype.createElement = function (this: Document, tag: string, options?: ElementCreationOptions) {
+        const el = create.call(this, tag, options);
+        if (tag.toLowerCase() === 'audio') audios.push(el as HTMLAudioElement);
+        return el;
+      } as typeof Document.prototype.createElement;
+    });
+    await page.clock.install();
+    await launchHome(page, { preferences: { ...vi, showIntroMeaning: 'false' } });
+    await page.evaluate(async () => {
+      const t = window.__lorivoTest!;
+      const client = t.createVideoSiteClient();
+      const video = await client.getVideo('lvVideo0002');
+      client.close();
+      void t.pushNamed('youtubeDetailVideo', { video });
+    });
+    await expect(player(page)).toHaveAttribute('data-video-id', 'lvVideo0002');
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('dialog', { name: 'Video settings' }).getByRole('switch', { name: 'Schedule' }).click();
+    await expect(page.getByTestId('time-remaining')).toContainText('Time remaining: 15 minutes');
+    await page.getByTestId('sheet-barrier').click();
+    await page.goBack();
+    await expect(page.getByTestId('video-page')).toHaveCount(0);
+
+    // Something plays on the shared player after the page has gone: the timer stops it.
+    const shared = () =>
+      page.evaluate(() => {
+        const el = (window as unknown as { __audios: HTMLAudioElement[] }).__audios.find((a) => a.src.includes('/media/lvVideo0002/'));
+        return el ? { paused: el.paused, time: el.currentTime } : null;
+      });
+    await expect.poll(async () => (await shared()) !== null).toBe(true);
+    await page.evaluate(async () => {
+      const el = (window as unknown as { __audios: HTMLAudioElement[] }).__audios.find((a) => a.src.includes('/media/lvVideo0002/'))!;
+      el.currentTime = 5;
+      await el.play();
+    });
+    expect((await shared())?.paused).toBe(false);
+    await page.clock.runFor(14 * 60_000);
+    expect((await shared())?.paused).toBe(false);
+    await page.clock.runFor(60_000);
+    await expect.poll(async () => (await shared())?.paused).toBe(true);
+    expect((await shared())?.time).toBe(0);
   });
 
   test('the route opens the page on its own; back leaves full screen, then closes the page', async ({ page }) => {

@@ -5,7 +5,8 @@
  *
  *   npx tsx scripts/gen-video-media.ts     (needs: espeak-ng, sox, ffmpeg with libvorbis and libvpx)
  *
- * The output is committed; nothing at test or run time needs these tools.
+ * The output is committed; nothing at test or run time needs these tools. Every other video of the
+ * catalogue shows lvVideo0002's clip, looped (dev-backend/routes/videoSite.ts).
  */
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';

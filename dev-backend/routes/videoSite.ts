@@ -30,6 +30,15 @@ const pageSizes = { lessons: 6, shorts: 10, content: 6, related: 6, uploadsFirst
 /** The video whose stream manifest answers 500, and the one without related videos. */
 const brokenStreamsVideoId = 'lvVideo0006';
 const noRelatedVideoId = 'lvVideo0017';
+/** The short clip every catalogue video without media of its own shows, so none plays black. */
+const sharedClipVideoId = 'lvVideo0002';
+
+/** The file under the media folder that answers a media path: a video's own, or the shared clip. */
+export function mediaFileFor(path: string): string {
+  const m = /^\/([A-Za-z0-9_-]{11})\/muted\.webm$/.exec(path);
+  if (m && !(m[1] in mediaDurationsMs) && findVideo(m[1]) && m[1] !== deletedVideoId) return `/${sharedClipVideoId}/muted.webm`;
+  return path;
+}
 
 function thumbs(id: string): { url: string; width: number; height: number }[] {
   return [
@@ -244,7 +253,7 @@ export function videoSiteRoutes(_state: StandInState): Hono {
     `${mediaPath}/*`,
     serveStatic({
       root: mediaDir,
-      rewriteRequestPath: (path) => path.slice(mediaPath.length),
+      rewriteRequestPath: (path) => mediaFileFor(path.slice(mediaPath.length)),
       onFound: (path, c) => {
         c.header('Content-Type', path.endsWith('.webm') ? 'video/webm' : 'audio/ogg');
         c.header('Accept-Ranges', 'bytes');

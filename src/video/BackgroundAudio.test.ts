@@ -158,11 +158,15 @@ describe('sleep timer', () => {
     expect([bg.scheduleMinutes.value, bg.minutesLeft.value]).toEqual([15, 15]);
   });
 
-  it('a custom 45 arms 45 minutes; a provider let go leaves no timer behind', async () => {
+  it('a custom 45 arms 45 minutes; a provider let go still stops the sound when they are up', async () => {
     const { bg } = setUp();
     bg.onSetTimer(45);
     expect(bg.minutesLeft.value).toBe(45);
     bg.release();
+    await vi.advanceTimersByTimeAsync(45 * 60_000 - 1);
+    expect(musicStops).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(musicStops).toBe(1);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -137,9 +137,11 @@ export class BackgroundAudio {
     else this.cancelTimer();
   }
 
-  /** The provider is let go: no timer or position callback stays behind. */
+  /**
+   * The provider is let go: no position callback stays behind. A running sleep timer does: the
+   * learner asked for the sound and the music to stop then, whichever page is open by that time.
+   */
   release(): void {
-    this.cancelTimer();
     this.offPosition?.();
     this.offPosition = null;
     this.loads += 1;

@@ -7,7 +7,7 @@ import { setSignedInUser } from '../core/state/session';
 import { MsgDialog } from '../core/ui/dialogs/MsgDialog';
 import { installStandIn } from '../test/standIn';
 import { FakeVideoSite, fakeVideo, type SiteVideo } from '../platform/videoSite/VideoSite';
-import { FavoriteVideoBloc, favoriteChosen } from './FavoriteVideoBloc';
+import { FavoriteVideoBloc, favoriteChosen, notLoadedText } from './FavoriteVideoBloc';
 import { YoutubeVideoProvider } from './YoutubeVideoProvider';
 
 let standIn: ReturnType<typeof installStandIn>;
@@ -47,11 +47,23 @@ describe('FavoriteVideoBloc', () => {
   it('three favourites with the second gone from the site: one dialog, the others emitted one at a time in order', async () => {
     // The backend lists the newest first.
     await seed(['lvVideo0003', 'lvDeleted01', 'lvVideo0001']);
-    const { data, errors } = await events(new FavoriteVideoBloc());
+    const bloc = new FavoriteVideoBloc();
+    const { data, errors } = await events(bloc);
     await vi.waitFor(() => expect(data).toEqual([['lvVideo0001'], ['lvVideo0001', 'lvVideo0003']]));
     expect(errors).toEqual([]);
     expect(MsgDialog.showError).toHaveBeenCalledOnce();
     expect(vi.mocked(MsgDialog.showError).mock.calls[0][0]).toMatch(/^Error: /);
+    expect(notLoadedText(bloc.notLoaded.value)).toBe('1 of 3 saved videos could not be loaded.');
+    expect(bloc.loading.value).toBe(false);
+  });
+
+  it('saved videos that all fail to load are an error, not "You have not saved any videos!"', async () => {
+    await seed(['lvDeleted01', 'lvDeleted02']);
+    const bloc = new FavoriteVideoBloc();
+    const { data, errors } = await events(bloc);
+    expect(data).toEqual([]);
+    expect(errors).toEqual(['None of your 2 saved videos could be loaded from the video site.']);
+    expect(bloc.loading.value).toBe(false);
   });
 
   it('no favourites gives one empty list', async () => {
@@ -62,10 +74,12 @@ describe('FavoriteVideoBloc', () => {
 
   it('a failed list is an error ending in "You have not saved any videos!"', async () => {
     await standIn.request('/__standin/fail', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path: '/api/favorite/get_list_favorite_video', kind: 'html_500' }) });
-    const { data, errors } = await events(new FavoriteVideoBloc());
+    const bloc = new FavoriteVideoBloc();
+    const { data, errors } = await events(bloc);
     expect(data).toEqual([]);
     expect(errors).toHaveLength(1);
     expect(errors[0]).toMatch(/.+\nYou have not saved any videos!$/);
+    expect(bloc.loading.value).toBe(false);
   });
 
   it('an answer without "data" is an empty list', async () => {

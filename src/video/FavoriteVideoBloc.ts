@@ -4,6 +4,7 @@ import type { RouteSettings } from '../core/navigation/Route';
 import { initProvider } from '../core/provider/MyProviderBuilder';
 import { Provider } from '../core/provider/Provider';
 import { StreamController } from '../core/reactive/StreamController';
+import { ValueNotifier } from '../core/reactive/ValueNotifier';
 import { Global } from '../core/state/Global';
 import type { SiteVideo } from '../platform/videoSite/VideoSite';
 import { FavoriteVideoRepo } from '../core/repositories/favorite/FavoriteVideoRepo';
@@ -16,6 +17,10 @@ export const favoriteChosen = { favoriteChosen: true } as const;
 export class FavoriteVideoBloc extends Provider {
   readonly listVideoController = new StreamController<SiteVideo[] | null>();
   youtubeVideoProvider: YoutubeVideoProvider | null = null;
+  /** The list and its lookups are still running. */
+  override readonly loading = new ValueNotifier(true);
+  /** Favourites whose video could not be looked up, of how many. */
+  readonly notLoaded = new ValueNotifier<{ failed: number; of: number }>({ failed: 0, of: 0 });
 
   constructor(settings: RouteSettings = {}) {
     super(settings);
@@ -33,6 +38,14 @@ export class FavoriteVideoBloc extends Provider {
   }
 
   async getListFavorVideo(): Promise<void> {
+    try {
+      await this.loadList();
+    } finally {
+      this.loading.value = false;
+    }
+  }
+
+  private async loadList(): Promise<void> {
     const videos: SiteVideo[] = [];
     const repo = new FavoriteVideoRepo(new RequestAPI());
     const result = await repo.getListFavoriteVideo();
@@ -43,12 +56,22 @@ export class FavoriteVideoBloc extends Provider {
       return;
     }
     // An answer without "data" is an empty list, never a placeholder for ever.
-    for (const favorite of list.data ?? []) {
+    const favorites = list.data ?? [];
+    let failed = 0;
+    for (const favorite of favorites) {
       const video = await repo.getVideoFromId(favorite.videoId ?? '');
       if (video !== null) {
         videos.push(video);
         this.listVideoController.add([...videos]);
+      } else {
+        failed += 1;
+        this.notLoaded.value = { failed, of: favorites.length };
       }
+    }
+    // Saved videos that all failed are not "no saved videos".
+    if (favorites.length > 0 && videos.length === 0) {
+      this.listVideoController.addError(notLoadedText({ failed, of: favorites.length }));
+      return;
     }
     if (videos.length === 0) this.listVideoController.add([]);
   }
@@ -79,4 +102,11 @@ export class FavoriteVideoBloc extends Provider {
     await super.dispose();
     await this.listVideoController.close();
   }
+}
+
+/** What the list says about favourites whose video could not be looked up. */
+export function notLoadedText({ failed, of }: { failed: number; of: number }): string {
+  if (failed === 0) return '';
+  if (failed === of) return of === 1 ? 'Your saved video could not be loaded from the video site.' : `None of your ${of} saved videos could be loaded from the video site.`;
+  return `${failed} of ${of} saved videos could not be loaded.`;
 }

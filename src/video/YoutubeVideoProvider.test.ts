@@ -74,11 +74,11 @@ describe('YoutubeVideoProvider captions', () => {
     expect(translator.calls.every((c) => c.to === 'en')).toBe(true);
   });
 
-  it('a manifest failure ends the loading without a track', async () => {
-    site.failures.set('getCaptionManifest', new Error('500'));
+  it.each(['getCaptionManifest', 'getCaptionTrack'] as const)('a failure of %s ends the loading without a track and says why', async (call) => {
+    site.failures.set(call, new Error('the captions are broken'));
     const provider = open();
     await provider.getCaption();
-    expect([provider.captionLoading.value, provider.captionTrack]).toEqual([false, null]);
+    expect([provider.captionLoading.value, provider.captionTrack, provider.captionError.value]).toEqual([false, null, 'the captions are broken']);
   });
 
   it('a failed request for line 120 of 300 keeps lines 0 to 119 translated', async () => {
@@ -89,6 +89,7 @@ describe('YoutubeVideoProvider captions', () => {
     await Promise.resolve();
     expect(provider.translatedCaptions).toHaveLength(120);
     expect(provider.translatedCaptions[119]).toBe('vi: three 119');
+    expect([provider.translationsArrived.value, provider.translationStopped.value]).toEqual([120, true]);
   });
 
   it('a reload while a pass runs leaves only the new video\'s lines, and replaces the player', async () => {
@@ -165,7 +166,7 @@ describe('YoutubeVideoProvider related videos', () => {
     site.failures.set('getRelated', new Error('down'));
     const provider = open();
     await expect(provider.getRelatedVideos()).rejects.toThrow('down');
-    expect(provider.relatedLoading.value).toBe(false);
+    expect([provider.relatedLoading.value, provider.relatedError.value]).toEqual([false, 'down']);
   });
 });
 
@@ -193,6 +194,23 @@ describe('the favourite switch', () => {
     await provider.onChangeFavorite(null, value);
     expect(shown).toEqual(expected);
     expect(provider.isFavorite.value).toBe(finalValue);
+  });
+
+  it('a failed check claims neither on nor off, and the switch saves nothing until a check succeeds', async () => {
+    let answer: Response = new Response('<html>down</html>', { status: 500 });
+    const asked: string[] = [];
+    configurePlatform({ http: async (url) => (asked.push(String(url)), answer.clone()) });
+    const provider = open();
+    const check = provider.getIsFavoriteVideo();
+    expect(provider.favoriteKnown).toBe(false);
+    await check;
+    expect(provider.favoriteCheckError.value).toMatch(/\S/);
+    expect(provider.favoriteKnown).toBe(false);
+    await provider.onChangeFavorite(null, true);
+    expect(asked.filter((u) => u.includes('post_favorite_video'))).toEqual([]);
+    answer = Response.json({ status: 200, data: true });
+    await provider.getIsFavoriteVideo();
+    expect([provider.favoriteKnown, provider.isFavorite.value]).toEqual([true, true]);
   });
 
   it('reads the saved state back', async () => {

@@ -19,6 +19,7 @@ import { BackgroundAudio } from './BackgroundAudio';
 import { ScrollController } from '../core/ui/scroll/ScrollController';
 import { dropPlayerFrame } from './player/playerFrames';
 import { showSavedToFavorite } from './videoDialogs';
+import { failureText } from './failureText';
 
 /** Opens the settings sheet; set by the page module so the provider stays free of React. */
 let settingsSheetOpener: ((context: BuildContext | null, provider: YoutubeVideoProvider) => void) | null = null;
@@ -43,6 +44,18 @@ export class YoutubeVideoProvider extends Provider {
   readonly captionLoading = new ValueNotifier(true);
   readonly showFullCaption = new ValueNotifier(false);
   readonly isFavorite = new ValueNotifier(false);
+  /** Why the caption track could not be loaded; null while it loads or once it has. */
+  readonly captionError = new ValueNotifier<string | null>(null);
+  /** How many caption lines have their translation: the page redraws as they arrive. */
+  readonly translationsArrived = new ValueNotifier(0);
+  /** The translation pass ended early: the lines without a translation will not get one. */
+  readonly translationStopped = new ValueNotifier(false);
+  /** Why the related videos could not be loaded. */
+  readonly relatedError = new ValueNotifier<string | null>(null);
+  /** The favourite state is being read; until then the switch claims nothing. */
+  readonly favoriteChecking = new ValueNotifier(false);
+  /** Why the favourite state could not be read; the switch then claims neither on nor off. */
+  readonly favoriteCheckError = new ValueNotifier<string | null>(null);
   /** Tells the page that a new controller replaced the old one. */
   readonly controllerChanged = new ValueNotifier(0);
   /** The background sound and the sleep timer. */
@@ -131,6 +144,7 @@ export class YoutubeVideoProvider extends Provider {
     this.moreInFlight = false;
     this.initVideo();
     this.translatedCaptions = [];
+    this.translationsArrived.value = 0;
     this.captionTrack = null;
     this.relatedVideos = null;
     void this.getCaption();
@@ -142,6 +156,9 @@ export class YoutubeVideoProvider extends Provider {
   async getCaption(): Promise<void> {
     const generation = this.generation;
     this.translatedCaptions = [];
+    this.translationsArrived.value = 0;
+    this.translationStopped.value = false;
+    this.captionError.value = null;
     this.captionLoading.value = true;
     try {
       const id = this.video?.id;
@@ -157,6 +174,7 @@ export class YoutubeVideoProvider extends Provider {
       }
     } catch (e) {
       logger.e('captions failed', e);
+      if (generation === this.generation) this.captionError.value = failureText(e);
     } finally {
       if (generation === this.generation) {
         this.captionLoading.value = false;
@@ -176,8 +194,10 @@ export class YoutubeVideoProvider extends Provider {
         const text = await platform.translator.translate(line.text, { to });
         if (generation !== this.generation || into !== this.translatedCaptions) return;
         into.push(text);
+        this.translationsArrived.value = into.length;
       } catch (e) {
         logger.e('caption translation stopped', e);
+        if (generation === this.generation && into === this.translatedCaptions) this.translationStopped.value = true;
         return;
       }
     }
@@ -205,11 +225,15 @@ export class YoutubeVideoProvider extends Provider {
 
   async getRelatedVideos(): Promise<void> {
     const generation = this.generation;
+    this.relatedError.value = null;
     this.relatedLoading.value = true;
     try {
       if (this.video === null) return;
       const related = await this.videoSiteClient.getRelated(this.video);
       if (generation === this.generation) this.relatedVideos = related;
+    } catch (e) {
+      if (generation === this.generation) this.relatedError.value = failureText(e);
+      throw e;
     } finally {
       // Also after a failure, so the strip never waits for ever.
       if (generation === this.generation) this.relatedLoading.value = false;
@@ -238,9 +262,22 @@ export class YoutubeVideoProvider extends Provider {
   async getIsFavoriteVideo(): Promise<void> {
     if (getSignedInUser() === null) return;
     const generation = this.generation;
+    this.favoriteCheckError.value = null;
+    this.favoriteChecking.value = true;
     const result = await new FavoriteVideoRepo(new RequestAPI()).getIsFavoriteVideo(this.video?.id ?? '');
-    if (generation !== this.generation || result.error !== null) return;
-    this.isFavorite.value = result.dataResponse?.data ?? false;
+    if (generation !== this.generation) return;
+    this.favoriteChecking.value = false;
+    if (result.error !== null || result.dataResponse === null) {
+      // The state is unknown: the switch must not claim "off" and save the video a second time.
+      this.favoriteCheckError.value = result.error?.errorMessage || result.message || 'The server sent an empty answer.';
+      return;
+    }
+    this.isFavorite.value = result.dataResponse.data ?? false;
+  }
+
+  /** Whether the switch shows a known state that a tap may change. */
+  get favoriteKnown(): boolean {
+    return !this.favoriteChecking.value && this.favoriteCheckError.value === null;
   }
 
   /** The "Save to Favorite" switch. */
@@ -249,6 +286,7 @@ export class YoutubeVideoProvider extends Provider {
       MsgDialog.showErrorLogin();
       return;
     }
+    if (!this.favoriteKnown) return;
     this.isFavorite.value = value;
     return this.saveVideoToFavorite(context, value, this.video?.id ?? '');
   }

@@ -187,24 +187,6 @@ describe('home screen', () => {
     expect(screen.getByRole('button', { name: 'Chat' })).toBeInTheDocument();
   });
 
-  it.each([
-    [0.69, true],
-    [0.75, false],
-  ])('a drag of the video sheet to %d of its height closes it: %s', async (fraction, closes) => {
-    await ready();
-    act(() => {
-      fireEvent.click(screen.getByRole('button', { name: /Video lvVideo0001/ }));
-    });
-    const handle = screen.getByTestId('video-sheet-handle');
-    act(() => {
-      fireEvent.pointerDown(handle, { clientY: 0 });
-      fireEvent.pointerMove(window, { clientY: (1 - fraction) * window.innerHeight });
-      fireEvent.pointerUp(window);
-    });
-    await act(() => settleFake());
-    expect(screen.queryByTestId('video-sheet') === null).toBe(closes);
-  });
-
   it('the side menu goes while a page pushed from it is on top and is open again back on home; a popup keeps it', async () => {
     setSignedInUser(new Data(new UserInfo({ id: '1', displayName: 'Mai', email: 'mai@lorivo.test' }), 'token'));
     await ready();

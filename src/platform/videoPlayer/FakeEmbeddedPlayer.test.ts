@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeEmbeddedPlayer, type FakePlayerLookup } from './FakeEmbeddedPlayer';
+import { clipTime, FakeEmbeddedPlayer, type FakePlayerLookup } from './FakeEmbeddedPlayer';
 import type { PlayerParams } from './EmbeddedPlayer';
 
 const lookup: FakePlayerLookup = async (id) => (id === 'lvVideo0001' ? { durationMs: 41_000, thumbnailUrl: '/t.svg', mediaUrl: null } : null);
@@ -118,5 +118,14 @@ describe('FakeEmbeddedPlayer', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(reports.length).toBe(heard);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    [12.5, 30, 12.5],
+    [75, 30, 15],
+    [30, 30, 0],
+    [40, Number.NaN, 40],
+  ])('at video time %s s a clip of %s s stands at %s s', (t, clip, at) => {
+    expect(clipTime(t, clip)).toBe(at);
   });
 });

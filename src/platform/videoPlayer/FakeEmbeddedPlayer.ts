@@ -189,8 +189,16 @@ export class FakeEmbeddedPlayer extends EmbeddedPlayerBase implements EmbeddedPl
     const t = this.time();
     this.element.dataset.time = t.toFixed(2);
     if (this.seekBar && document.activeElement !== this.seekBar) this.seekBar.value = String(t);
-    if (this.media && this.media.readyState > 0 && Math.abs(this.media.currentTime - t) > 0.3) this.media.currentTime = t;
+    if (this.media && this.media.readyState > 0) {
+      const target = clipTime(t, this.media.duration);
+      if (Math.abs(this.media.currentTime - target) > 0.3) this.media.currentTime = target;
+    }
   }
+}
+
+/** Where a clip shorter than its video stands at video time t: it loops, so it never freezes on its last frame. */
+export function clipTime(t: number, clipSeconds: number): number {
+  return Number.isFinite(clipSeconds) && clipSeconds > 0 && t >= clipSeconds ? t % clipSeconds : t;
 }
 
 interface ViewActions {
@@ -210,6 +218,8 @@ function buildView(videoId: string, instance: number, params: Readonly<PlayerPar
   const media = document.createElement('video');
   media.muted = true;
   media.playsInline = true;
+  // The stand-in's shared clip is shorter than most videos.
+  media.loop = true;
   media.setAttribute('aria-hidden', 'true');
   Object.assign(media.style, { position: 'absolute', inset: '0', width: '100%', height: '100%', objectFit: 'cover', display: 'none' });
   root.append(media);

@@ -19,13 +19,13 @@ const lookup = videoSiteLookup({
 afterEach(() => vi.useRealTimers());
 
 describe('the stand-in player over the stand-in site', () => {
-  it('knows a video by its record, finds the muted clip where there is one, and no unknown id', async () => {
+  it('knows a video by its record with its muted clip (every catalogue video has one), and no unknown id', async () => {
     expect(await lookup('lvVideo0001')).toEqual({
       durationMs: 41_000,
       thumbnailUrl: '/standin/youtube/img/vi/lvVideo0001/hqdefault.jpg',
       mediaUrl: '/standin/youtube/media/lvVideo0001/muted.webm',
     });
-    expect((await lookup('lvVideo0009'))?.mediaUrl).toBeNull();
+    expect((await lookup('lvVideo0009'))?.mediaUrl).toBe('/standin/youtube/media/lvVideo0009/muted.webm');
     expect(await lookup('lvDeleted01')).toBeNull();
   });
 

@@ -64,14 +64,16 @@ export function YoutubePlayerScaffoldImplement({
   useEffect(() => {
     const onResize = () => {
       const now = orientationOf(window.innerWidth, window.innerHeight);
-      const { enter, last } = onRotation(lastOrientation.current, now, controller.fullScreenOption.value);
+      const { enter, exit, last } = onRotation(lastOrientation.current, now, controller.fullScreenOption.value);
       lastOrientation.current = last;
       if (enter) {
         controller.enterFullScreen({ lock: false });
         void platform.screenMode.setSystemUiMode('immersive');
       }
+      if (exit) controller.exitFullScreen();
     };
-    onResize();
+    // Only a turn enters full screen: a page opened on a sideways screen stays as it is.
+    lastOrientation.current = orientationOf(window.innerWidth, window.innerHeight);
     window.addEventListener('resize', onResize);
     // The site's own full-screen button puts its frame into the browser's full screen: take it over.
     const onFullscreenChange = () => {

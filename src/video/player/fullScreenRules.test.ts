@@ -4,6 +4,12 @@ import { deviceOrientations, onRotation, onVerticalDrag, orientationOf, popAllow
 const opt = (fullScreen: boolean, lock: boolean) => ({ fullScreen, lock });
 
 describe('full-screen rules', () => {
+  it('a turn back to portrait leaves the full screen a turn to landscape made; a button\'s full screen in portrait stays', () => {
+    expect(onRotation('landscape', 'portrait', opt(true, false))).toEqual({ enter: false, exit: true, last: 'portrait' });
+    expect(onRotation('portrait', 'portrait', opt(true, true)).exit).toBe(false);
+    expect(onRotation(null, 'portrait', opt(true, true)).exit).toBe(false);
+  });
+
   it.each([
     [opt(false, false), ['portraitUp', 'landscapeLeft', 'portraitDown', 'landscapeRight'], 'edgeToEdge'],
     [opt(false, true), ['portraitUp', 'portraitDown'], 'edgeToEdge'],
@@ -16,9 +22,9 @@ describe('full-screen rules', () => {
 
   it('landscape enters full screen once; after leaving, rotation changes nothing', () => {
     let last = onRotation(null, orientationOf(360, 690), opt(false, false));
-    expect(last).toEqual({ enter: false, last: 'portrait' });
+    expect(last).toEqual({ enter: false, exit: false, last: 'portrait' });
     last = onRotation(last.last, orientationOf(690, 360), opt(false, false));
-    expect(last).toEqual({ enter: true, last: 'landscape' });
+    expect(last).toEqual({ enter: true, exit: false, last: 'landscape' });
     expect(onRotation(last.last, 'landscape', opt(true, false)).enter).toBe(false);
     last = onRotation('landscape', 'portrait', opt(false, true));
     expect(last.enter).toBe(false);

@@ -22,12 +22,18 @@ export function orientationOf(width: number, height: number): Orientation {
 
 /**
  * A metrics change: enter full screen (unlocked) when the screen has just turned to landscape
- * outside full screen. Turning back to portrait does nothing. Once locked to portrait a phone
- * reports no landscape; a browser cannot lock, so a locked option ignores the turn too.
+ * outside full screen. Once locked to portrait a phone reports no landscape; a browser cannot
+ * lock, so a locked option ignores the turn too. A phone held in landscape by the full-screen
+ * lock never turns back; a browser does, and a full-screen player on a portrait screen is mostly
+ * black, so a turn back to portrait leaves full screen.
  */
-export function onRotation(last: Orientation | null, now: Orientation, option: FullScreenOption): { enter: boolean; last: Orientation } {
-  if (now === last) return { enter: false, last };
-  return { enter: !option.fullScreen && !option.lock && now === 'landscape', last: now };
+export function onRotation(last: Orientation | null, now: Orientation, option: FullScreenOption): { enter: boolean; exit: boolean; last: Orientation } {
+  if (now === last) return { enter: false, exit: false, last };
+  return {
+    enter: !option.fullScreen && !option.lock && now === 'landscape',
+    exit: option.fullScreen && last === 'landscape' && now === 'portrait',
+    last: now,
+  };
 }
 
 /** One vertical drag update on the player: more than 10 pixels up enters, down leaves. */

@@ -8,7 +8,8 @@ import { Util } from '../../core/state/Util';
 import { MyTextStyle } from '../../core/ui/theme/MyTextStyle';
 import { shimmer } from '../../core/ui/story/storyCards';
 import type { SiteVideo } from '../../platform/videoSite/VideoSite';
-import { FavoriteVideoBloc } from '../FavoriteVideoBloc';
+import { useValueListenable } from '../../core/reactive/hooks';
+import { FavoriteVideoBloc, notLoadedText } from '../FavoriteVideoBloc';
 import { useStreamState } from './useStreamState';
 
 const clamp = (lines: number) => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }) as const;
@@ -39,6 +40,8 @@ export function FavoriteVideoScreen(): ReactNode {
   const context = useBuildContext();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const state = useStreamState(bloc.listVideoController.stream);
+  const loading = useValueListenable(bloc.loading);
+  const notLoaded = useValueListenable(bloc.notLoaded);
   let list: ReactNode;
   if (state.kind === 'error') list = centred(MyTextStyle.errorText(String(state.error)));
   else if (state.kind === 'waiting') list = <div style={{ flex: 1, minHeight: 0, padding: 8 }}>{shimmer()}</div>;
@@ -50,6 +53,11 @@ export function FavoriteVideoScreen(): ReactNode {
         {videos.map((video, i) => (
           <FavoriteRow key={`${i}-${video.id}`} video={video} onTap={() => void bloc.onTapVideo(video, {}, rebuild)} />
         ))}
+        {notLoaded.failed > 0 && (
+          <p data-testid="favorite-not-loaded" role="status" style={{ margin: 8, textAlign: 'center', color: '#FF8A80', fontWeight: 700 }}>
+            {notLoadedText(notLoaded)}
+          </p>
+        )}
       </div>
     );
   }
@@ -57,7 +65,8 @@ export function FavoriteVideoScreen(): ReactNode {
     <div data-testid="favorite-video-screen" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {myAppbar(context, { title: 'Favorite Videos', actions: [] })}
       {list}
-      <div style={{ height: 20, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', ...MyTextStyle.textNormal }}>Loading...</div>
+      {/* Only while the list and its lookups run: a finished or failed list does not say "Loading...". */}
+      <div style={{ height: 20, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', ...MyTextStyle.textNormal }}>{loading ? 'Loading...' : ''}</div>
     </div>
   );
 }

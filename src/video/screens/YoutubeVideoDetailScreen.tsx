@@ -19,6 +19,7 @@ setVideoSettingsSheet(showVideoSettingsSheet);
 
 function CaptionArea({ provider }: { provider: YoutubeVideoProvider }): ReactNode {
   const loading = useValueListenable(provider.captionLoading);
+  const error = useValueListenable(provider.captionError);
   const full = useValueListenable(provider.showFullCaption);
   useValueListenable(provider.showCaption);
   useValueListenable(provider.showTranslate);
@@ -30,6 +31,7 @@ function CaptionArea({ provider }: { provider: YoutubeVideoProvider }): ReactNod
           <LoadingAnimation />
         </div>
       )}
+      {!loading && error !== null && <LoadFailure testId="caption-error" what="The captions could not be loaded." why={error} />}
       {reviewAppWidet()}
       {full && (
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
@@ -61,6 +63,30 @@ function SwitchesRow({ provider }: { provider: YoutubeVideoProvider }): ReactNod
       <MyElevatedButton text="Settings" onPressed={() => provider.onTapSetting(context)} />
     </div>
   );
+}
+
+/** A part of the page whose load failed: what failed, then why. */
+function LoadFailure({ testId, what, why }: { testId: string; what: string; why: string }): ReactNode {
+  return (
+    <div data-testid={testId} role="alert" style={{ flex: 'none', padding: '4px 8px', textAlign: 'center', overflowWrap: 'anywhere' }}>
+      <div style={{ color: '#FF8A80', fontWeight: 700 }}>{what}</div>
+      <div style={{ color: '#BDBDBD', fontSize: 13 }}>{why}</div>
+    </div>
+  );
+}
+
+/** Before the first related page: its loading, or why it failed. */
+function RelatedState({ provider }: { provider: YoutubeVideoProvider }): ReactNode {
+  const loading = useValueListenable(provider.relatedLoading);
+  const error = useValueListenable(provider.relatedError);
+  if (loading) {
+    return (
+      <div data-testid="related-loading" style={{ flex: 'none', padding: 8 }}>
+        <LoadingAnimation />
+      </div>
+    );
+  }
+  return error === null ? null : <LoadFailure testId="related-error" what="Related videos could not be loaded." why={error} />;
 }
 
 function RelatedStrip({ provider, onTap }: { provider: YoutubeVideoProvider; onTap: (i: number) => void }): ReactNode {
@@ -157,7 +183,7 @@ export function YoutubeVideoDetailScreen({ onClose }: { onClose?: () => void }):
       <div style={{ height: 10, flex: 'none' }} />
       <CaptionArea provider={provider} />
       {!showFullCaption && <SwitchesRow provider={provider} />}
-      {!showFullCaption && provider.relatedVideos && <RelatedStrip provider={provider} onTap={onTapRelated} />}
+      {!showFullCaption && (provider.relatedVideos ? <RelatedStrip provider={provider} onTap={onTapRelated} /> : <RelatedState provider={provider} />)}
     </div>
   );
 

@@ -17,6 +17,8 @@ function Subtitle({ provider }: { provider: YoutubeVideoProvider }): ReactNode {
   const index = useValueListenable(provider.captionIndex);
   const showCaption = useValueListenable(provider.showCaption);
   const showTranslate = useValueListenable(provider.showTranslate);
+  // A translation that arrives while the video is paused shows at once.
+  useValueListenable(provider.translationsArrived);
   const line = provider.captionTrack?.lines[index];
   return (
     <div data-testid="caption-block" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
@@ -37,22 +39,41 @@ function Subtitle({ provider }: { provider: YoutubeVideoProvider }): ReactNode {
   );
 }
 
-/** Whether row i is current; only the rows whose answer changes redraw. */
-function useIsCurrent(provider: YoutubeVideoProvider, i: number): boolean {
-  const [current, setCurrent] = useState(provider.captionIndex.value === i);
-  useEffect(() => {
-    const listener = () => setCurrent(provider.captionIndex.value === i);
-    listener();
-    provider.captionIndex.addListener(listener);
-    return () => provider.captionIndex.removeListener(listener);
-  }, [provider, i]);
-  return current;
+interface Listenable {
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
 }
+
+/** A value read from the provider when one of the notifiers changes; only rows whose value changes redraw. */
+function useRowValue<T>(read: () => T, sources: readonly Listenable[], deps: readonly unknown[]): T {
+  const [value, setValue] = useState(read);
+  useEffect(() => {
+    const listener = () => setValue(read);
+    listener();
+    for (const source of sources) source.addListener(listener);
+    return () => {
+      for (const source of sources) source.removeListener(listener);
+    };
+    // The caller names what `read` and `sources` depend on, as with useEffect's own list.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
+  return value;
+}
+
+const useIsCurrent = (provider: YoutubeVideoProvider, i: number) => useRowValue(() => provider.captionIndex.value === i, [provider.captionIndex], [provider, i]);
+
+/** The row's translation as it arrives; "loading..." while the pass may still bring it. */
+const useRowTranslation = (provider: YoutubeVideoProvider, i: number) =>
+  useRowValue(
+    () => provider.translatedCaptions[i] ?? (provider.translationStopped.value ? 'No translation' : 'loading...'),
+    [provider.translationsArrived, provider.translationStopped],
+    [provider, i],
+  );
 
 const CaptionRow = memo(function CaptionRow({ provider, i }: { provider: YoutubeVideoProvider; i: number }): ReactNode {
   const current = useIsCurrent(provider, i);
+  const translation = useRowTranslation(provider, i);
   const line = provider.captionTrack!.lines[i];
-  const translation = provider.translatedCaptions[i];
   return (
     <div
       role="button"
@@ -75,7 +96,7 @@ const CaptionRow = memo(function CaptionRow({ provider, i }: { provider: Youtube
     >
       <div>{Util.durationTotext(line.startMs)}</div>
       <div style={{ ...MyTextStyle.heading2, color: amber, fontWeight: 700 }}>{line.text}</div>
-      <div style={{ ...MyTextStyle.heading2, color: Colors.grey, fontWeight: 700 }}>{translation ?? 'loading...'}</div>
+      <div style={{ ...MyTextStyle.heading2, color: Colors.grey, fontWeight: 700 }}>{translation}</div>
     </div>
   );
 });

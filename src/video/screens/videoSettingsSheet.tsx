@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import Settings from '@mui/icons-material/Settings';
+import Button from '@mui/material/Button';
 import { useBuildContext, type BuildContext } from '../../core/navigation/BuildContext';
 import { pop, pushNamed } from '../../core/navigation/navigation';
 import { useValueListenable } from '../../core/reactive/hooks';
@@ -48,10 +49,35 @@ function ScheduleRow({ provider }: { provider: YoutubeVideoProvider }): ReactNod
   );
 }
 
+/** The favourite switch; while its state is unknown it is off-limits, and a failed check says so. */
+function FavoriteRow({ provider }: { provider: YoutubeVideoProvider }): ReactNode {
+  const context = useBuildContext();
+  const isFavorite = useValueListenable(provider.isFavorite);
+  const checking = useValueListenable(provider.favoriteChecking);
+  const checkError = useValueListenable(provider.favoriteCheckError);
+  const unknown = checking || checkError !== null;
+  return (
+    <>
+      <label style={{ display: 'block', marginTop: 8 }} aria-busy={checking}>
+        {optionROW('Save to Favorite', switchBUTTON(isFavorite && !unknown, (v) => void provider.onChangeFavorite(context, v), undefined, { disabled: unknown }))}
+      </label>
+      {checkError !== null && (
+        <div data-testid="favorite-check-error" role="alert" style={{ display: 'flex', alignItems: 'center', gap: 8, paddingLeft: 8 }}>
+          <span style={{ flex: 1, minWidth: 0, color: '#FF8A80', fontSize: 14, overflowWrap: 'anywhere' }}>
+            {`Could not check whether this video is saved. ${checkError}`}
+          </span>
+          <Button variant="contained" onClick={() => void provider.getIsFavoriteVideo()} sx={{ flex: 'none', minHeight: 44, textTransform: 'none' }}>
+            Try again
+          </Button>
+        </div>
+      )}
+    </>
+  );
+}
+
 function VideoSettingsSheet({ provider }: { provider: YoutubeVideoProvider }): ReactNode {
   const close = useCloseOwnRoute();
   const context = useBuildContext();
-  const isFavorite = useValueListenable(provider.isFavorite);
   const isSchedule = useValueListenable(provider.isSchedule);
   return (
     <div style={{ position: 'fixed', inset: 0, zIndex: 1300, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
@@ -65,7 +91,7 @@ function VideoSettingsSheet({ provider }: { provider: YoutubeVideoProvider }): R
           }}
         />
         {/* A label, so each switch is named by its row. */}
-        <label style={{ display: 'block', marginTop: 8 }}>{optionROW('Save to Favorite', switchBUTTON(isFavorite, (v) => void provider.onChangeFavorite(context, v)))}</label>
+        <FavoriteRow provider={provider} />
         <label style={{ display: 'block', marginTop: 8 }}>{optionROW('Schedule', switchBUTTON(isSchedule, () => provider.onTapSchedule()))}</label>
         {isSchedule && <ScheduleRow provider={provider} />}
         <div style={{ height: 8 }} />

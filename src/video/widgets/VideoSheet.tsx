@@ -1,14 +1,11 @@
-import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import { useDrag } from '@use-gesture/react';
 import { MyProviderBuilder } from '../../core/provider/MyProviderBuilder';
 import { Global } from '../../core/state/Global';
 import { YoutubeVideoDetailScreen } from '../screens/YoutubeVideoDetailScreen';
+import { sheetDragStep } from './sheetDrag';
 
-/** Below this share of its height a released drag closes the sheet. */
-export const closeBelow = 0.7;
-
-export function sheetClosesAt(fraction: number): boolean {
-  return fraction < closeBelow;
-}
+export { closeBelow, sheetClosesAt } from './sheetDrag';
 
 export interface VideoSheetProps {
   onClose: () => void;
@@ -18,37 +15,70 @@ export interface VideoSheetProps {
   snap?: boolean;
 }
 
-/** The full-height sheet over `Global.youtubeVideoProvider`'s video page; a drag below 0.7 of its height closes it. */
+/** The nearest element between the target and the sheet that scrolls vertically. */
+function scrollerOf(target: EventTarget | null, sheet: HTMLElement): HTMLElement | null {
+  for (let el = target instanceof Element ? target : null; el && el !== sheet; el = el.parentElement) {
+    if (!(el instanceof HTMLElement)) continue;
+    const overflow = getComputedStyle(el).overflowY;
+    if ((overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight) return el;
+  }
+  return null;
+}
+
+/**
+ * The full-height sheet over `Global.youtubeVideoProvider`'s video page. Its content drags with
+ * it: a downward drag first scrolls the content back to its top, then shrinks the sheet; an upward
+ * one grows the sheet to full height, then scrolls the content. Below 0.7 of its height the sheet
+ * closes at once, while the finger is still down.
+ */
 export function VideoSheet({ onClose, minSize = 0, snap = true }: VideoSheetProps): ReactNode {
   const [fraction, setFraction] = useState(1);
   const [dragging, setDragging] = useState(false);
   const sheet = useRef<HTMLDivElement | null>(null);
+  const drag = useRef<{ fraction: number; scroller: HTMLElement | null; closed: boolean }>({ fraction: 1, scroller: null, closed: false });
   const provider = Global.instance.youtubeVideoProvider;
 
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const startY = e.clientY;
-    const start = fraction;
-    const height = sheet.current?.clientHeight || window.innerHeight;
-    let last = start;
-    // Keeps the drag when the finger passes over the player's frame, which would take the moves.
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    setDragging(true);
-    const move = (ev: PointerEvent) => {
-      last = Math.min(1, Math.max(minSize, start - (ev.clientY - startY) / height));
-      setFraction(last);
-    };
-    const up = () => {
-      window.removeEventListener('pointermove', move);
-      window.removeEventListener('pointerup', up);
-      window.removeEventListener('pointercancel', up);
-      setDragging(false);
-      if (sheetClosesAt(last)) onClose();
-      else setFraction(snap ? 1 : last);
-    };
-    window.addEventListener('pointermove', move);
-    window.addEventListener('pointerup', up);
-    window.addEventListener('pointercancel', up);
-  };
+  const bind = useDrag(
+    ({ first, last, delta: [, dy], event, cancel, tap }) => {
+      const root = sheet.current;
+      if (!root || drag.current.closed) return;
+      if (first) {
+        // The player's own vertical drag is its full-screen gesture.
+        if (event.target instanceof Element && event.target.closest('[data-testid="player-drag-strip"]')) {
+          cancel();
+          return;
+        }
+        drag.current = { fraction, scroller: scrollerOf(event.target, root), closed: false };
+        setDragging(true);
+      }
+      if (!tap && dy !== 0) {
+        const scroller = drag.current.scroller;
+        const step = sheetDragStep(
+          { fraction: drag.current.fraction, scrollTop: scroller?.scrollTop ?? 0, maxScroll: scroller ? scroller.scrollHeight - scroller.clientHeight : 0 },
+          dy,
+          root.clientHeight || window.innerHeight,
+          minSize,
+        );
+        if (scroller && step.scrollTop !== scroller.scrollTop) scroller.scrollTop = step.scrollTop;
+        if (step.fraction !== drag.current.fraction) {
+          // A drag that moves the sheet is not a text selection.
+          document.getSelection()?.removeAllRanges();
+          drag.current.fraction = step.fraction;
+          setFraction(step.fraction);
+        }
+        if (step.close) {
+          drag.current.closed = true;
+          onClose();
+          return;
+        }
+      }
+      if (last) {
+        setDragging(false);
+        if (snap) setFraction(1);
+      }
+    },
+    { axis: 'y', filterTaps: true, pointer: { capture: true } },
+  );
 
   return (
     <div
@@ -57,6 +87,7 @@ export function VideoSheet({ onClose, minSize = 0, snap = true }: VideoSheetProp
       aria-label="Video"
       data-testid="video-sheet"
       data-size={fraction}
+      {...bind()}
       style={{
         position: 'fixed',
         inset: 0,
@@ -66,9 +97,12 @@ export function VideoSheet({ onClose, minSize = 0, snap = true }: VideoSheetProp
         transition: dragging ? 'none' : 'transform 200ms ease-out',
         display: 'flex',
         flexDirection: 'column',
+        // At full height an upward swipe scrolls natively and a downward one drags the sheet;
+        // a lowered sheet takes every vertical drag itself.
+        touchAction: fraction < 1 ? 'none' : 'pan-x pan-down',
       }}
     >
-      <div data-testid="video-sheet-handle" onPointerDown={onPointerDown} style={{ height: 24, flex: 'none', touchAction: 'none', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+      <div data-testid="video-sheet-handle" style={{ height: 24, flex: 'none', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
         <span style={{ width: 40, height: 4, borderRadius: 2, background: '#666' }} />
       </div>
       <div style={{ height: '100vh', background: '#000', overflow: 'auto' }}>

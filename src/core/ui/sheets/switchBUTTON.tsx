@@ -33,8 +33,16 @@ const IosSwitch = styled(Switch)({
  * The on/off control of the settings rows; it keeps no state, the caller passes the new value back.
  * `name` is what it is called (the text of the caller's label); a settings row passes its own text.
  */
-export function switchBUTTON(value: boolean, onChanged: (value: boolean) => void, name?: string): ReactNode {
-  return <IosSwitch checked={value} disableRipple onChange={(_, checked) => onChanged(checked)} slotProps={name === undefined ? undefined : { input: { 'aria-label': name } }} />;
+export function switchBUTTON(value: boolean, onChanged: (value: boolean) => void, name?: string, options: { disabled?: boolean } = {}): ReactNode {
+  return (
+    <IosSwitch
+      checked={value}
+      disabled={options.disabled}
+      disableRipple
+      onChange={(_, checked) => onChanged(checked)}
+      slotProps={name === undefined ? undefined : { input: { 'aria-label': name } }}
+    />
+  );
 }
 
 /** A settings row's switch takes the row's text as its name unless it has one; any other control is left as it is. */
