@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useDrag } from '@use-gesture/react';
 import { platform } from '../../core/platform';
 import { backGuards } from '../../platform/history/backGuards';
 import type { EmbeddedPlayerController, FullScreenOption } from '../../platform/videoPlayer/EmbeddedPlayer';
@@ -17,25 +18,17 @@ function useFullScreenOption(controller: EmbeddedPlayerController): FullScreenOp
 
 /** A strip the drag is read on: the embed is a cross-origin frame that keeps its own touches. */
 function DragStrip({ controller, option, style }: { controller: EmbeddedPlayerController; option: FullScreenOption; style: CSSProperties }): ReactNode {
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    let lastY = e.clientY;
-    const move = (ev: PointerEvent) => {
-      const dy = ev.clientY - lastY;
-      lastY = ev.clientY;
+  // Each move is judged on its own step, as the finger goes.
+  const bindDrag = useDrag(
+    ({ delta: [, dy] }) => {
+      if (dy === 0) return;
       const action = onVerticalDrag(dy, controller.fullScreenOption.value);
       if (action === 'enter') controller.enterFullScreen({ lock: true });
       if (action === 'exit') controller.exitFullScreen();
-    };
-    const up = () => {
-      window.removeEventListener('pointermove', move);
-      window.removeEventListener('pointerup', up);
-      window.removeEventListener('pointercancel', up);
-    };
-    window.addEventListener('pointermove', move);
-    window.addEventListener('pointerup', up);
-    window.addEventListener('pointercancel', up);
-  };
-  return <div data-testid="player-drag-strip" data-full-screen={option.fullScreen} onPointerDown={onPointerDown} style={{ touchAction: 'none', ...style }} />;
+    },
+    { pointer: { capture: false } },
+  );
+  return <div data-testid="player-drag-strip" data-full-screen={option.fullScreen} {...bindDrag()} style={{ touchAction: 'none', ...style }} />;
 }
 
 /**
