@@ -1,6 +1,8 @@
 import type { DataSTORY } from '../../core/models/DataSTORY';
 import { pushNamed } from '../../core/navigation/navigation';
+import { preloadRoute } from '../../core/navigation/routePreload';
 import { Global } from '../../core/state/Global';
+import { prefetchStory } from '../../reader/storyPrefetch';
 
 /** The stories the reader goes on with after position `index`: those after it, then those before it. */
 export function nextStories(stories: readonly DataSTORY[], index: number): DataSTORY[] {
@@ -21,4 +23,17 @@ export function openStory(story: DataSTORY, listNextStory?: DataSTORY[]): void {
   const args: Record<string, unknown> = { story };
   if (listNextStory !== undefined) args['list_next_story'] = listNextStory;
   void pushNamed(null, 'DetailSTORY', { arguments: args });
+}
+
+/**
+ * A finger landed on a story's card: the reader's code and the story's first answers are asked
+ * for now, so a tap finds them on the way. A touch that turns out to be a scroll only leaves
+ * answers nobody takes; nothing on screen changes.
+ */
+export function prepareStory(story: DataSTORY): void {
+  const id = story.id;
+  // The story already open comes back live, with nothing to load.
+  if (!id || Global.instance.selectedStoryId === id) return;
+  preloadRoute('DetailSTORY');
+  prefetchStory(id);
 }
