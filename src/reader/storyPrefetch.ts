@@ -45,6 +45,16 @@ export function prefetchStory(storyId: string): void {
   });
 }
 
+/**
+ * Resolves once the story's chapter list and first page have answered (whether or not they
+ * succeeded), or at once when nothing was asked for ahead.
+ */
+export function storyAnswered(storyId: string): Promise<void> {
+  const entry = byStory.get(storyId);
+  if (!fresh(entry) || entry.chapters === null) return Promise.resolve();
+  return entry.chapters.then(() => entry.firstPage?.answer).then(() => undefined);
+}
+
 /** The chapter answer asked for ahead for this story, once; null when there is none to take. */
 export function takeChapters(storyId: string): Promise<ResponseModel<ListChapterModel>> | null {
   const entry = byStory.get(storyId);

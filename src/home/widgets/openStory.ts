@@ -2,7 +2,7 @@ import type { DataSTORY } from '../../core/models/DataSTORY';
 import { pushNamed } from '../../core/navigation/navigation';
 import { preloadRoute } from '../../core/navigation/routePreload';
 import { Global } from '../../core/state/Global';
-import { prefetchStory } from '../../reader/storyPrefetch';
+import { prefetchStory, storyAnswered } from '../../reader/storyPrefetch';
 
 /** The stories the reader goes on with after position `index`: those after it, then those before it. */
 export function nextStories(stories: readonly DataSTORY[], index: number): DataSTORY[] {
@@ -22,8 +22,29 @@ export function openStory(story: DataSTORY, listNextStory?: DataSTORY[]): void {
   }
   const args: Record<string, unknown> = { story };
   if (listNextStory !== undefined) args['list_next_story'] = listNextStory;
-  void pushNamed(null, 'DetailSTORY', { arguments: args });
+  const push = () => void pushNamed(null, 'DetailSTORY', { arguments: args });
+  if (prepared === null || prepared.id !== story.id || performance.now() - prepared.at > preparedMs) {
+    push();
+    return;
+  }
+  prepared = null;
+  // The push draws at length, which would hold back the answers asked for as the finger landed
+  // (and the page asked for on the chapter answer): it waits for them, a little at most.
+  let pushed = false;
+  const once = () => {
+    if (pushed) return;
+    pushed = true;
+    push();
+  };
+  setTimeout(once, answersWaitMs);
+  void storyAnswered(story.id).then(once);
 }
+
+/** How long after the finger landed a tap on the same card still counts as its end. */
+const preparedMs = 2_000;
+/** How long a tap waits at most for the answers asked for at its start. */
+const answersWaitMs = 150;
+let prepared: { id: string; at: number } | null = null;
 
 /**
  * A finger landed on a story's card: the reader's code and the story's first answers are asked
@@ -36,4 +57,5 @@ export function prepareStory(story: DataSTORY): void {
   if (!id || Global.instance.selectedStoryId === id) return;
   preloadRoute('DetailSTORY');
   prefetchStory(id);
+  prepared = { id, at: performance.now() };
 }
