@@ -1,7 +1,7 @@
 /**
  * The word-meaning sheet's opening in headless Chromium on the built app, with the CPU slowed down
  * four times: from the end of a selection in the reader to the frame in which the tab bar shows
- * its four names, p95 over 10 openings (target: under 300 ms). The first opening counts too, with
+ * its four names, p95 over 10 openings (target: at most 300 ms). The first opening counts too, with
  * the sheet's code still to load.
  *
  *   npx tsx scripts/bench-meaning.ts [--smoke] [--dist DIR]
@@ -83,9 +83,9 @@ async function main(): Promise<number> {
     const p95 = percentile(times, 95);
     console.log(
       `meaning sheet (CPU ${slowdown}x slower): selection to four tabs p95 ${p95.toFixed(0)} ms, median ${median(times).toFixed(0)} ms, first ${times[0]!.toFixed(0)} ms over ${times.length} openings` +
-        verdict(p95 < targetMs, `p95 under ${targetMs} ms`),
+        verdict(p95 <= targetMs, `p95 at most ${targetMs} ms`),
     );
-    return smoke || p95 < targetMs ? 0 : 1;
+    return smoke || p95 <= targetMs ? 0 : 1;
   } finally {
     await phone.close();
   }

@@ -2,21 +2,26 @@
  * The reader's two timings in headless Chromium on the built app, with the CPU slowed down four
  * times, against the local stand-in:
  *   - tap to audio: from the tap on a story card to the narration's first position past zero,
- *     median and maximum of 5 runs (target: median under 1 s);
+ *     median and maximum of 5 runs (targets: median at most 400 ms, maximum at most 600 ms),
+ *     printed beside the floor: a bare page that plays the same narration file on a tap, measured
+ *     the same way in the same run, and the ratio of the two medians;
  *   - highlight lag: how far the audio is past the moment at which the highlight should move to
  *     the next paragraph when it does move, plus the wait for the next frame that paints it,
- *     over every boundary of two pages (target under 100 ms at the maximum).
+ *     over every boundary of two pages (target at most 50 ms at the maximum).
  *
  *   npx tsx scripts/bench-reader.ts [--smoke] [--dist DIR]
- * The smoke run taps once and follows the first boundary.
+ * The smoke run taps once (and once on the bare page) and follows the first boundary.
  */
 import type { Browser, Page } from '@playwright/test';
 import { median, openPhoneBrowser, phonePage, slowCpu, smoke, verdict } from './benchSupport';
 
 const slowdown = 4;
 const tapRuns = smoke ? 1 : 5;
-const tapTargetMs = 1000;
-const lagTargetMs = 100;
+const tapMedianTargetMs = 400;
+const tapMaxTargetMs = 600;
+const lagTargetMs = 50;
+/** The narration of the fox story's first page, which both the app and the bare page play. */
+const narrationPath = '/standin/narration/s1c1p1.ogg';
 
 /**
  * Where the highlight moves on the two pages played (the fox story's first page, then auto-play's
@@ -124,6 +129,33 @@ async function tapToAudio(browser: Browser, base: string): Promise<number[]> {
   return times;
 }
 
+/** The floor: a bare page that sets the narration on an audio element and plays it on a tap. */
+async function bareAudio(browser: Browser, base: string): Promise<number[]> {
+  const times: number[] = [];
+  for (let run = 0; run < tapRuns; run++) {
+    const page = await phonePage(browser, base, { instrument });
+    // Any page of the stand-in's origin will do: its body is replaced.
+    await page.goto('/api/health');
+    await page.evaluate((src) => {
+      document.body.innerHTML = '<button data-testid="story-cover" style="width:200px;height:200px">Play</button>';
+      document.querySelector('button')!.addEventListener('click', () => {
+        const audio = document.createElement('audio');
+        audio.src = src;
+        void audio.play();
+      });
+    }, narrationPath);
+    await slowCpu(page, slowdown);
+    await page.getByRole('button', { name: 'Play' }).click();
+    await page.waitForFunction(() => (window as unknown as { __audible: number | null }).__audible !== null, null, { timeout: 30_000 });
+    times.push(await page.evaluate(() => {
+      const w = window as unknown as { __tap: number; __audible: number };
+      return w.__audible - w.__tap;
+    }));
+    await page.context().close();
+  }
+  return times;
+}
+
 async function highlightLag(browser: Browser, base: string): Promise<{ id: string; lag: number }[]> {
   const page = await homePage(browser, base);
   await tapFox(page);
@@ -153,19 +185,24 @@ async function main(): Promise<number> {
   if (!phone) return 2;
   try {
     const taps = await tapToAudio(phone.browser, phone.base);
+    const floor = await bareAudio(phone.browser, phone.base);
     const lags = await highlightLag(phone.browser, phone.base);
     const tapMedian = median(taps);
+    const tapMax = Math.max(...taps);
+    const floorMedian = median(floor);
     const lagMax = Math.max(...lags.map((l) => l.lag));
+    const tapOk = tapMedian <= tapMedianTargetMs && tapMax <= tapMaxTargetMs;
     console.log(
-      `reader (CPU ${slowdown}x slower): tap to audio median ${tapMedian.toFixed(0)} ms, max ${Math.max(...taps).toFixed(0)} ms over ${taps.length} runs` +
-        verdict(tapMedian < tapTargetMs, `median under ${tapTargetMs} ms`),
+      `reader (CPU ${slowdown}x slower): tap to audio median ${tapMedian.toFixed(0)} ms, max ${tapMax.toFixed(0)} ms over ${taps.length} runs;` +
+        ` bare page median ${floorMedian.toFixed(0)} ms, max ${Math.max(...floor).toFixed(0)} ms; ${(tapMedian / floorMedian).toFixed(1)}x the bare page` +
+        verdict(tapOk, `median at most ${tapMedianTargetMs} ms, max at most ${tapMaxTargetMs} ms`),
     );
     console.log(
       `reader (CPU ${slowdown}x slower): highlight lag median ${median(lags.map((l) => l.lag)).toFixed(0)} ms, max ${lagMax.toFixed(0)} ms over ${lags.length} boundaries` +
-        verdict(lagMax < lagTargetMs, `under ${lagTargetMs} ms`),
+        verdict(lagMax <= lagTargetMs, `at most ${lagTargetMs} ms`),
     );
     console.log(`  per boundary: ${lags.map((l) => `${l.id} ${l.lag.toFixed(0)}`).join(', ')}`);
-    return smoke || (tapMedian < tapTargetMs && lagMax < lagTargetMs) ? 0 : 1;
+    return smoke || (tapOk && lagMax <= lagTargetMs) ? 0 : 1;
   } finally {
     await phone.close();
   }

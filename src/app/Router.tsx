@@ -4,10 +4,13 @@ import type { Provider } from '../core/provider/Provider';
 import { pageRoute, type Route, type RouteSettings } from '../core/navigation/Route';
 import { Global } from '../core/state/Global';
 import { provideHomeNeighbours } from '../core/neighbours';
+import { provideStoryPrefetch } from '../core/ui/story/openStory';
 import { StreamController } from '../core/reactive/StreamController';
 import { NoRouteScreen } from './NoRouteScreen';
 import { lazyScreen } from './lazyScreen';
 import { lazyRoute } from './lazyRoute';
+import { registerRoutePreload } from '../core/navigation/routePreload';
+import { initProvider } from '../core/provider/MyProviderBuilder';
 import { SplashScreen } from '../account/screens/SplashScreen';
 import { FavoriteStoryBloc } from '../home/FavoriteStoryBloc';
 import type { ListFavoriteStoryModel } from '../core/repositories/favorite/FavoriteStoryModels';
@@ -23,7 +26,10 @@ import { SearchBloc } from '../home/SearchBloc';
 //   })],
 /** Home's screens come with what they borrow from the reader, the video lessons and the account. */
 function withHomeNeighbours<T>(screen: Promise<T>): Promise<T> {
-  const neighbours = import('./homeNeighbours').then((m) => provideHomeNeighbours(m.homeNeighbours));
+  const neighbours = import('./homeNeighbours').then((m) => {
+    provideHomeNeighbours(m.homeNeighbours);
+    provideStoryPrefetch(m.storyPrefetch);
+  });
   return Promise.all([screen, neighbours]).then(([loaded]) => loaded);
 }
 
@@ -68,9 +74,27 @@ function withProvider(provider: Provider, screen: ReactNode): ReactNode {
   return <MyProviderBuilder provider={provider} child={screen} />;
 }
 
+/** The reader's provider and screen; home fetches them ahead of the first tap on a story. */
+const loadReader = () => Promise.all([import('../reader/DetailStoryBloc'), DetailSTORY.load()]);
+registerRoutePreload('DetailSTORY', loadReader);
+
+/**
+ * A new reader starts loading as soon as its code is in, before its first draw: the chapter
+ * and page answers (asked for at the tap) and the narration do not wait for the screen's mount.
+ * The screen's holder joins this start-up instead of running another.
+ */
+const newStory = lazyRoute(async () => {
+  const [{ DetailStoryBloc }] = await loadReader();
+  return (s: RouteSettings) => {
+    const bloc = new DetailStoryBloc(s);
+    initProvider(bloc).catch((error: unknown) => console.error('oninit failed', error));
+    return withProvider(bloc, <DetailSTORY />);
+  };
+});
+
 /** Opens the live reader of the story that Global holds; falls back when there is none. */
 const currentStory = lazyRoute(async () => {
-  const [{ DetailStoryBloc }] = await Promise.all([import('../reader/DetailStoryBloc'), DetailSTORY.load()]);
+  const [{ DetailStoryBloc }] = await loadReader();
   return (settings: RouteSettings) => {
     const bloc = Global.instance.currentStoryBloc.value;
     if (!(bloc instanceof DetailStoryBloc)) return <NoRouteScreen name={settings.name ?? ''} />;
@@ -94,7 +118,7 @@ export const routeTable: ReadonlyArray<readonly [string, RouteBuilder]> = [
   ['FavoriteVideoScreen', lazyRoute(async () => { const [{ FavoriteVideoBloc }] = await Promise.all([import('../video/FavoriteVideoBloc'), FavoriteVideoScreen.load()]); return (s) => withProvider(new FavoriteVideoBloc(s), <FavoriteVideoScreen />); })],
   ['NotificationSCREEN', lazyRoute(async () => { const [{ NotificationProvider }] = await Promise.all([import('../account/NotificationProvider'), NotificationSCREEN.load()]); return (s) => withProvider(new NotificationProvider(s), <NotificationSCREEN />); })],
   ['SearchScreen', (s) => withProvider(new SearchBloc(s), <SearchScreen />)],
-  ['DetailSTORY', lazyRoute(async () => { const [{ DetailStoryBloc }] = await Promise.all([import('../reader/DetailStoryBloc'), DetailSTORY.load()]); return (s) => withProvider(new DetailStoryBloc(s), <DetailSTORY />); })],
+  ['DetailSTORY', newStory],
   ['detailStortGlobal', currentStory],
   ['DeviceSCREEN', lazyRoute(async () => { const [{ DeviceInfoBloc }] = await Promise.all([import('../account/DeviceInfoBloc'), DeviceSCREEN.load()]); return (s) => withProvider(new DeviceInfoBloc(s), <DeviceSCREEN />); })],
   ['Nuvi_Talk', lazyRoute(async () => { const [{ NuviTalkProvider }] = await Promise.all([import('../assistant/NuviTalkProvider'), NuviTalkScreen.load()]); return (s) => withProvider(new NuviTalkProvider(s), <NuviTalkScreen />); })],

@@ -11,6 +11,8 @@ import { AudioSyncParser } from '../reader/lyric/AudioSyncParser';
 import { BottomVideoPlayer } from '../video/screens/BottomVideoPlayer';
 import { YoutubeShortPlayer } from '../video/screens/YoutubeShortPlayer';
 import { VideoSheet } from '../video/widgets/VideoSheet';
+import { prefetchStory, storyAnswered } from '../reader/storyPrefetch';
+import type { StoryPrefetch } from '../core/ui/story/openStory';
 import type { SiteVideo } from '../platform/videoSite/VideoSite';
 import { YoutubeShortProvider } from '../video/YoutubeShortProvider';
 import { YoutubeVideoProvider } from '../video/YoutubeVideoProvider';
@@ -68,3 +70,6 @@ export const homeNeighbours: HomeNeighbours = {
   startPushHandling,
   firstShortVideoId,
 };
+
+/** The reader's early requests for a story card a finger lands on. */
+export const storyPrefetch: StoryPrefetch = { prefetchStory, storyAnswered };

@@ -17,6 +17,7 @@ import { AppDialog } from '../core/ui/dialogs/AppDialog';
 import { MsgDialog } from '../core/ui/dialogs/MsgDialog';
 import { currentScale } from '../core/ui/screenUtil';
 import { AudioPlayerCustomController } from './audio/AudioPlayerCustomController';
+import { narrationUnderWay } from './audio/narrationUnderWay';
 import { ContentModel } from './data/ContentModel';
 import { DetailChapterStory, PageDetail } from './data/PageDetail';
 import { Chapterepository, PageAndContentRepository } from './data/readerRepositories';
@@ -26,11 +27,15 @@ import { paragraphStartSeconds, readableStartSeconds, syncPosition } from './pos
 import * as actions from './readerActions';
 import * as translate from './readerTranslate';
 import { nextStoriesArgument, storyArgument } from './routeArgs';
+import { takeChapters, takePage } from './storyPrefetch';
 import { FocusNode, TextEditingController } from './uiControllers';
 import { ScrollController } from '../core/ui/scroll/ScrollController';
 
 /** The routes that show the reader screen. */
 const readerRouteNames: readonly string[] = ['DetailSTORY', 'detailStortGlobal'];
+
+/** How long a page's paragraphs wait at most for its narration to start. */
+const paragraphsWaitMs = 400;
 
 type PositionCallback = (positionMs: number, completed: boolean) => void;
 
@@ -98,13 +103,21 @@ export class DetailStoryBloc extends GptBaseProvider {
     await this.getListChapter();
     // The story before this one stops even when this one has nothing to play.
     this.audio.removeCurrent();
-    if (this.chapters.length > 0) void this.selectChapter(this.chapters[0]);
+    const firstChapter = this.chapters[0];
+    const firstPage = firstChapter ? this.selectChapter(firstChapter) : Promise.resolve();
     this.audio.isHighLight.value = false;
     this.becomeCurrent();
     if (this.story) void AppFirebaseAnalytics.instance.onStoryRead(this.story).catch((e: unknown) => logger.e('story_read', e));
-    Global.instance.appSettingService.initBackgroundAudio();
+    // The music and the sheet's code wait for the first page's narration, which they would slow.
+    void firstPage.finally(() => this.afterFirstPage(firstChapter));
     void this.refreshFavorite();
     void AppDialog.showDialogMeaningIntro().catch((e: unknown) => logger.e('meaning intro', e));
+  }
+
+  private afterFirstPage(firstChapter: DetailChapterStory | undefined): void {
+    // A chapter chosen meanwhile silenced the music for good, and another story has music of its own.
+    const stillFirst = firstChapter === undefined || this.selectedChapter === firstChapter;
+    if (stillFirst && Global.instance.currentStoryBloc.value === this) Global.instance.appSettingService.initBackgroundAudio();
     // The first lookup must not wait for the sheet's code.
     preloadMeaningSheet();
   }
@@ -116,7 +129,9 @@ export class DetailStoryBloc extends GptBaseProvider {
   async getListChapter(): Promise<void> {
     this.isLoadingChapters.value = true;
     this.loadFailure.value = null;
-    const result = await new Chapterepository().getChapter(this.story?.id ?? '');
+    const storyId = this.story?.id ?? '';
+    // The card may have asked already, when the finger landed on it.
+    const result = await (takeChapters(storyId) ?? new Chapterepository().getChapter(storyId));
     if (result.dataResponse !== null) {
       for (const chapter of result.dataResponse.data ?? []) this.chapters.push(new DetailChapterStory(chapter));
     } else {
@@ -169,7 +184,8 @@ export class DetailStoryBloc extends GptBaseProvider {
     const page = this.currentPage;
     this.isLoadingContent.value = true;
     this.loadFailure.value = null;
-    const result = await new PageAndContentRepository().getContentPage(page.pageModel?.id ?? '');
+    const pageId = page.pageModel?.id ?? '';
+    const result = await (takePage(pageId) ?? new PageAndContentRepository().getContentPage(pageId));
     // A chapter chosen meanwhile, or a newer load of this one, owns the page now. A chapter
     // without pages starts no newer load, so the flag is cleared here then.
     if (seq !== this.contentLoadSeq || !sameChapter(this.selectedChapter, chapter)) {
@@ -185,6 +201,10 @@ export class DetailStoryBloc extends GptBaseProvider {
         const first = page.contents[0];
         if (first === undefined) throw new Error('the page has no paragraphs');
         this.selectContent(first, { firstLoad: true });
+        // The paragraphs are drawn once the narration is under way: a long draw first would
+        // hold back the narration's request and its start.
+        await narrationUnderWay(this.audio.audioHandler.player, paragraphsWaitMs);
+        if (seq !== this.contentLoadSeq) return;
       } catch (e) {
         logger.d(`page content: ${e instanceof Error ? e.message : String(e)}`);
       }

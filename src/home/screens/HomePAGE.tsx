@@ -5,6 +5,7 @@ import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import { useBuildContext } from '../../core/navigation/BuildContext';
 import { pushNamed } from '../../core/navigation/navigation';
 import { popupRoute, topPageOf } from '../../core/navigation/Route';
+import { preloadRoute, whenIdle } from '../../core/navigation/routePreload';
 import { MyProviderBuilder, useProvider } from '../../core/provider/MyProviderBuilder';
 import { useStream, useValueListenable } from '../../core/reactive/hooks';
 import { NativeAdExample } from '../../core/services/ads/NativeAdExample';
@@ -103,6 +104,9 @@ export function HomePAGE(): ReactNode {
   const expandedHeight = (scale.screenHeight * 2) / 3 - 10;
   const filterBand = Math.max(h(25), filterRowHeight);
   const hasRows = rows !== null;
+
+  // With the stories drawn, the reader's code comes in while nothing else is going on.
+  useEffect(() => (hasRows ? whenIdle(() => preloadRoute('DetailSTORY')) : undefined), [hasRows]);
 
   useEffect(() => {
     const [scroller, header, background] = [scrollRef.current, headerRef.current, headerBackgroundRef.current];

@@ -20,10 +20,12 @@ import { FakeUrlOpener } from '../../platform/url/UrlOpener';
 import { FakeVideoSite, fakeVideo } from '../../platform/videoSite/VideoSite';
 import { installStandIn } from '../../test/standIn';
 import { provideHomeNeighbours } from '../../core/neighbours';
-import { homeNeighbours } from '../../app/homeNeighbours';
+import { homeNeighbours, storyPrefetch } from '../../app/homeNeighbours';
+import { provideStoryPrefetch } from '../../core/ui/story/openStory';
 
 // Home's screens come with their neighbours, as the route table hands them over.
 provideHomeNeighbours(homeNeighbours);
+provideStoryPrefetch(storyPrefetch);
 import type { ListFavoriteStoryModel } from '../../core/repositories/favorite/FavoriteStoryModels';
 import { FavoriteStoryBloc } from '../FavoriteStoryBloc';
 import { FavoriteStoryScreen } from '../screens/FavoriteStoryScreen';

@@ -8,7 +8,7 @@ import type { StreamController } from '../../core/reactive/StreamController';
 import { showDialogDonnate } from '../../core/ui/dialogs/showDialogDonnate';
 import { Colors } from '../../core/ui/theme/AppColor';
 import type { HomeStoryBloc } from '../HomeStoryBloc';
-import { nextStories, openStory } from '../../core/ui/story/openStory';
+import { nextStories, openStory, prepareStory } from '../../core/ui/story/openStory';
 import { Shimmer } from '../../core/ui/components/Shimmer';
 import { emptyStory, heroStoryWIDGET, StoryNameWidget } from '../../core/ui/story/storyCards';
 import { LinerColorBackground, StoryWIDGET, StoryWidgetShimmer } from '../../core/ui/story/StoryWIDGET';
@@ -57,7 +57,7 @@ export function StoryBigWidthLoading({
   }
   return (
     <div data-testid="featured-story" style={{ position: 'absolute', inset: 0 }}>
-      <StoryWIDGET story={story} width="100%" height="100%" featured onTap={() => void showDialogDonnate(context, () => openStory(story))} />
+      <StoryWIDGET story={story} width="100%" height="100%" featured onTap={() => void showDialogDonnate(context, () => openStory(story))} onPressStart={() => prepareStory(story)} />
       <LinerColorBackground />
       <StoryNameWidget story={story} isBigStory bottomInset={bottomInset} twoColumns={wide} />
     </div>

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { DataSTORY } from '../../core/models/DataSTORY';
 import { StreamController } from '../../core/reactive/StreamController';
 import { Global } from '../../core/state/Global';
 import type { DetailStoryBloc } from '../../reader/DetailStoryBloc';
+import { clearStoryPrefetch } from '../../reader/storyPrefetch';
 import { withHomeHarness, settle, type HomeHarness } from '../testing/homeHarness';
 import { StoryBigWidthLoading } from './homeRows';
 import { nextStories } from '../../core/ui/story/openStory';
@@ -111,6 +112,7 @@ describe('the facts laid over a cover', () => {
 });
 
 describe('opening a story', () => {
+  afterEach(() => clearStoryPrefetch());
   function openStoryFixture(): void {
     const playing = { story: story('2') } as unknown as DetailStoryBloc;
     Global.instance.currentStoryBloc.value = playing;
@@ -135,6 +137,29 @@ describe('opening a story', () => {
     const args = home.nav.top?.settings.arguments as { story: DataSTORY; list_next_story: DataSTORY[] };
     expect(args.story.id).toBe('3');
     expect(args.list_next_story.map((s) => s.id)).toEqual(['1', '2']);
+  });
+
+  it('a finger on a card asks for the story\'s chapters once; the tap pushes the reader when they are in', async () => {
+    render(heroStoryWIDGET(null, story('1'), []));
+    const cover = screen.getByRole('button', { name: 'Story 1' });
+    fireEvent.pointerDown(cover);
+    fireEvent.pointerDown(cover);
+    fireEvent.click(cover);
+    await act(() => settle());
+    expect(home.stack()).toEqual(['Start', 'DetailSTORY']);
+    expect(home.requests.filter((u) => u.includes('/api/chapter?') && u.includes('story_id=1'))).toHaveLength(1);
+    expect(home.requests.filter((u) => u.includes('/api/pageContent?') && u.includes('page_id=s1c1p1'))).toHaveLength(1);
+  });
+
+  it('a finger on a card that does not tap (a scroll) pushes nothing; a tap later still opens the story', async () => {
+    render(heroStoryWIDGET(null, story('3'), []));
+    const cover = screen.getByRole('button', { name: 'Story 3' });
+    fireEvent.pointerDown(cover);
+    await act(() => settle());
+    expect(home.stack()).toEqual(['Start']);
+    fireEvent.click(cover);
+    await act(() => settle());
+    expect(home.stack()).toEqual(['Start', 'DetailSTORY']);
   });
 
   it('opens a record without an id, such as a search notice, in a new reader', () => {

@@ -71,6 +71,31 @@ describe('HtmlStoryPlayer', () => {
     expect(positions.filter((p) => p > 200)).toEqual([]);
   });
 
+  it('reports the position as the next whole second of audio is reached, not a poll later', async () => {
+    const el = new StubAudio();
+    const player = new HtmlStoryPlayer({ element: el as unknown as AudioElementLike, pollMs: 10_000 });
+    const positions: number[] = [];
+    player.onPosition((p) => positions.push(p));
+    void player.setUrl('/a.ogg');
+    await player.play();
+    el.currentTime = 2.3;
+    el.playbackRate = 2;
+    el.fire('playing');
+    // 0.7 s of audio at double speed is 350 ms away.
+    vi.advanceTimersByTime(340);
+    el.currentTime = 2.98;
+    expect(positions.filter((p) => p >= 3000)).toEqual([]);
+    el.currentTime = 3.002;
+    vi.advanceTimersByTime(15);
+    expect(positions.at(-1)).toBe(3002);
+    // Paused, nothing more comes.
+    await player.pause();
+    const count = positions.length;
+    el.currentTime = 4.5;
+    vi.advanceTimersByTime(2_000);
+    expect(positions.length).toBe(count);
+  });
+
   it('reports completion once from the end of playback', async () => {
     const { el, player, completions } = setup();
     void player.setUrl('/a.ogg');

@@ -34,6 +34,7 @@ export class HtmlStoryPlayer implements StoryPlayer {
   private readonly listeners = new PlayerListeners();
   private readonly pollMs: number;
   private poll: ReturnType<typeof setInterval> | null = null;
+  private secondTimer: ReturnType<typeof setTimeout> | null = null;
   private state: ProcessingState = 'idle';
   private lastError: string | null = null;
   private lastPosition = -1;
@@ -256,14 +257,37 @@ export class HtmlStoryPlayer implements StoryPlayer {
     if (this.poll !== null) return;
     this.poll = setInterval(() => {
       if (this.el.paused) this.stopPoll();
-      else this.emitPosition(false);
+      else {
+        this.emitPosition(false);
+        this.armSecondTimer();
+      }
     }, this.pollMs);
+    this.armSecondTimer();
   }
 
   private stopPoll(): void {
+    if (this.secondTimer !== null) clearTimeout(this.secondTimer);
+    this.secondTimer = null;
     if (this.poll === null) return;
     clearInterval(this.poll);
     this.poll = null;
+  }
+
+  /**
+   * Listeners act on whole seconds of the position (the reader's highlight moves on them), so the
+   * position is also reported just as the next whole second is reached, not up to a poll later.
+   */
+  private armSecondTimer(): void {
+    if (this.secondTimer !== null) return;
+    const rate = this.el.playbackRate > 0 ? this.el.playbackRate : 1;
+    const ms = (this.el.currentTime || 0) * 1000;
+    const wait = (1000 - (ms % 1000)) / rate;
+    this.secondTimer = setTimeout(() => {
+      this.secondTimer = null;
+      if (this.el.paused) return;
+      this.emitPosition(false);
+      this.armSecondTimer();
+    }, Math.ceil(wait) + 1);
   }
 
   private emitPosition(always: boolean): void {

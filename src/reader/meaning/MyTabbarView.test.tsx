@@ -35,7 +35,8 @@ describe('the meaning sheet', () => {
     expect(screen.queryByTestId('sheet-toggle')).toBeNull();
     await screen.findAllByRole('tab');
     expect(tabs()).toEqual(['Google', 'Cambridge', 'GPT', 'Wiki']);
-    await run(() => fireEvent.click(within(sheet).getByRole('button', { name: 'Open in browser' })));
+    const openOutside = await within(sheet).findByRole('button', { name: 'Open in browser' });
+    await run(() => fireEvent.click(openOutside));
     expect(opener.opened).toHaveLength(1);
     expect(new URL(opener.opened[0]).searchParams.get('q')).toBe('translate "sour grapes"');
     expect(closed).toBe(false);
@@ -48,7 +49,7 @@ describe('the meaning sheet', () => {
     await run(() => void buildShowTabbarMeaning('fox'));
     await screen.findAllByRole('tab');
     expect(tabs()).toEqual(['Bing', 'Wiki']);
-    expect(screen.getByText('Not found screen! Try again!')).toBeVisible();
+    expect(await screen.findByText('Not found screen! Try again!')).toBeVisible();
     await run(() => fireEvent.click(screen.getByRole('tab', { name: 'Wiki' })));
     const frame = screen.getByTitle('Wiki: fox');
     expect(frame.getAttribute('sandbox')).toBe('');

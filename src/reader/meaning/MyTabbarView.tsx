@@ -35,6 +35,22 @@ export function MyTabbarView({ searchText, scrollController }: { searchText: str
     state.init().catch((e: unknown) => logger.e('meaning tabs', e));
   }, [state]);
 
+  // The selected tab's view (a web page's frame, or the streamed answer) is heavy to build: it
+  // comes in the task after the frame that first shows the tab bar, so the bar does not wait for it.
+  const tabsShown = state.tabs !== null;
+  const [panelReady, setPanelReady] = useState(false);
+  useEffect(() => {
+    if (!tabsShown || panelReady) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPanelReady(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [tabsShown, panelReady]);
+
   const index = state.tabController?.index ?? 0;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
@@ -68,7 +84,7 @@ export function MyTabbarView({ searchText, scrollController }: { searchText: str
         tabIndex={0}
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: 8 }}
       >
-        {state.tabs !== null && <TabView state={state} name={state.selectedName ?? ''} />}
+        {state.tabs !== null && panelReady && <TabView state={state} name={state.selectedName ?? ''} />}
       </div>
     </div>
   );

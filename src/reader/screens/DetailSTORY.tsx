@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Button, CircularProgress } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { DataSTORY } from '../../core/models/DataSTORY';
@@ -20,6 +20,30 @@ import { RichTextContent } from './RichTextContent';
 const toolbarHeight = 56;
 const stripHeight = 20;
 
+/** The page text, or why it is not there yet. */
+function PageBody({ bloc }: { bloc: DetailStoryBloc }): ReactNode {
+  const loadingContent = useValueListenable(bloc.isLoadingContent);
+  const loadFailure = useValueListenable(bloc.loadFailure);
+  if (loadFailure !== null) {
+    return (
+      <div role="alert" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: 16, textAlign: 'center', whiteSpace: 'pre-line' }}>
+        <span>{loadFailure.text}</span>
+        <Button variant="outlined" onClick={loadFailure.retry} sx={{ minHeight: 44 }}>
+          Try again
+        </Button>
+      </div>
+    );
+  }
+  if (loadingContent) {
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+        <CircularProgress size={20} aria-label="Loading the page" />
+      </div>
+    );
+  }
+  return <RichTextContent bloc={bloc} />;
+}
+
 /** What the header shows while the bloc has no story. */
 function blankStory(): DataSTORY {
   return new DataSTORY({ averageRating: 0, isFavorite: false });
@@ -37,10 +61,15 @@ export function DetailSTORY(): ReactNode {
   const view = new DetailStoryView(bloc);
   const theme = useTheme();
   const { screenHeight } = useScreenScale();
-  // The story is read by start-up, which then loads the chapters: redraw the header with it.
-  useValueListenable(bloc.isLoadingChapters);
-  const loadingContent = useValueListenable(bloc.isLoadingContent);
-  const loadFailure = useValueListenable(bloc.loadFailure);
+  // The story is read by start-up, which then loads the chapters: redraw the header with it,
+  // and only then (the loading flags redraw the page body alone).
+  const readStory = useSyncExternalStore(
+    (onChange) => {
+      bloc.isLoadingChapters.addListener(onChange);
+      return () => bloc.isLoadingChapters.removeListener(onChange);
+    },
+    () => bloc.story,
+  );
   const searchMode = useValueListenable(bloc.isSearchMode);
 
   const scrollElement = useRef<HTMLDivElement | null>(null);
@@ -56,7 +85,7 @@ export function DetailSTORY(): ReactNode {
     () => readerScrollOf(() => scrollElement.current, () => toolbarHeight + (strip.current?.offsetHeight ?? stripHeight)),
     [],
   );
-  const story = bloc.story ?? blankStory();
+  const story = readStory ?? blankStory();
   const background = theme.palette.background.default;
 
   return (
@@ -84,20 +113,7 @@ export function DetailSTORY(): ReactNode {
               {searchMode ? view.buildTextFieldSearch() : view.buildRowButton()}
             </div>
             <NativeAdExample templateType="medium" adUnitId={settings.ads.readerNativeUnitId} />
-            {loadFailure !== null ? (
-              <div role="alert" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: 16, textAlign: 'center', whiteSpace: 'pre-line' }}>
-                <span>{loadFailure.text}</span>
-                <Button variant="outlined" onClick={loadFailure.retry} sx={{ minHeight: 44 }}>
-                  Try again
-                </Button>
-              </div>
-            ) : loadingContent ? (
-              <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
-                <CircularProgress size={20} aria-label="Loading the page" />
-              </div>
-            ) : (
-              <RichTextContent bloc={bloc} />
-            )}
+            <PageBody bloc={bloc} />
             <NativeAdExample templateType="medium" adUnitId={settings.ads.readerNativeUnitId} />
             {/* Room for the bubble, so the end of the text is not hidden under it. */}
             <div style={{ height: 120 }} />

@@ -8,17 +8,20 @@ export interface StoryWIDGETProps {
   width: CSSProperties['width'];
   height: CSSProperties['height'];
   onTap?: () => void;
+  /** A finger (or the mouse button) went down on the cover: a tap may follow. */
+  onPressStart?: () => void;
   /** The featured cover: fetched first and drawn without the fade. */
   featured?: boolean;
 }
 
 /** A story's cover, cropped to the box; the placeholder picture when there is no cover. */
-export function StoryWIDGET({ story, width, height, onTap, featured = false }: StoryWIDGETProps): ReactNode {
+export function StoryWIDGET({ story, width, height, onTap, onPressStart, featured = false }: StoryWIDGETProps): ReactNode {
   const link = story?.imageLink ? story.imageLink : settings.links.placeholderImage;
   return (
     <div
       data-testid="story-cover"
       onClick={onTap}
+      onPointerDown={onPressStart}
       role={onTap ? 'button' : undefined}
       aria-label={onTap ? (story?.storyName ?? 'story') : undefined}
       style={{ width, height, borderRadius: 10, overflow: 'hidden', flex: 'none', cursor: onTap ? 'pointer' : undefined }}

@@ -3,7 +3,7 @@ import type { BuildContext } from '../../navigation/BuildContext';
 import { DataSTORY } from '../../models/DataSTORY';
 import { MyTextStyle, type TextStyle } from '../theme/MyTextStyle';
 import playBigIcon from '../assets/play_big_icon.svg';
-import { openStory } from './openStory';
+import { openStory, prepareStory } from './openStory';
 import { Shimmer } from '../components/Shimmer';
 import { LinerColorBackground, StoryWIDGET } from './StoryWIDGET';
 import { textInfoStory } from './textInfoStory';
@@ -51,6 +51,7 @@ export function StoryNameWidget({ textStyle = null, story, isBigStory, alignment
               alt="Play"
               role="button"
               onClick={() => openStory(story)}
+              onPointerDown={() => prepareStory(story)}
               style={{ width: 48, height: 48, cursor: 'pointer', pointerEvents: 'auto' }}
             />
           </div>
@@ -75,7 +76,7 @@ export function heroStoryWIDGET(
       data-hero-tag={`storyImg${story.imageLink ?? 'null'}`}
       style={{ position: 'relative', width, height, flex: 'none' }}
     >
-      <StoryWIDGET story={story} width={width} height={height} onTap={() => openStory(story, listNextStory)} />
+      <StoryWIDGET story={story} width={width} height={height} onTap={() => openStory(story, listNextStory)} onPressStart={() => prepareStory(story)} />
       <LinerColorBackground />
       <StoryNameWidget story={story} isBigStory={false} compact={!isBig} textStyle={{ ...MyTextStyle.heading1, fontWeight: 700, fontSize: 16 }} />
     </div>
