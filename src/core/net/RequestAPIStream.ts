@@ -4,12 +4,9 @@ import { logger, p } from '../state/log';
 import { settings } from '../state/settings';
 import { ErrorModel } from './ErrorModel';
 import { LineStream } from './LineStream';
-import { fetchWithNoAnswerLimit, type GuardedResponse } from './noAnswer';
+import { fetchWithNoAnswerLimit, NoAnswerError, type GuardedResponse } from './noAnswer';
 import { ResponseModel } from './ResponseModel';
-import { serverAnswered } from './userFacing';
-
-/** The message when neither the body nor the status line says what went wrong. */
-export const fetchErrorFallback = 'FetchError: the request failed';
+import { noAnswerText, noConnectionText, serverAnswered } from './userFacing';
 
 const fetchErrorTag = 'FetchError';
 
@@ -67,7 +64,8 @@ async function requestFailure(response: GuardedResponse | null, error: unknown):
     if (message === null && response.statusText !== '') message = response.statusText;
     message ??= serverAnswered(response.status);
   }
-  message ??= fetchErrorFallback;
+  // No reply at all: the fetch's own text stays in the log, the learner reads why.
+  message ??= error instanceof NoAnswerError ? noAnswerText : noConnectionText;
   const status = response?.status ?? null;
   return new ResponseModel<LineStream>({ status, message, error: new ErrorModel({ status, errorMessage: message }) });
 }
