@@ -139,7 +139,8 @@ const installed: Platform = {
         source: eventStreamSource(`${settings.backendBaseUrl}/standin/messaging/events`, (line) => p('Messaging', line)),
       }),
   localNotifications: new WebLocalNotifications(),
-  createVideoSiteClient: () => new HttpVideoSiteClient((url, init) => installed.http(url, init), settings.video.siteUrl),
+  createVideoSiteClient: () =>
+    new HttpVideoSiteClient((url, init) => installed.http(url, init), settings.video.siteUrl, undefined, (line) => p('VideoSite', line)),
   translator: new HttpTranslator(withNoAnswerLimit((url, init) => installed.http(url, init)), settings.translate.url),
   createTextToSpeech: () => new WebTextToSpeech(),
   createSoundEffectPlayer: (url) => new WebAudioSoundEffectPlayer(url, undefined, undefined, (e) => p('SoundEffect', e)),
