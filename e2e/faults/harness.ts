@@ -18,9 +18,11 @@ export type FaultName = (typeof restFaults)[number] | (typeof streamFaults)[numb
  * the parser cannot read (cut-off JSON, wrong types) and a 401 with a message are a failure with a
  * text, as an error page is; a REST reply stalled after its headers is no reply, as a hung one is;
  * for a stream, no reply at all fails the call as an error page does, and a stall half-way ends
- * the lines as a cut does. The clients' own tests hold each of these apart. `npm test` runs one
- * fault per outcome (plus a row's `distinct` ones) to keep the suite short; E2E_FAULTS=all runs
- * every fault of every row.
+ * the lines as a cut does. The clients' own tests hold each of these apart, but a screen may
+ * still tell twins apart (a 200 of the wrong types reaches a parser that cut-off JSON never
+ * does), so CI runs every fault of every row. A local run does one fault per outcome (plus a
+ * row's `distinct` ones) to stay short; E2E_FAULTS=all runs every cell anywhere, and
+ * E2E_FAULTS=some the short set in CI.
  */
 const sameOutcomeAs: Partial<Record<FaultName, FaultName>> = {
   wrong_types: 'bad_json',
@@ -31,7 +33,9 @@ const sameOutcomeAs: Partial<Record<FaultName, FaultName>> = {
 
 /** The faults a row is run with. */
 export function cellsOf(row: FaultRow): FaultName[] {
-  if (process.env.E2E_FAULTS === 'all') return [...row.faults];
+  const ci = !['', '0', 'false'].includes(process.env.CI ?? '');
+  const every = process.env.E2E_FAULTS === 'all' || (ci && process.env.E2E_FAULTS !== 'some');
+  if (every) return [...row.faults];
   const isStream = row.faults.includes('cut');
   return row.faults.filter((f) => {
     if (row.distinct?.includes(f)) return true;

@@ -141,7 +141,7 @@ const installed: Platform = {
   localNotifications: new WebLocalNotifications(),
   createVideoSiteClient: () =>
     new HttpVideoSiteClient((url, init) => installed.http(url, init), settings.video.siteUrl, undefined, (line) => p('VideoSite', line)),
-  translator: new HttpTranslator(withNoAnswerLimit((url, init) => installed.http(url, init)), settings.translate.url),
+  translator: new HttpTranslator(withNoAnswerLimit((url, init) => installed.http(url, init)), settings.translate.url, (line) => p('Translator', line)),
   createTextToSpeech: () => new WebTextToSpeech(),
   createSoundEffectPlayer: (url) => new WebAudioSoundEffectPlayer(url, undefined, undefined, (e) => p('SoundEffect', e)),
   createTextRecognizer: (id) => new TesseractTextRecognizer(id, ocrPaths(import.meta.env.BASE_URL, window.location.origin)),
