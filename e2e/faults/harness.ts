@@ -128,6 +128,9 @@ function matches(rule: string, url: string): boolean {
 /** Texts that only an error page or a parser would put on screen. */
 const rawServerText = /<!DOCTYPE|<html|<\/|Unexpected token|is not valid JSON|JSON\.parse|SyntaxError|TypeError/i;
 
+/** What a message must never say: a value that was not there, or a client's own wording. */
+const unreadableMessage = /\b(?:null|undefined|NaN)\b|no answer within|network error|request failed: status|answered no JSON|Failed to fetch|FetchError/i;
+
 /** Runs one cell of the table: the row's path answered with one fault. */
 export async function runFaultCell(page: Page, request: APIRequestContext, row: FaultRow, fault: FaultName): Promise<void> {
   const email = `faults-${Date.now()}-${process.pid}-${++counter}@lorivo.test`;
@@ -174,6 +177,9 @@ export async function runFaultCell(page: Page, request: APIRequestContext, row: 
   await row.expectFailed(t);
   await expect(page.getByRole('progressbar').filter({ visible: true })).toHaveCount(0);
   expect(await page.locator('body').innerText()).not.toMatch(rawServerText);
+  for (const message of await page.locator('[role="dialog"], [role="alertdialog"], [role="alert"]').filter({ visible: true }).allInnerTexts()) {
+    expect(message, 'a message on screen').not.toMatch(unreadableMessage);
+  }
   if (row.expectStored) await row.expectStored(t);
   expect(uncaught, 'uncaught errors in the page').toEqual([]);
   await request.post('/__standin/fail', { data: { clear: true, email } });

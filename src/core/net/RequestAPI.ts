@@ -108,7 +108,8 @@ export class RequestAPI {
     } catch (e) {
       // No reply, or a reply that stopped coming: the request error without a response. The
       // learner reads why in a sentence; the client's own text stays in the log.
-      throw new RequestError(`connection error: ${e instanceof Error ? e.message : String(e)}`, url, e instanceof NoAnswerError ? noAnswerText : noConnectionText);
+      const said = e instanceof NoAnswerError ? e.detail : e instanceof Error ? e.message : String(e);
+      throw new RequestError(`connection error: ${said}`, url, e instanceof NoAnswerError ? noAnswerText : noConnectionText);
     }
     const contentType = response.headers.get('content-type') ?? '';
     logger.d(`<-- ${response.status} ${method} ${url}`);

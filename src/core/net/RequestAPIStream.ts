@@ -55,7 +55,7 @@ export class RequestAPIStream {
 }
 
 async function requestFailure(response: GuardedResponse | null, error: unknown): Promise<ResponseModel<LineStream>> {
-  const text = error instanceof Error ? error.message : String(error);
+  const text = error instanceof NoAnswerError ? error.detail : error instanceof Error ? error.message : String(error);
   p(fetchErrorTag, text);
   logger.e(`${fetchErrorTag}: ${text}`);
   let message: string | null = null;

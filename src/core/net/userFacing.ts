@@ -7,6 +7,8 @@ export const noAnswerText = 'The server did not answer. Check your connection an
 
 export const noConnectionText = 'The server could not be reached. Check your connection and try again.';
 
+export const answerCutText = 'The answer was cut off. Check your connection and try again.';
+
 export function serverAnswered(httpStatus: number): string {
   return `The server answered ${httpStatus}`;
 }
