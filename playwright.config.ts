@@ -9,6 +9,8 @@ const executablePath = findChromium() ?? undefined;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.journey.ts',
+  // npm test runs the fault table as a step of its own, with more browsers.
+  testIgnore: process.env.E2E_NO_FAULTS ? ['faults.journey.ts'] : [],
   outputDir: process.env.E2E_OUTPUT ?? 'test-results',
   timeout: 60_000,
   expect: { timeout: 10_000 },
