@@ -14,15 +14,15 @@ const refusals = new Set([401, 403]);
 export const tokenCheckTimeoutMs = 15_000;
 
 /**
- * The verdict of a 200 answer's "status": true or 200 accepts; false, another number or no
- * status refuses. Anything else (a status in text, a list for a body) is an answer the app cannot
- * read, not a refusal.
+ * The verdict of a 200 answer's "status": true or 200 accepts; false, a refusing status or no
+ * status refuses. Anything else (a status in text, a server error's status, a list for a body)
+ * says nothing about the token.
  */
 function verdictOf(json: unknown): TokenVerdict {
   if (!isJsonObject(json)) return 'unknown';
   const status = json['status'];
   if (status === true || status === 200) return 'accepted';
-  if (status === false || status === undefined || status === null || Number.isInteger(status)) return 'rejected';
+  if (status === false || status === undefined || status === null || (typeof status === 'number' && refusals.has(status))) return 'rejected';
   return 'unknown';
 }
 
