@@ -20,18 +20,13 @@ if (!existsSync('services/video-gateway/node_modules')) {
   if (code !== 0) process.exit(code);
 }
 
-const faultWorkers = process.env.E2E_FAULT_WORKERS ?? String(2 * Number(process.env.E2E_WORKERS ?? 3));
-
 const steps = [
   ['type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--pretty', 'false']],
   ['lint', 'npx', ['eslint', '--max-warnings', '0', '.']],
   ['unit tests', 'npx', ['vitest', 'run']],
   // The journeys' build carries their test hooks; release builds (npm run build) do not.
   ['build', 'npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_TEST_HOOKS: '1' }],
-  ['browser journeys', 'npx', ['playwright', 'test'], { E2E_NO_FAULTS: '1' }],
-  // The fault table on its own: its cells are independent and mostly wait on the page's clock,
-  // so it takes twice the browsers; CI runs every cell of it (e2e/faults/harness.ts).
-  ['fault table', 'npx', ['playwright', 'test', 'e2e/faults.journey.ts'], { E2E_WORKERS: faultWorkers }],
+  ['browser journeys', 'npx', ['playwright', 'test']],
   // Every bench once, short, on the same build: proves each still runs and prints its figures
   // (the targets are judged by npm run bench).
   ['benches (smoke run)', 'node', ['scripts/bench.mjs', '--smoke', '--dist', 'dist']],
