@@ -5,6 +5,8 @@ const port = Number(process.env.E2E_PORT ?? 4317);
 // Separate build and result folders let several runs share one checkout.
 const distDir = process.env.E2E_DIST ?? 'dist';
 const executablePath = findChromium() ?? undefined;
+const journeyWorkers = Number(process.env.E2E_WORKERS ?? 3);
+const faultWorkers = Number(process.env.E2E_FAULT_WORKERS ?? 2 * journeyWorkers);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -14,7 +16,13 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: false,
   // Three browsers side by side fit an 8-core runner and keep the whole run well inside its budget.
-  workers: Number(process.env.E2E_WORKERS ?? 3),
+  // The fault table's cells are light (each one mostly waits on the page's clock and the stand-in),
+  // so they get lanes of their own beside the journeys, and every lane once the journeys are done.
+  workers: Math.max(journeyWorkers, faultWorkers),
+  projects: [
+    { name: 'journeys', testIgnore: 'faults.journey.ts', workers: journeyWorkers },
+    { name: 'faults', testMatch: 'faults.journey.ts', workers: faultWorkers },
+  ],
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {

@@ -18,9 +18,11 @@ export type FaultName = (typeof restFaults)[number] | (typeof streamFaults)[numb
  * the parser cannot read (cut-off JSON, wrong types) and a 401 with a message are a failure with a
  * text, as an error page is; a REST reply stalled after its headers is no reply, as a hung one is;
  * for a stream, no reply at all fails the call as an error page does, and a stall half-way ends
- * the lines as a cut does. The clients' own tests hold each of these apart. `npm test` runs one
- * fault per outcome (plus a row's `distinct` ones) to keep the suite short; E2E_FAULTS=all runs
- * every fault of every row.
+ * the lines as a cut does. The clients' own tests hold each of these apart, but a screen may
+ * still tell twins apart (a 200 of the wrong types reaches a parser that cut-off JSON never
+ * does), so CI runs every fault of every row. A local run does one fault per outcome (plus a
+ * row's `distinct` ones) to stay short; E2E_FAULTS=all runs every cell anywhere, and
+ * E2E_FAULTS=some the short set in CI.
  */
 const sameOutcomeAs: Partial<Record<FaultName, FaultName>> = {
   wrong_types: 'bad_json',
@@ -31,7 +33,9 @@ const sameOutcomeAs: Partial<Record<FaultName, FaultName>> = {
 
 /** The faults a row is run with. */
 export function cellsOf(row: FaultRow): FaultName[] {
-  if (process.env.E2E_FAULTS === 'all') return [...row.faults];
+  const ci = !['', '0', 'false'].includes(process.env.CI ?? '');
+  const every = process.env.E2E_FAULTS === 'all' || (ci && process.env.E2E_FAULTS !== 'some');
+  if (every) return [...row.faults];
   const isStream = row.faults.includes('cut');
   return row.faults.filter((f) => {
     if (row.distinct?.includes(f)) return true;
@@ -124,6 +128,9 @@ function matches(rule: string, url: string): boolean {
 /** Texts that only an error page or a parser would put on screen. */
 const rawServerText = /<!DOCTYPE|<html|<\/|Unexpected token|is not valid JSON|JSON\.parse|SyntaxError|TypeError/i;
 
+/** What a message must never say: a value that was not there, or a client's own wording. */
+const unreadableMessage = /\b(?:null|undefined|NaN)\b|no answer within|network error|request failed: status|answered no JSON|Failed to fetch|FetchError/i;
+
 /** Runs one cell of the table: the row's path answered with one fault. */
 export async function runFaultCell(page: Page, request: APIRequestContext, row: FaultRow, fault: FaultName): Promise<void> {
   const email = `faults-${Date.now()}-${process.pid}-${++counter}@lorivo.test`;
@@ -170,6 +177,9 @@ export async function runFaultCell(page: Page, request: APIRequestContext, row: 
   await row.expectFailed(t);
   await expect(page.getByRole('progressbar').filter({ visible: true })).toHaveCount(0);
   expect(await page.locator('body').innerText()).not.toMatch(rawServerText);
+  for (const message of await page.locator('[role="dialog"], [role="alertdialog"], [role="alert"]').filter({ visible: true }).allInnerTexts()) {
+    expect(message, 'a message on screen').not.toMatch(unreadableMessage);
+  }
   if (row.expectStored) await row.expectStored(t);
   expect(uncaught, 'uncaught errors in the page').toEqual([]);
   await request.post('/__standin/fail', { data: { clear: true, email } });

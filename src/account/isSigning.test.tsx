@@ -34,6 +34,7 @@ describe('the start-up decision', () => {
     ['status true', json(200, { status: true }), 'home'],
     ['status false', json(200, { status: false }), 'login'],
     ['no status', json(200, { message: 'ok' }), 'login'],
+    ['status 401 in an HTTP 200', json(200, { status: 401, message: 'Token is invalid' }), 'login'],
     ['HTTP 401', json(401, { status: 401, message: 'Token is invalid' }), 'login'],
     ['HTTP 403', json(403, { status: 403, message: 'Forbidden' }), 'login'],
     ['HTTP 401 with a page for a body', handlerFetch(() => new Response('<html>Unauthorized</html>', { status: 401 })), 'login'],
@@ -43,6 +44,11 @@ describe('the start-up decision', () => {
     ['HTTP 500', json(500, { message: 'Server down' }), 'home'],
     ['HTTP 503 with a status', json(503, { status: 503, message: 'Busy' }), 'home'],
     ['an empty HTTP 200 body', handlerFetch(() => new Response('', { status: 200 })), 'home'],
+    // An answer the app cannot read is no refusal either.
+    ['an HTTP 200 body of the wrong types', json(200, { status: '200', message: 42, data: 'not a record' }), 'home'],
+    ['an HTTP 200 body that is a list', json(200, [{ status: 200 }]), 'home'],
+    ['status 500 in an HTTP 200', json(200, { status: 500, message: 'Database down' }), 'home'],
+    ['cut-off JSON in an HTTP 200', handlerFetch(() => new Response('{"status": 2', { status: 200 })), 'home'],
   ])('with a stored user and %s', async (_case, http, outcome) => {
     const h = setupAccount({ http, prefs: { user_info: prefValue(storedUser('tok-1')), user_info_onboarding: survey } });
     await LoginController.create().isSigning(null);

@@ -13,6 +13,7 @@ import { setSignedInUser } from '../core/state/session';
 import { MsgDialog } from '../core/ui/dialogs/MsgDialog';
 import { GetListMessageModel } from './data/GetListMessageModel';
 import { chatProvider, line, replyOf, tutor, usePersona, view } from './testing/chatFixtures';
+import { answerCutText } from '../core/net/userFacing';
 
 let analytics: MemoryAnalytics;
 let showError: MockInstance<(typeof MsgDialog)['showError']>;
@@ -232,7 +233,8 @@ describe('opening and sending', () => {
     broken.fail(new Error('connection reset'));
     await settle(40);
     expect(view(provider.listMsg[2])).toMatchObject({ msg: 'Part', state: StateMessage.done });
-    expect(showError).toHaveBeenCalledWith('connection reset', { context: null });
+    // The connection's own words stay in the log; the learner reads a sentence.
+    expect(showError).toHaveBeenCalledWith(answerCutText, { context: null });
   });
 });
 

@@ -139,8 +139,9 @@ const installed: Platform = {
         source: eventStreamSource(`${settings.backendBaseUrl}/standin/messaging/events`, (line) => p('Messaging', line)),
       }),
   localNotifications: new WebLocalNotifications(),
-  createVideoSiteClient: () => new HttpVideoSiteClient((url, init) => installed.http(url, init), settings.video.siteUrl),
-  translator: new HttpTranslator(withNoAnswerLimit((url, init) => installed.http(url, init)), settings.translate.url),
+  createVideoSiteClient: () =>
+    new HttpVideoSiteClient((url, init) => installed.http(url, init), settings.video.siteUrl, undefined, (line) => p('VideoSite', line)),
+  translator: new HttpTranslator(withNoAnswerLimit((url, init) => installed.http(url, init)), settings.translate.url, (line) => p('Translator', line)),
   createTextToSpeech: () => new WebTextToSpeech(),
   createSoundEffectPlayer: (url) => new WebAudioSoundEffectPlayer(url, undefined, undefined, (e) => p('SoundEffect', e)),
   createTextRecognizer: (id) => new TesseractTextRecognizer(id, ocrPaths(import.meta.env.BASE_URL, window.location.origin)),

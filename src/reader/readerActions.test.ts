@@ -61,7 +61,7 @@ describe('reader actions against the stand-in', () => {
     ['an empty answer', 'empty_body', /^"grapes" was not saved\.\nThe server sent an empty answer\.$/],
     ['an error page', 'html_500', /^"grapes" was not saved\.\nThe server answered 500$/],
     ['cut-off JSON', 'bad_json', /^"grapes" was not saved\.\nThe server answered 200 with an answer that could not be read$/],
-    ['a lost connection', 'offline', /^"grapes" was not saved\.\nNo answer from the server\.$/],
+    ['a lost connection', 'offline', /^"grapes" was not saved\.\nThe server could not be reached\. Check your connection and try again\.$/],
   ] as const)('after %s the reader says the word was not saved, and nothing was', async (_what, fault, text) => {
     signIn();
     const bloc = await h.open({ story: story('1') });

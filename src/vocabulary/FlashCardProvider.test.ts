@@ -73,7 +73,7 @@ describe('FlashCardProvider', () => {
     ['an empty answer', () => fault('empty_body', 200), '"owl" was not saved.\nThe server sent an empty answer.'],
     ['cut-off JSON', () => fault('bad_json', 200), '"owl" was not saved.\nThe server answered 200 with an answer that could not be read'],
     ['an error page', () => fault('html_500', 500), '"owl" was not saved.\nThe server answered 500'],
-    ['no answer at all', () => void (saveAnswer = () => Promise.reject(new TypeError('Failed to fetch'))), '"owl" was not saved.\nNo answer from the server.'],
+    ['no answer at all', () => void (saveAnswer = () => Promise.reject(new TypeError('Failed to fetch'))), '"owl" was not saved.\nThe server could not be reached. Check your connection and try again.'],
     ['a readable answer without the word', () => void (saveAnswer = async () => Response.json({ status: 200, message: 'exists' })), 'This word already exists!'],
   ])('saveWord %s', async (_, arrange, text) => {
     await arrange();

@@ -61,7 +61,8 @@ export const signInRows: readonly FaultRow[] = [
     name: 'token check at launch',
     path: '/gpt/validate_token',
     faults: restFaults,
-    distinct: ['unauthorized'],
+    // A 200 of the wrong types reaches the verdict, unlike cut-off JSON: it must not read as a refusal.
+    distinct: ['unauthorized', 'wrong_types'],
     armAtStart: true,
     open: async (t) => {
       await t.page.goto('/');

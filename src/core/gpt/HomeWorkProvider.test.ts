@@ -9,6 +9,7 @@ import { MsgDialog } from '../ui/dialogs/MsgDialog';
 import { HomeWorkProvider } from './HomeWorkProvider';
 import { TypeRoom } from './TypeRoom';
 import { chunkLine, controlledBody, failedReply } from './testing/controlledBody';
+import { answerCutText } from '../net/userFacing';
 
 let analytics: MemoryAnalytics;
 let showError: MockInstance<(typeof MsgDialog)['showError']>;
@@ -122,8 +123,8 @@ describe('homeworkRequest', () => {
     ['an empty word reply', (b) => b.close(), TypeRoom.gptHtml, { answer: 'Error', failure: null, dialog: [] }],
     ['an error chunk first', (b) => b.push(errorLine), TypeRoom.writing, { answer: '', failure: 'The model is overloaded', dialog: [] }],
     ['an error chunk midway', (b) => b.push(chunkLine('Once ') + errorLine + chunkLine('upon')), TypeRoom.writing, { answer: 'Once ', failure: null, dialog: ['The model is overloaded'] }],
-    ['a cut before any words', (b) => b.fail(new Error('connection reset')), TypeRoom.translation, { answer: '', failure: 'connection reset', dialog: [] }],
-    ['a cut midway', (b) => (b.push(chunkLine('Xin ')), setTimeout(() => b.fail(new Error('connection reset')), 20)), TypeRoom.translation, { answer: 'Xin ', failure: null, dialog: ['connection reset'] }],
+    ['a cut before any words', (b) => b.fail(new Error('connection reset')), TypeRoom.translation, { answer: '', failure: answerCutText, dialog: [] }],
+    ['a cut midway', (b) => (b.push(chunkLine('Xin ')), setTimeout(() => b.fail(new Error('connection reset')), 20)), TypeRoom.translation, { answer: 'Xin ', failure: null, dialog: [answerCutText] }],
   ])('ends %s in a clear state', async (_name, feed, type, expected) => {
     vi.useFakeTimers();
     Global.instance.listRoom = [new RoomModel('grammar', [])];
@@ -203,7 +204,7 @@ describe('homeworkRequest', () => {
     expect(provider.answer).toBe('<p>half');
     body.fail(new Error('connection lost'));
     await vi.advanceTimersByTimeAsync(5);
-    expect(showError).toHaveBeenCalledWith('connection lost');
+    expect(showError).toHaveBeenCalledWith(answerCutText);
     expect(provider.answer).toBe('<p>half');
     expect(events.at(-1)).toBe('<p>half');
   });

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { LineStream, type LineSubscription } from './LineStream';
+import { AnswerCutError, LineStream, type LineSubscription } from './LineStream';
+import { NoAnswerError } from './noAnswer';
+import { answerCutText, noAnswerText } from './userFacing';
 
 const encode = (text: string) => new TextEncoder().encode(text);
 
@@ -73,8 +75,27 @@ describe('LineStream', () => {
     const { stream, seen } = body([encode('ok\n'), new Uint8Array([0x62, 0xff, 0x0a]), encode('never\n')]);
     const result = await collect(new LineStream(stream));
     expect(result.lines).toEqual(['ok']);
-    expect(result.error).toBeInstanceOf(TypeError);
+    expect(result.error).toBeInstanceOf(AnswerCutError);
+    expect((result.error as Error).cause).toBeInstanceOf(TypeError);
     expect(seen.cancelled).toBe(true);
+  });
+
+  it.each([
+    ['a dropped connection', new TypeError('network error'), answerCutText],
+    ['silence', new NoAnswerError(30_000), noAnswerText],
+  ])('ends %s with a message the learner can read, after the good lines', async (_name, failure, message) => {
+    let sent = false;
+    const stream = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (sent) controller.error(failure);
+        else controller.enqueue(encode('one\n'));
+        sent = true;
+      },
+    });
+    const result = await collect(new LineStream(stream));
+    expect(result.lines).toEqual(['one']);
+    expect((result.error as Error).message).toBe(message);
+    expect(String(result.error)).not.toMatch(/network error|within 30000/);
   });
 
   it('reads no further while paused, and a cancel ends the body', async () => {

@@ -1,5 +1,8 @@
 import type { Stream, Subscription } from '../reactive/StreamController';
+import { logger } from '../state/log';
 import { LineSplitter } from './LineSplitter';
+import { NoAnswerError } from './noAnswer';
+import { answerCutText } from './userFacing';
 
 /** A subscription that can hold back further lines, and so further reading of the body. */
 export interface LineSubscription extends Subscription {
@@ -17,7 +20,8 @@ interface Handlers {
  * The lines of a streamed reply body, decoded as UTF-8 across network chunks. Single
  * subscription. The body is read only while the listener wants lines: a paused subscription
  * stops reading, a cancelled one cancels the body. An error (a dropped connection, malformed
- * UTF-8) ends the stream: no lines and no done follow it.
+ * UTF-8, silence) ends the stream: no lines and no done follow it. Its message is one the
+ * learner can read; the body's own error is its `cause`.
  */
 export class LineStream implements Stream<string> {
   readonly isBroadcast = false;
@@ -105,7 +109,7 @@ class LinePump {
       if (!this.active) return;
       this.active = false;
       this.release();
-      this.handlers.onError?.(error);
+      this.handlers.onError?.(readableFailure(error));
     } finally {
       this.running = false;
     }
@@ -141,4 +145,19 @@ class LinePump {
   private release(): void {
     this.reader?.cancel().catch(() => undefined);
   }
+}
+
+/** An answer that broke off: a dropped connection or bytes that are not UTF-8. */
+export class AnswerCutError extends Error {
+  constructor(cause: unknown) {
+    super(answerCutText, { cause });
+    this.name = 'AnswerCutError';
+  }
+}
+
+/** The body's own errors ("network error", a decoder's complaint) stay in the developer log. */
+function readableFailure(error: unknown): Error {
+  if (error instanceof NoAnswerError) return error;
+  logger.e('streamed answer broke off', error);
+  return new AnswerCutError(error);
 }

@@ -7,6 +7,7 @@ import { asObject } from '../models/json';
 import { setLogSink } from '../state/log';
 import { MethodType } from './MethodType';
 import { RequestAPI } from './RequestAPI';
+import { noConnectionText } from './userFacing';
 
 const realHttp = platform.http;
 afterEach(() => configurePlatform({ http: realHttp }));
@@ -33,6 +34,7 @@ function server(): { app: Hono; seen: { body?: unknown; query?: string; contentT
   app.get('/html-error', (c) => c.html('<h1>Bad gateway</h1>', 502));
   app.get('/list-error', (c) => c.json([1], 500));
   app.get('/empty-error', (c) => c.body(null, 503));
+  app.get('/refused-bare', (c) => c.json({ status: 401 }, 401));
   app.all('/echo', async (c) => {
     seen.query = new URL(c.req.url).search;
     seen.contentType = c.req.header('content-type');
@@ -53,13 +55,15 @@ describe('RequestAPI.makeRequest', () => {
     ['/ok-text-json', 200, null, { page_count: 2 }, 2, null],
     ['/ok-empty', 200, null, null, 1, null],
     ['/created', 7, 'Made', null, null, [7, 'Made', 0]],
-    ['/created-empty', 0, '', null, null, [null, null, 0]],
+    // An answer that says nothing itself gets the status in words, never an empty message.
+    ['/created-empty', 0, 'The server answered 201', null, null, [null, 'The server answered 201', 0]],
     ['/bad', null, null, null, null, [400, 'Bad', 0]],
     ['/bad-null', null, null, null, null, [null, 'Other', 0]],
     ['/limit', null, null, null, null, [401, 'Too many devices', 2]],
     // The error page goes to the log; the learner reads the status.
     ['/html-error', null, null, null, null, [null, 'The server answered 502', 0]],
-    ['/empty-error', null, null, null, null, [null, null, 0]],
+    ['/empty-error', null, null, null, null, [null, 'The server answered 503', 0]],
+    ['/refused-bare', null, null, null, null, [401, 'The server answered 401', 0]],
   ] as const)('%s gives the outcome of its kind', async (path, status, message, json, pageCount, error) => {
     configurePlatform({ http: handlerFetch((r) => server().app.fetch(r)) });
     const result = await new RequestAPI().makeRequest(path, parse);
@@ -99,11 +103,11 @@ describe('RequestAPI.makeRequest', () => {
     expect(result.json).toBeNull();
   });
 
-  it('reports no network as an empty error with no status or message', async () => {
+  it('reports no network as an error with no status and a reason the learner can read', async () => {
     configurePlatform({ http: offlineFetch });
     const result = await new RequestAPI().makeRequest('/ok', parse);
     expect([result.status, result.message, result.json, result.pageCount]).toEqual([null, null, null, null]);
-    expect([result.error?.status, result.error?.errorMessage, result.error?.data]).toEqual([null, null, []]);
+    expect([result.error?.status, result.error?.errorMessage, result.error?.data]).toEqual([null, noConnectionText, []]);
   });
 
   it('adds "platform" to the caller\'s map body but not to a multipart form, and writes the query', async () => {

@@ -5,9 +5,9 @@ import { isJsonObject, lenientInt } from '../models/json';
 import { sentHeaders } from './authorization';
 import { ErrorModel } from './ErrorModel';
 import { MethodType } from './MethodType';
-import { fetchWithNoAnswerLimit, readText, type GuardedResponse } from './noAnswer';
+import { fetchWithNoAnswerLimit, NoAnswerError, readText, type GuardedResponse } from './noAnswer';
 import { ResponseModel } from './ResponseModel';
-import { serverAnswered, unreadableAnswer } from './userFacing';
+import { noAnswerText, noConnectionText, serverAnswered, unreadableAnswer } from './userFacing';
 
 export type RequestBody = Record<string, unknown> | FormData;
 export type QueryParams = Record<string, unknown>;
@@ -65,6 +65,7 @@ export class RequestAPI {
       }
       if (!isJsonObject(body)) throw new TypeError(`expected a JSON object, got ${describe(body)}`);
       const error = ErrorModel.fromJson(body);
+      error.errorMessage ??= serverAnswered(response.status);
       return new ResponseModel<T>({ status: error.status ?? 0, message: error.errorMessage ?? '', error, httpStatus: response.status });
     } catch (e) {
       if (e instanceof RequestError) {
@@ -107,8 +108,10 @@ export class RequestAPI {
       response = await fetchWithNoAnswerLimit(platform.http, url, init);
       text = await readText(response.body);
     } catch (e) {
-      // No reply, or a reply that stopped coming: the request error without a response.
-      throw new RequestError(`connection error: ${e instanceof Error ? e.message : String(e)}`, url, null);
+      // No reply, or a reply that stopped coming: the request error without a response. The
+      // learner reads why in a sentence; the client's own text stays in the log.
+      const said = e instanceof NoAnswerError ? e.detail : e instanceof Error ? e.message : String(e);
+      throw new RequestError(`connection error: ${said}`, url, e instanceof NoAnswerError ? noAnswerText : noConnectionText);
     }
     const contentType = response.headers.get('content-type') ?? '';
     logger.d(`<-- ${response.status} ${method} ${url}`);
@@ -116,8 +119,8 @@ export class RequestAPI {
     if (response.status < 200 || response.status > 299) {
       const body = parseErrorBody(text, contentType);
       if (typeof body === 'string') logger.e(`error page of ${url}: ${body}`);
-      // An error page or other text is for the developer log; the learner reads the status.
-      throw new RequestError(`bad response: status ${response.status}`, url, typeof body === 'string' ? serverAnswered(response.status) : body, response.status);
+      // An error page, other text or no body at all: the log keeps it, the learner reads the status.
+      throw new RequestError(`bad response: status ${response.status}`, url, typeof body === 'string' || body === null ? serverAnswered(response.status) : body, response.status);
     }
     return { status: response.status, text };
   }
@@ -126,9 +129,10 @@ export class RequestAPI {
     const body = e.body;
     let error: ErrorModel;
     if (typeof body === 'string') error = new ErrorModel({ errorMessage: body });
-    else if (body === null) error = ErrorModel.fromJson({});
     else if (isJsonObject(body)) error = ErrorModel.fromJson(body);
     else throw new TypeError(`unreadable error body: ${describe(body)}`);
+    // A refusal that says nothing itself still tells the learner something.
+    if (e.httpStatus !== null) error.errorMessage ??= serverAnswered(e.httpStatus);
     logger.e(`request failed: ${e.url}`);
     logger.e(`error body: ${JSON.stringify(error.toJson())}`);
     logger.e(`error: ${e.message}`);

@@ -3,7 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { configurePlatform } from '../platform';
 import type { LineStream } from './LineStream';
-import { fetchErrorFallback, RequestAPIStream, streamToString } from './RequestAPIStream';
+import { RequestAPIStream, streamToString } from './RequestAPIStream';
+import { noConnectionText } from './userFacing';
 
 type Handler = (req: IncomingMessage, res: ServerResponse, body: string) => unknown;
 
@@ -156,8 +157,8 @@ describe('RequestAPIStream over a real connection', () => {
     const port = (closed.address() as AddressInfo).port;
     await new Promise((r) => closed.close(r));
     const result = await new RequestAPIStream(`http://127.0.0.1:${port}`).makeRequestStreamCompletion('/x', {}, 't');
-    expect(result).toMatchObject({ status: null, message: fetchErrorFallback, dataResponse: null });
-    expect(result.error).toMatchObject({ status: null, errorMessage: fetchErrorFallback });
+    expect(result).toMatchObject({ status: null, message: noConnectionText, dataResponse: null });
+    expect(result.error).toMatchObject({ status: null, errorMessage: noConnectionText });
   });
 
   it('turns any other failure into a result with status 0', async () => {

@@ -5,12 +5,9 @@ import { settings } from '../state/settings';
 import { sentHeaders } from './authorization';
 import { ErrorModel } from './ErrorModel';
 import { LineStream } from './LineStream';
-import { fetchWithNoAnswerLimit, type GuardedResponse } from './noAnswer';
+import { fetchWithNoAnswerLimit, NoAnswerError, type GuardedResponse } from './noAnswer';
 import { ResponseModel } from './ResponseModel';
-import { serverAnswered } from './userFacing';
-
-/** The message when neither the body nor the status line says what went wrong. */
-export const fetchErrorFallback = 'FetchError: the request failed';
+import { noAnswerText, noConnectionText, serverAnswered } from './userFacing';
 
 const fetchErrorTag = 'FetchError';
 
@@ -59,7 +56,7 @@ export class RequestAPIStream {
 }
 
 async function requestFailure(response: GuardedResponse | null, error: unknown): Promise<ResponseModel<LineStream>> {
-  const text = error instanceof Error ? error.message : String(error);
+  const text = error instanceof NoAnswerError ? error.detail : error instanceof Error ? error.message : String(error);
   p(fetchErrorTag, text);
   logger.e(`${fetchErrorTag}: ${text}`);
   let message: string | null = null;
@@ -68,7 +65,8 @@ async function requestFailure(response: GuardedResponse | null, error: unknown):
     if (message === null && response.statusText !== '') message = response.statusText;
     message ??= serverAnswered(response.status);
   }
-  message ??= fetchErrorFallback;
+  // No reply at all: the fetch's own text stays in the log, the learner reads why.
+  message ??= error instanceof NoAnswerError ? noAnswerText : noConnectionText;
   const status = response?.status ?? null;
   return new ResponseModel<LineStream>({ status, message, error: new ErrorModel({ status, errorMessage: message }) });
 }

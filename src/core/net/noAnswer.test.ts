@@ -6,6 +6,7 @@ import { settings } from '../state/settings';
 import { RequestAPI } from './RequestAPI';
 import { RequestAPIStream } from './RequestAPIStream';
 import { withNoAnswerLimit } from './noAnswer';
+import { noAnswerText } from './userFacing';
 import { HttpTranslator, TranslationError } from '../../platform/translation/Translator';
 
 const realHttp = platform.http;
@@ -53,7 +54,8 @@ describe('the no-answer limit', () => {
     expect(await after(pending, limit - 1)).toBeNull();
     const result = await after(pending, 2);
     expect([result?.status, result?.message, result?.dataResponse]).toEqual([null, null, null]);
-    expect([result?.error?.status, result?.error?.errorMessage]).toEqual([null, null]);
+    // No status to show, but a reason the learner can read.
+    expect([result?.error?.status, result?.error?.errorMessage]).toEqual([null, noAnswerText]);
   });
 
   it('fails a stream that gets no reply as a call without a status', async () => {

@@ -1,11 +1,19 @@
 import type { HttpFetch } from '../../platform/http/HttpFetch';
 import { settings } from '../state/settings';
+import { noAnswerText } from './userFacing';
 
-/** A request that got no byte for the no-answer limit; the clients report it as no reply at all. */
+/**
+ * A request that got no byte for the no-answer limit; the clients report it as no reply at all.
+ * Its message is for the learner (a stream that falls silent hands it on as it is); the limit is
+ * in `detail`, for the developer log.
+ */
 export class NoAnswerError extends Error {
+  readonly detail: string;
+
   constructor(readonly limitMs: number) {
-    super(`no answer within ${limitMs} ms`);
+    super(noAnswerText);
     this.name = 'NoAnswerError';
+    this.detail = `no answer within ${limitMs} ms`;
   }
 }
 

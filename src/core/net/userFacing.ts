@@ -1,7 +1,14 @@
 /**
- * Texts a learner reads when the server's answer says nothing readable itself. Error pages and
- * parser messages go to the developer log instead: they mean nothing to a learner and may carry markup.
+ * Texts a learner reads when the server's answer says nothing readable itself. Error pages,
+ * parser messages and the clients' own failure texts go to the developer log instead: they mean
+ * nothing to a learner and may carry markup.
  */
+export const noAnswerText = 'The server did not answer. Check your connection and try again.';
+
+export const noConnectionText = 'The server could not be reached. Check your connection and try again.';
+
+export const answerCutText = 'The answer was cut off. Check your connection and try again.';
+
 export function serverAnswered(httpStatus: number): string {
   return `The server answered ${httpStatus}`;
 }

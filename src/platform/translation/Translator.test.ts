@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createApp } from '../../../dev-backend/app';
 import { handlerFetch, offlineFetch, type HttpFetch } from '../http/HttpFetch';
-import { HttpTranslator, TranslationError } from './Translator';
+import { HttpTranslator, TranslationError, translationTexts } from './Translator';
 
 const app = createApp();
 const standIn = handlerFetch((r) => app.fetch(r));
@@ -34,15 +34,18 @@ describe('HttpTranslator', () => {
   });
 
   it.each([
-    ['an unsupported language', standIn, { to: 'xx' }, 'status 400'],
-    ['no network', offlineFetch, { to: 'vi' }, 'Failed to fetch'],
-    ['an HTML error page', (async () => new Response('<html></html>', { status: 500 })) as HttpFetch, { to: 'vi' }, 'status 500'],
-    ['a body that is no JSON', (async () => new Response('[[', { status: 200 })) as HttpFetch, { to: 'vi' }, 'not JSON'],
-    ['an answer of the wrong shape', (async () => Response.json({ text: 'x' })) as HttpFetch, { to: 'vi' }, 'no segments'],
-  ])('rejects on %s', async (_name, fetch, options, message) => {
-    const failure = translator(fetch).translate('cat', options);
-    await expect(failure).rejects.toThrow(message);
-    await expect(failure).rejects.toBeInstanceOf(TranslationError);
+    ['an unsupported language', standIn, { to: 'xx' }, translationTexts.failed, 'status 400'],
+    ['no network', offlineFetch, { to: 'vi' }, translationTexts.unreachable, 'Failed to fetch'],
+    ['an HTML error page', (async () => new Response('<html></html>', { status: 500 })) as HttpFetch, { to: 'vi' }, translationTexts.failed, 'status 500'],
+    ['a body that is no JSON', (async () => new Response('[[', { status: 200 })) as HttpFetch, { to: 'vi' }, translationTexts.unreadable, 'not JSON'],
+    ['an answer of the wrong shape', (async () => Response.json({ text: 'x' })) as HttpFetch, { to: 'vi' }, translationTexts.unreadable, 'no segments'],
+  ])('rejects on %s in words, the detail in the log', async (_name, fetch, options, shown, detail) => {
+    const log: string[] = [];
+    const failure = await new HttpTranslator(fetch, '/standin/translate', (line) => log.push(line)).translate('cat', options).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(TranslationError);
+    expect((failure as TranslationError).message).toBe(shown);
+    expect((failure as TranslationError).detail).toContain(detail);
+    expect(log).toEqual([(failure as TranslationError).detail]);
   });
 
   it.each([
@@ -54,7 +57,7 @@ describe('HttpTranslator', () => {
     const spy: HttpFetch = async (url, init) => (sent.push(url), standIn(url, init));
     const failure = await translator(spy).translate(text, options).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(TranslationError);
-    expect((failure as Error).message).toContain('unsupported language code');
+    expect(failure).toMatchObject({ message: translationTexts.unsupported, detail: expect.stringContaining('unsupported language code') });
     expect(sent).toEqual([]);
   });
 

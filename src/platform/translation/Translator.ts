@@ -9,9 +9,22 @@ export interface TranslateOptions {
   signal?: AbortSignal;
 }
 
-/** Why a translation failed; `message` is what the learner is shown. */
+/** What the learner reads when a translation fails. */
+export const translationTexts = {
+  noAnswer: 'The translation did not answer. Please try again.',
+  unreachable: 'The translation service could not be reached. Check your connection and try again.',
+  failed: 'The translation service could not translate this right now. Please try again.',
+  unreadable: 'The translation service sent something the app could not read.',
+  unsupported: 'The app cannot translate into this language.',
+} as const;
+
+/** Why a translation failed: `message` is what the learner is shown, `detail` is for the developer log. */
 export class TranslationError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
+  constructor(
+    message: string,
+    readonly detail: string = message,
+    options?: { cause?: unknown },
+  ) {
     super(message, options);
     this.name = 'TranslationError';
   }
@@ -42,11 +55,22 @@ export class HttpTranslator implements Translator {
   constructor(
     private readonly fetch: HttpFetch,
     private readonly baseUrl: string,
+    /** Where the technical side of a failure goes. */
+    private readonly log: (line: string) => void = () => undefined,
   ) {}
 
-  async translate(text: string, { to, from = 'auto', signal }: TranslateOptions): Promise<string> {
+  async translate(text: string, options: TranslateOptions): Promise<string> {
+    try {
+      return await this.request(text, options);
+    } catch (error) {
+      if (error instanceof TranslationError) this.log(error.detail);
+      throw error;
+    }
+  }
+
+  private async request(text: string, { to, from = 'auto', signal }: TranslateOptions): Promise<string> {
     const badCode = [to, from].find((code, i) => !(languageCode.test(code) || (i === 1 && code === 'auto')));
-    if (badCode !== undefined) throw new TranslationError(`translation failed: unsupported language code "${badCode}"`);
+    if (badCode !== undefined) throw new TranslationError(translationTexts.unsupported, `translation failed: unsupported language code "${badCode}"`);
     if (text === '') return '';
     const query = new URLSearchParams({ client: 'gtx', sl: from, tl: to, dt: 't' });
     const path = `${this.baseUrl}/translate_a/single?`;
@@ -60,19 +84,20 @@ export class HttpTranslator implements Translator {
       const response = await this.fetch(init.method === 'GET' ? getUrl : path + query.toString(), init);
       if (response.status < 200 || response.status > 299) {
         void response.body?.cancel().catch(() => undefined);
-        throw new TranslationError(`translation failed: status ${response.status}`);
+        throw new TranslationError(translationTexts.failed, `translation failed: status ${response.status}`);
       }
       try {
         body = await response.json();
       } catch (error) {
         if (signal?.aborted || isNoAnswer(error)) throw error;
-        throw new TranslationError('translation failed: the answer is not JSON', { cause: error });
+        throw new TranslationError(translationTexts.unreadable, 'translation failed: the answer is not JSON', { cause: error });
       }
     } catch (error) {
       if (signal?.aborted) throw signal.reason;
       if (error instanceof TranslationError) throw error;
-      if (isNoAnswer(error)) throw new TranslationError('The translation did not answer. Please try again.', { cause: error });
-      throw new TranslationError(`translation failed: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+      const said = error instanceof Error ? error.message : String(error);
+      if (isNoAnswer(error)) throw new TranslationError(translationTexts.noAnswer, `translation failed: ${said}`, { cause: error });
+      throw new TranslationError(translationTexts.unreachable, `translation failed: ${said}`, { cause: error });
     }
     return joinPieces(body);
   }
@@ -87,13 +112,13 @@ function joinPieces(body: unknown): string {
   const segments = Array.isArray(body) ? body[0] : undefined;
   // An empty text is answered with null segments: nothing to join.
   if (segments === null && Array.isArray(body)) return '';
-  if (!Array.isArray(segments)) throw new TranslationError('translation failed: no segments in the answer');
+  if (!Array.isArray(segments)) throw new TranslationError(translationTexts.unreadable, 'translation failed: no segments in the answer');
   let text = '';
   for (const segment of segments) {
-    if (!Array.isArray(segment)) throw new TranslationError('translation failed: a malformed segment');
+    if (!Array.isArray(segment)) throw new TranslationError(translationTexts.unreadable, 'translation failed: a malformed segment');
     const piece: unknown = segment[0];
     if (piece === null || piece === undefined) continue;
-    if (typeof piece !== 'string') throw new TranslationError('translation failed: a malformed segment');
+    if (typeof piece !== 'string') throw new TranslationError(translationTexts.unreadable, 'translation failed: a malformed segment');
     text += piece;
   }
   return text;

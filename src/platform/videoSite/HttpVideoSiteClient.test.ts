@@ -4,6 +4,7 @@ import { handlerFetch, type HttpFetch } from '../http/HttpFetch';
 import { HttpVideoSiteClient } from './HttpVideoSiteClient';
 import type { SiteVideo, VideoSearchList } from './VideoSite';
 import { highestBitrate } from './siteValues';
+import { VideoSiteError, videoSiteTexts } from './VideoSiteError';
 
 const app = createApp();
 const requested: string[] = [];
@@ -123,7 +124,7 @@ describe('HttpVideoSiteClient over the stand-in', () => {
     expect(long.lines).toHaveLength(300);
     expect(long.lines.map((l) => l.startMs)).toEqual(expect.arrayContaining([3100, 3800, 5000]));
     expect(await site.getCaptionManifest('lvVideo0004')).toEqual([]);
-    await expect(site.getCaptionManifest('lvVideo0005')).rejects.toThrow('Caption manifest failed');
+    await expect(site.getCaptionManifest('lvVideo0005')).rejects.toMatchObject({ message: videoSiteTexts.failed, detail: expect.stringContaining('Caption manifest failed') });
   });
 
   it('lists two audio streams, resolved against the base, and the highest bitrate plays with byte ranges', async () => {
@@ -136,7 +137,7 @@ describe('HttpVideoSiteClient over the stand-in', () => {
     expect(res.headers.get('content-type')).toBe('audio/ogg');
     expect((await res.arrayBuffer()).byteLength).toBe(100);
     expect((await client().getStreamManifest('lvVideo0009')).audioOnly).toEqual([]);
-    await expect(client().getStreamManifest('lvVideo0006')).rejects.toThrow('Stream manifest failed');
+    await expect(client().getStreamManifest('lvVideo0006')).rejects.toMatchObject({ message: videoSiteTexts.failed, detail: expect.stringContaining('Stream manifest failed') });
   });
 
   it('reads a channel, one without a subscriber count, and pages its uploads 40, 20, 20, newest first', async () => {
@@ -175,19 +176,26 @@ describe('HttpVideoSiteClient over the stand-in', () => {
   });
 
   it.each([
-    ['an HTML 500', async () => new Response('<html>oops</html>', { status: 500 }), 'status 500'],
-    ['bad JSON', async () => new Response('{"items": [', { status: 200 }), 'no JSON'],
-    ['an empty body', async () => new Response('', { status: 200 }), 'no JSON'],
-    ['wrong types', async () => Response.json({ items: [{ id: 5 }], next: null }), 'not a text'],
-    ['no network', async () => Promise.reject(new TypeError('Failed to fetch')), 'cannot be reached'],
-  ])('ends %s as a failure', async (_name, fetch, message) => {
-    await expect(client(fetch as HttpFetch).search('x')).rejects.toThrow(message);
+    ['an HTML 500', async () => new Response('<html>oops</html>', { status: 500 }), videoSiteTexts.failed, 'status 500: <html>oops</html>'],
+    ['a 502 with the gateway\'s words', async () => Response.json({ error: 'Media host answered 500' }, { status: 502 }), videoSiteTexts.failed, 'Media host answered 500'],
+    ['a 404 with the gateway\'s words', async () => Response.json({ error: 'Video unavailable' }, { status: 404 }), 'Video unavailable', 'status 404'],
+    ['bad JSON', async () => new Response('{"items": [', { status: 200 }), videoSiteTexts.unreadable, 'answered no JSON'],
+    ['an empty body', async () => new Response('', { status: 200 }), videoSiteTexts.unreadable, 'answered no JSON'],
+    ['wrong types', async () => Response.json({ items: [{ id: 5 }], next: null }), videoSiteTexts.unreadable, 'not a text'],
+    ['no network', async () => Promise.reject(new TypeError('Failed to fetch')), videoSiteTexts.unreachable, 'Failed to fetch'],
+  ])('ends %s as a failure in words, the detail in the log', async (_name, fetch, shown, detail) => {
+    const log: string[] = [];
+    const failure = await new HttpVideoSiteClient(fetch as HttpFetch, '/x', 30_000, (line) => log.push(line)).search('x').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(VideoSiteError);
+    expect((failure as VideoSiteError).message).toBe(shown);
+    expect((failure as VideoSiteError).detail).toContain(detail);
+    expect(log).toEqual([(failure as VideoSiteError).detail]);
   });
 
   it('gives up on a gateway that never answers', async () => {
     const hanging: HttpFetch = (_url, init) =>
       new Promise((_, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
-    await expect(new HttpVideoSiteClient(hanging, '/x', 20).getVideo('lvVideo0001')).rejects.toThrow('did not answer');
+    await expect(new HttpVideoSiteClient(hanging, '/x', 20).getVideo('lvVideo0001')).rejects.toThrow(videoSiteTexts.noAnswer);
   });
 
   it('gives up on a gateway whose body stalls after the headers', async () => {
@@ -200,7 +208,7 @@ describe('HttpVideoSiteClient over the stand-in', () => {
         }),
         { status: 200 },
       );
-    await expect(new HttpVideoSiteClient(stalling, '/x', 20).getVideo('lvVideo0001')).rejects.toThrow('did not answer');
+    await expect(new HttpVideoSiteClient(stalling, '/x', 20).getVideo('lvVideo0001')).rejects.toThrow(videoSiteTexts.noAnswer);
   });
 
   it('a failed next page is asked for again by the next call', async () => {
@@ -214,7 +222,7 @@ describe('HttpVideoSiteClient over the stand-in', () => {
     };
     const list = await client(flaky).search('x');
     failNext = true;
-    await expect(list.nextPage()).rejects.toThrow('status 503');
+    await expect(list.nextPage()).rejects.toMatchObject({ detail: expect.stringContaining('status 503') });
     const second = await list.nextPage();
     expect(second?.[0].id).toBe('lvVideo0007');
   });
@@ -223,7 +231,7 @@ describe('HttpVideoSiteClient over the stand-in', () => {
     const site = client();
     const list = await site.search('x');
     site.close();
-    await expect(list.nextPage()).rejects.toThrow('closed');
-    await expect(site.getVideo('lvVideo0001')).rejects.toThrow('closed');
+    await expect(list.nextPage()).rejects.toMatchObject({ detail: expect.stringContaining('closed') });
+    await expect(site.getVideo('lvVideo0001')).rejects.toMatchObject({ detail: expect.stringContaining('closed') });
   });
 });

@@ -12,6 +12,7 @@ import type {
 } from './VideoSite';
 import { idSegment, isCaptionTrackId, isChannelId, isPlaylistId, isVideoId, parseVideoId } from './videoIds';
 import * as wire from './wireRecords';
+import { VideoSiteError, videoSiteTexts } from './VideoSiteError';
 
 interface Page<T> {
   items: T[] | null;
@@ -30,6 +31,8 @@ export class HttpVideoSiteClient implements VideoSiteClient {
     private readonly fetch: HttpFetch,
     private readonly baseUrl: string,
     private readonly timeoutMs = 30_000,
+    /** Where the technical side of a failure goes; the learner only reads the error's message. */
+    private readonly log: (line: string) => void = () => undefined,
   ) {}
 
   async search(query: string, filter: string | null = null): Promise<VideoSearchList> {
@@ -43,15 +46,16 @@ export class HttpVideoSiteClient implements VideoSiteClient {
   }
 
   async getSuggestions(query: string): Promise<string[]> {
-    const body = wire.object(await this.get(`/suggestions?${new URLSearchParams({ q: query })}`), 'suggestions');
-    return wire.list(body['suggestions'], 'suggestions').map((s) => {
-      if (typeof s !== 'string') throw new wire.WireError('suggestions: not a text');
-      return s;
-    });
+    return this.get(`/suggestions?${new URLSearchParams({ q: query })}`, (answer) =>
+      wire.list(wire.object(answer, 'suggestions')['suggestions'], 'suggestions').map((s) => {
+        if (typeof s !== 'string') throw new wire.WireError('suggestions: not a text');
+        return s;
+      }),
+    );
   }
 
   async getVideo(id: string): Promise<SiteVideo> {
-    return wire.video(await this.get(`/videos/${idSegment(id, isVideoId, 'video')}`));
+    return this.get(`/videos/${idSegment(id, isVideoId, 'video')}`, wire.video);
   }
 
   parseVideoId(text: string): string {
@@ -65,7 +69,7 @@ export class HttpVideoSiteClient implements VideoSiteClient {
   }
 
   async getChannel(id: string): Promise<SiteChannel> {
-    return wire.channel(await this.get(`/channels/${idSegment(id, isChannelId, 'channel')}`));
+    return this.get(`/channels/${idSegment(id, isChannelId, 'channel')}`, wire.channel);
   }
 
   async getChannelUploads(channelId: string): Promise<VideoSearchList> {
@@ -84,20 +88,23 @@ export class HttpVideoSiteClient implements VideoSiteClient {
   }
 
   async getCaptionManifest(videoId: string): Promise<CaptionTrackInfo[]> {
-    const body = wire.object(await this.get(`/videos/${idSegment(videoId, isVideoId, 'video')}/captions`), 'captions');
-    return wire.list(body['tracks'], 'captions.tracks').map(wire.trackInfo);
+    return this.get(`/videos/${idSegment(videoId, isVideoId, 'video')}/captions`, (answer) =>
+      wire.list(wire.object(answer, 'captions')['tracks'], 'captions.tracks').map(wire.trackInfo),
+    );
   }
 
   async getCaptionTrack(track: CaptionTrackInfo): Promise<CaptionTrack> {
-    const body = wire.object(await this.get(`/captions/${idSegment(track.id, isCaptionTrackId, 'caption track')}`), 'caption track');
-    const lines = wire.list(body['lines'], 'caption track.lines').map(wire.captionLine);
+    const lines = await this.get(`/captions/${idSegment(track.id, isCaptionTrackId, 'caption track')}`, (answer) =>
+      wire.list(wire.object(answer, 'caption track')['lines'], 'caption track.lines').map(wire.captionLine),
+    );
     // Stable, so lines that start together keep the site's order.
     return { info: track, lines: lines.sort((a, b) => a.startMs - b.startMs) };
   }
 
   async getStreamManifest(videoId: string): Promise<StreamManifest> {
-    const body = wire.object(await this.get(`/videos/${idSegment(videoId, isVideoId, 'video')}/streams`), 'streams');
-    const audioOnly = wire.list(body['audioOnly'], 'streams.audioOnly').map(wire.audioStream);
+    const audioOnly = await this.get(`/videos/${idSegment(videoId, isVideoId, 'video')}/streams`, (answer) =>
+      wire.list(wire.object(answer, 'streams')['audioOnly'], 'streams.audioOnly').map(wire.audioStream),
+    );
     return { audioOnly: audioOnly.map((s) => ({ ...s, url: this.resolve(s.url) })) };
   }
 
@@ -117,13 +124,13 @@ export class HttpVideoSiteClient implements VideoSiteClient {
    * the first is running waits for the first's token and then asks for the page after it.
    */
   private async list<T>(path: string, item: (value: unknown) => T) {
-    const first = this.page(await this.get(path), item);
+    const first = await this.get(path, (answer) => this.page(answer, item));
     let token = first.next;
     let turn: Promise<unknown> = Promise.resolve();
     const nextPage = (): Promise<T[] | null> => {
       const result = turn.then(async () => {
         if (token === null) return null;
-        const page = this.page(await this.get(`/next?${new URLSearchParams({ token })}`), item);
+        const page = await this.get(`/next?${new URLSearchParams({ token })}`, (answer) => this.page(answer, item));
         token = page.next;
         return page.items ?? [];
       });
@@ -147,8 +154,18 @@ export class HttpVideoSiteClient implements VideoSiteClient {
     return `${this.baseUrl}/${url}`;
   }
 
-  private async get(path: string): Promise<unknown> {
-    if (this.closed) throw new Error('video site client is closed');
+  /** The answer of `path`, read by `read`; any failure on the way leaves its detail in the log. */
+  private async get<T>(path: string, read: (answer: unknown) => T): Promise<T> {
+    try {
+      return read(await this.fetchJson(path));
+    } catch (error) {
+      if (error instanceof VideoSiteError) this.log(error.detail);
+      throw error;
+    }
+  }
+
+  private async fetchJson(path: string): Promise<unknown> {
+    if (this.closed) throw new VideoSiteError(videoSiteTexts.failed, 'video site client is closed');
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.timeoutMs);
     try {
@@ -159,15 +176,16 @@ export class HttpVideoSiteClient implements VideoSiteClient {
         response = await this.fetch(`${this.baseUrl}${path}`, { method: 'GET', signal: abort.signal });
         body = await response.text();
       } catch (error) {
-        throw new Error(abort.signal.aborted ? 'the video site did not answer' : `the video site cannot be reached: ${String(error)}`, {
-          cause: error,
-        });
+        const [text, detail] = abort.signal.aborted
+          ? [videoSiteTexts.noAnswer, `no answer within ${this.timeoutMs} ms`]
+          : [videoSiteTexts.unreachable, `cannot be reached: ${String(error)}`];
+        throw new VideoSiteError(text, `${path}: ${detail}`, { cause: error });
       }
-      if (!response.ok) throw new Error(errorText(response.status, body));
+      if (!response.ok) throw refusal(path, response.status, body);
       try {
         return JSON.parse(body) as unknown;
       } catch {
-        throw new wire.WireError('the video site answered no JSON');
+        throw new wire.WireError(`${path}: answered no JSON`);
       }
     } finally {
       clearTimeout(timer);
@@ -175,12 +193,18 @@ export class HttpVideoSiteClient implements VideoSiteClient {
   }
 }
 
-function errorText(status: number, body: string): string {
+/**
+ * The gateway's own words for a missing record or too many requests ("Video unavailable") are
+ * shown; any other failure gets the app's sentence. The status and body go to the detail either way.
+ */
+function refusal(path: string, status: number, body: string): VideoSiteError {
+  let said: string | null = null;
   try {
     const json = JSON.parse(body) as { error?: unknown };
-    if (typeof json.error === 'string' && json.error !== '') return json.error;
+    if (typeof json.error === 'string' && json.error !== '') said = json.error;
   } catch {
     // Not JSON: an HTML error page, say.
   }
-  return `video site request failed: status ${status}`;
+  const text = (status === 404 || status === 429) && said !== null ? said : videoSiteTexts.failed;
+  return new VideoSiteError(text, `${path}: status ${status}: ${body.slice(0, 200)}`);
 }

@@ -1,10 +1,16 @@
 import type { CaptionLine, CaptionTrackInfo, SearchContent, SiteChannel, SiteThumbnail, SiteVideo } from './VideoSite';
 import { isVideoId } from './videoIds';
+import { VideoSiteError, videoSiteTexts } from './VideoSiteError';
 
 /** The gateway's records, checked field by field: a wrong type fails the request, never a screen. */
 type Json = Record<string, unknown>;
 
-export class WireError extends Error {}
+/** A record the app cannot read; the field and its fault are the error's detail. */
+export class WireError extends VideoSiteError {
+  constructor(detail: string) {
+    super(videoSiteTexts.unreadable, detail);
+  }
+}
 
 export function object(value: unknown, what: string): Json {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new WireError(`${what}: not an object`);

@@ -4,6 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { useRouteCovered } from '../../navigation/BuildContext';
 import { SecondaryButton } from '../components/buttons';
 import { Colors } from '../theme/AppColor';
+import { readableText } from './readableText';
 
 export interface CustomDialogProps {
   title: string;
@@ -32,9 +33,9 @@ export function CustomDialog({ title, description, leftLabel, onLeft, rightLabel
     >
       <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 12 }}>
         <div id={titleId} style={{ ...theme.typography.h5, textAlign: 'center', color: Colors.black }}>
-          {title}
+          {readableText(title)}
         </div>
-        <div style={{ ...theme.typography.body1, fontSize: 14, textAlign: 'center', color: Colors.black }}>{description}</div>
+        <div style={{ ...theme.typography.body1, fontSize: 14, textAlign: 'center', color: Colors.black }}>{readableText(description)}</div>
         <div style={{ display: 'flex', gap: 12 }}>
           {leftLabel !== undefined && (
             <div style={{ flex: 1 }}>

@@ -8,6 +8,7 @@ import { sarabun } from '../theme/MyTextStyle';
 import { CupertinoAlertDialog, CupertinoDialogAction } from './CupertinoAlertDialog';
 import { LoginButton } from './lazyViews';
 import { dialogIdentity, pushPopup } from './popup';
+import { readableOptional } from './readableText';
 
 export interface ShowMsgDialogOptions {
   msg?: string;
@@ -58,7 +59,8 @@ function BotAvatar(): ReactNode {
 export const MsgDialog = {
   /** Opens the dialog and returns at once. */
   showMsgDialog(options: ShowMsgDialogOptions): void {
-    const { msg, msgWidget, color, content, actions, closeText = 'Close', context, tapOutsideToClose = false } = options;
+    const { msgWidget, color, content, actions, closeText = 'Close', context, tapOutsideToClose = false } = options;
+    const msg = readableOptional(options.msg);
     const open = pushPopup(
       (route) => (
         <CupertinoAlertDialog
@@ -93,7 +95,9 @@ export const MsgDialog = {
   },
 
   showDialogOnlyText(options: ShowDialogOnlyTextOptions = {}): void {
-    const { title, titleText, content, contentText, actions, closeText = 'Close', onTapClose, tapOutsideToClose = false } = options;
+    const { title, content, actions, closeText = 'Close', onTapClose, tapOutsideToClose = false } = options;
+    const titleText = readableOptional(options.titleText);
+    const contentText = readableOptional(options.contentText);
     pushPopup(
       (route) => (
         <CupertinoAlertDialog

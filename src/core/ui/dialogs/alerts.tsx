@@ -3,10 +3,11 @@ import type { BuildContext } from '../../navigation/BuildContext';
 import { MyTextStyle } from '../theme/MyTextStyle';
 import { CupertinoAlertDialog } from './CupertinoAlertDialog';
 import { dialogIdentity, pushPopup } from './popup';
+import { readableOptional, readableText } from './readableText';
 
 /** The action list of the drop-downs; each action's own code closes it. */
 export function showCupertinoModelPOPUP(context: BuildContext | null | undefined, actions: ReactNode[], title: string): Promise<unknown> {
-  const open = pushPopup((route) => <CupertinoAlertDialog route={route} title={title} actions={actions} />, {
+  const open = pushPopup((route) => <CupertinoAlertDialog route={route} title={readableText(title)} actions={actions} />, {
     context,
     barrierDismissible: true,
   });
@@ -16,11 +17,13 @@ export function showCupertinoModelPOPUP(context: BuildContext | null | undefined
 /** Sign-in errors; without buttons a tap outside closes it. */
 export function showMsgDialog(
   context: BuildContext | null | undefined,
-  message: string,
-  title?: string | null,
+  text: string,
+  titleText?: string | null,
   options: { listCupertinoDialogACTION?: ReactNode[] } = {},
 ): Promise<unknown> {
   const actions = options.listCupertinoDialogACTION;
+  const message = readableText(text);
+  const title = readableOptional(titleText);
   const open = pushPopup(
     (route) => (
       <CupertinoAlertDialog

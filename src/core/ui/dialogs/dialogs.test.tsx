@@ -286,3 +286,18 @@ describe('showSnackBar', () => {
     expect(undo).toHaveBeenCalledOnce();
   });
 });
+
+describe('dialog texts', () => {
+  it('no dialog function puts an empty value on screen, and each keeps its own frame', async () => {
+    const { showSnackBar } = await import('./snackBar');
+    const status: number | null = null;
+    const message: string | undefined = undefined;
+    await run(() => MsgDialog.showError(`Save story failed!\nstatus: ${status}\n${message}`));
+    await run(() => MsgDialog.showDialogOnlyText({ titleText: `${message}`, contentText: `Score: ${Number('x')}` }));
+    await run(() => void showMsgDialog(null, `Login failed!\n${message}`, `${status}`));
+    await act(async () => showSnackBar(null, `Rating failed, try again!\n${message}`));
+    render(<CustomDialog title={`${status}`} description={`${message}`} rightLabel="Update" />);
+    expect(document.body.textContent).not.toMatch(/null|undefined|NaN/);
+    for (const frame of ['Save story failed!', 'Login failed!', 'Rating failed, try again!']) expect(document.body.textContent).toContain(frame);
+  });
+});

@@ -9,6 +9,7 @@ import { useValueListenable } from '../../reactive/hooks';
 import { Colors } from '../theme/AppColor';
 import { sarabun } from '../theme/MyTextStyle';
 import { darkTheme } from '../theme/theme';
+import { readableText } from './readableText';
 
 export interface SnackBarAction {
   label: string;
@@ -85,5 +86,5 @@ function ensureHost(): void {
 /** A green snack bar; a new one replaces the one on screen. */
 export function showSnackBar(_context: BuildContext | null | undefined, text: string, options: { action?: SnackBarAction; second?: number } = {}): void {
   ensureHost();
-  current.value = { id: nextId++, text, action: options.action, durationMs: (options.second ?? 3) * 1000 };
+  current.value = { id: nextId++, text: readableText(text), action: options.action, durationMs: (options.second ?? 3) * 1000 };
 }
