@@ -63,6 +63,8 @@ export class ChatConversation extends GptBaseProvider implements AnswerSource {
   /** The pieces of `gptResponse` since its reset, for a view that draws only what is new. */
   readonly answerPieces: string[] = [];
   answerEpoch = 0;
+  /** Whether the current answer has shown anything yet: text, pictures or a clip. */
+  private answerShown = false;
 
   /** One answer at a time: a new turn ends the one before. */
   protected turn = 0;
@@ -92,11 +94,14 @@ export class ChatConversation extends GptBaseProvider implements AnswerSource {
   override async oninit(): Promise<void> {
     const persona = this.persona;
     const hadThread = this.threadId;
+    // A voice conversation that opens its chat page late is already live here: it keeps its
+    // thread, and its bubbles (the welcome, the clips) are what the learner saw, not the backend's copy.
+    const live = this.isTalk && this.listMsg.length > 0;
     this.readArguments(this.arguments);
-    // A voice conversation that opens its chat page late keeps the thread it already has.
     if (this.threadId === null && hadThread !== null) this.threadId = hadThread;
     await super.oninit();
-    await this.getListMessage();
+    if (live) this.listMsgStream.add(this.listMsg);
+    else await this.getListMessage();
     if (this.listMsg.length === 0) {
       this.listMsg.push(new RemoteState({ typeChat: TypeChat.recieve, msg: persona.welcomeMessage ?? defaultWelcome }));
     }
@@ -235,9 +240,7 @@ export class ChatConversation extends GptBaseProvider implements AnswerSource {
     }
     this.waitingBubble = null;
     if (lines === null) {
-      MsgDialog.showError(result.message || result.error?.errorMessage || 'Message err send msg null', { context });
-      this.doneState();
-      this.listMsgStream.add(this.listMsg);
+      this.failTurn(context, result.message || result.error?.errorMessage || 'Message err send msg null');
       return;
     }
     const encoder = new TextEncoder();
@@ -255,9 +258,7 @@ export class ChatConversation extends GptBaseProvider implements AnswerSource {
           this.subscription = null;
           if (!sawData) {
             // A reply without a single data line is no answer: say so, and keep the placeholder.
-            this.doneState();
-            this.listMsgStream.add(this.listMsg);
-            MsgDialog.showError(failureReason({ error: null }), { context });
+            this.failTurn(context, failureReason({ error: null }));
             return;
           }
           this.endOfAnswer();
@@ -266,17 +267,30 @@ export class ChatConversation extends GptBaseProvider implements AnswerSource {
         onError: (error: unknown) => {
           if (this.subscription !== subscription) return;
           this.subscription = null;
-          // Keep what arrived and say why the rest is missing; with nothing, the placeholder stays.
-          if (sawData) this.endOfAnswer();
-          else {
-            this.doneState();
-            this.listMsgStream.add(this.listMsg);
+          // Keep what arrived and say why the rest is missing; with nothing shown yet (a thread id
+          // alone, say), the placeholder stays rather than turn into an empty bubble.
+          const message = error instanceof Error ? error.message : String(error);
+          if (!this.answerShown) {
+            this.failTurn(context, message);
+            return;
           }
-          MsgDialog.showError(error instanceof Error ? error.message : String(error), { context });
+          this.endOfAnswer();
+          MsgDialog.showError(message, { context });
         },
       },
     );
     this.subscription = subscription;
+  }
+
+  /**
+   * A request that brought no answer: the placeholder keeps "No response" and a dialog says why.
+   * The voice page shows the answer stream alone, so there the reason also ends its waiting dots.
+   */
+  private failTurn(context: BuildContext | null, message: string): void {
+    this.doneState();
+    this.listMsgStream.add(this.listMsg);
+    if (this.isTalk) this.gptResponseStream.addError(message);
+    MsgDialog.showError(message, { context });
   }
 
   /** The newest bubble takes the whole answer text and is done. */
@@ -294,6 +308,7 @@ export class ChatConversation extends GptBaseProvider implements AnswerSource {
     this.urlImgs = [];
     this.answerPieces.length = 0;
     this.answerEpoch++;
+    this.answerShown = false;
     this.gptResponseStream.add('');
   }
 
@@ -338,7 +353,10 @@ export class ChatConversation extends GptBaseProvider implements AnswerSource {
     try {
       json = JSON.parse(part);
     } catch {
-      this.gptResponse += this.extractContentWords(part);
+      // Not emitted: the next line's answer carries it.
+      const words = this.extractContentWords(part);
+      this.gptResponse += words;
+      if (words !== '') this.grew(words);
       return true;
     }
     let chunk: StreamingData;
@@ -355,9 +373,14 @@ export class ChatConversation extends GptBaseProvider implements AnswerSource {
     if (!delta) return true;
     const content = delta.content ?? '';
     this.gptResponse += content;
-    if (content !== '') this.answerPieces.push(content);
+    if (content !== '') this.grew(content);
     this.gptResponseStream.add(this.gptResponse);
     return true;
+  }
+
+  private grew(piece: string): void {
+    this.answerPieces.push(piece);
+    this.answerShown = true;
   }
 
   private takeToolMessage(part: string): void {
@@ -384,6 +407,7 @@ export class ChatConversation extends GptBaseProvider implements AnswerSource {
       newest.msg = null;
       newest.stateMsg = StateMessage.done;
     }
+    this.answerShown = true;
     this.listMsg.push(new RemoteState({ typeChat: TypeChat.recieve, msg: noResponse, stateMsg: StateMessage.wait }));
     this.listMsgStream.add(this.listMsg);
     this.urlImgs = [];
@@ -391,6 +415,7 @@ export class ChatConversation extends GptBaseProvider implements AnswerSource {
 
   private takeAudio(link: string, type: string): void {
     this.gptAudioLink = link;
+    this.answerShown = true;
     if (type === 'talk') this.talkAudioStream.add(link);
     const replaced = this.listMsg.pop();
     // The tool call and result that made the clip go back with the next message all the same.
