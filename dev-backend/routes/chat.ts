@@ -133,7 +133,8 @@ export function chatRoutes(state: StandInState): Hono {
   /** Request bodies per account, newest last. */
   const requests = new Map<number, { path: string; body: Json }[]>();
   const uploads = new Map<string, { bytes: Uint8Array; type: string }>();
-  let talkCount = 0;
+  /** Talk turns per account: each learner's first spoken answer is the same, whoever else talks. */
+  const talkCounts = new Map<number, number>();
   /** The next reply's fault per account ('' for everyone), set through the rooms' stream switch. */
   const nextMode = new Map<string, string>();
 
@@ -172,7 +173,12 @@ export function chatRoutes(state: StandInState): Hono {
       const mode = takeMode(state.accounts.get(who.userId)?.email ?? '');
       if (mode === 'html_500') return c.html(htmlErrorPage, 500);
       const origin = new URL(c.req.url).origin;
-      const reply = buildReply(body, origin, () => talkCount++, path === '/api/test_story');
+      const talkTurn = () => {
+        const turn = talkCounts.get(who.userId) ?? 0;
+        talkCounts.set(who.userId, turn + 1);
+        return turn;
+      };
+      const reply = buildReply(body, origin, talkTurn, path === '/api/test_story');
       if (mode === 'error_chunk') reply.lines.splice(Math.floor(reply.lines.length / 2), 0, errorLine);
       const userEntry: StoredEntry = { role: 'user', content: lastUserText(body['messages']) };
       const threadId = asked ?? threads.create(who.userId, userEntry.content ?? '', reply.text);

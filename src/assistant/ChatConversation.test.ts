@@ -236,6 +236,20 @@ describe('opening and sending', () => {
     // The connection's own words stay in the log; the learner reads a sentence.
     expect(showError).toHaveBeenCalledWith(answerCutText, { context: null });
   });
+  it('a stream that breaks after its thread id alone keeps the placeholder, not an empty bubble', async () => {
+    const broken = controlledBody();
+    const { provider } = await started([broken.reply]);
+    provider.textController.text = 'hi';
+    await provider.onTapSendMessage(null);
+    await settle(0);
+    broken.push(`${line.thread('thread_8')}\n\n`);
+    await settle(40);
+    broken.fail(new Error('no answer within 30000 ms'));
+    await settle(40);
+    expect(view(provider.listMsg[2])).toMatchObject({ msg: 'No response', state: StateMessage.done });
+    expect(provider.threadId).toBe('thread_8');
+    expect(showError).toHaveBeenCalledWith('no answer within 30000 ms', { context: null });
+  });
 });
 
 describe('thread life', () => {
@@ -320,12 +334,30 @@ describe('thread life', () => {
     expect(Global.instance.appSettingService.intruction.id).toBe('story_teller');
   });
 
-  it('a late start keeps the thread it already has', async () => {
+  it('a late start of a voice conversation keeps its thread and the very bubbles it showed', async () => {
     const chat = chatProvider([], { isTalk: true });
+    chat.provider.isTalk = true;
+    const seen = [
+      new RemoteState({ typeChat: TypeChat.recieve, msg: null }),
+      new RemoteState({ typeChat: TypeChat.send, msg: 'I like green tea' }),
+      new RemoteState({ typeChat: TypeChat.recieve, msg: 'That sounds lovely!', audioLink: 'http://x/clip.ogg', stateMsg: StateMessage.done }),
+    ];
+    chat.provider.listMsg = seen;
     chat.provider.threadId = 'thread_9';
-    vi.spyOn(chat.provider.requestAPI, 'makeRequest').mockResolvedValue(stored(['x']));
+    const load = vi.spyOn(chat.provider.requestAPI, 'makeRequest').mockResolvedValue(stored(['I like green tea', 'That sounds lovely!']));
+    const lists: RemoteState[][] = [];
+    chat.provider.listMsgStream.stream.listen((l) => lists.push(l));
     await chat.provider.oninit();
+    await settle(0);
     expect(chat.provider.threadId).toBe('thread_9');
+    expect(load).not.toHaveBeenCalled();
+    expect(chat.provider.listMsg).toBe(seen);
+    expect(chat.provider.listMsg.map((b) => [b.msg, b.audioLink])).toEqual([
+      [null, null],
+      ['I like green tea', null],
+      ['That sounds lovely!', 'http://x/clip.ogg'],
+    ]);
+    expect(lists.at(-1)).toBe(seen);
   });
 });
 

@@ -1,11 +1,9 @@
 import { GptBaseProvider } from '../core/gpt/GptBaseProvider';
-import { isHttpUrl } from '../core/gpt/streamDecoders';
 import type { AnswerSource } from '../core/gpt/answer/useAnswerAppender';
 import { RemoteState, StateMessage, TypeChat, type UploadState } from '../core/models/chat/RemoteState';
 import { ThreadModel } from '../core/models/chat/ThreadModel';
 import type { IntructionModel } from '../core/models/IntructionModel';
 import { isJsonObject } from '../core/models/json';
-import { StreamingData } from '../core/models/gpt/StreamingData';
 import type { BuildContext } from '../core/navigation/BuildContext';
 import type { RouteSettings } from '../core/navigation/Route';
 import { ErrorModel } from '../core/net/ErrorModel';
@@ -20,6 +18,7 @@ import { TextEditingController } from '../core/ui/components/TextEditingControll
 import { MsgDialog } from '../core/ui/dialogs/MsgDialog';
 import { failureReason } from '../core/net/userFacing';
 import type { PickedImage } from '../platform/imagePicker/PickedImage';
+import { ChatAnswerReader } from './ChatAnswerReader';
 import { chatBody, noResponse, setMapParams } from './chatRequest';
 import { GetListMessageModel } from './data/GetListMessageModel';
 import { UploadImg } from './data/UploadImg';
@@ -63,6 +62,8 @@ export class ChatConversation extends GptBaseProvider implements AnswerSource {
   /** The pieces of `gptResponse` since its reset, for a view that draws only what is new. */
   readonly answerPieces: string[] = [];
   answerEpoch = 0;
+  /** Reads the answer lines into this conversation. */
+  private readonly reader = new ChatAnswerReader(this);
 
   /** One answer at a time: a new turn ends the one before. */
   protected turn = 0;
@@ -92,11 +93,14 @@ export class ChatConversation extends GptBaseProvider implements AnswerSource {
   override async oninit(): Promise<void> {
     const persona = this.persona;
     const hadThread = this.threadId;
+    // A voice conversation that opens its chat page late is already live here: it keeps its
+    // thread, and its bubbles (the welcome, the clips) are what the learner saw, not the backend's copy.
+    const live = this.isTalk && this.listMsg.length > 0;
     this.readArguments(this.arguments);
-    // A voice conversation that opens its chat page late keeps the thread it already has.
     if (this.threadId === null && hadThread !== null) this.threadId = hadThread;
     await super.oninit();
-    await this.getListMessage();
+    if (live) this.listMsgStream.add(this.listMsg);
+    else await this.getListMessage();
     if (this.listMsg.length === 0) {
       this.listMsg.push(new RemoteState({ typeChat: TypeChat.recieve, msg: persona.welcomeMessage ?? defaultWelcome }));
     }
@@ -235,9 +239,7 @@ export class ChatConversation extends GptBaseProvider implements AnswerSource {
     }
     this.waitingBubble = null;
     if (lines === null) {
-      MsgDialog.showError(result.message || result.error?.errorMessage || 'Message err send msg null', { context });
-      this.doneState();
-      this.listMsgStream.add(this.listMsg);
+      this.failTurn(context, result.message || result.error?.errorMessage || 'Message err send msg null');
       return;
     }
     const encoder = new TextEncoder();
@@ -255,9 +257,7 @@ export class ChatConversation extends GptBaseProvider implements AnswerSource {
           this.subscription = null;
           if (!sawData) {
             // A reply without a single data line is no answer: say so, and keep the placeholder.
-            this.doneState();
-            this.listMsgStream.add(this.listMsg);
-            MsgDialog.showError(failureReason({ error: null }), { context });
+            this.failTurn(context, failureReason({ error: null }));
             return;
           }
           this.endOfAnswer();
@@ -266,17 +266,30 @@ export class ChatConversation extends GptBaseProvider implements AnswerSource {
         onError: (error: unknown) => {
           if (this.subscription !== subscription) return;
           this.subscription = null;
-          // Keep what arrived and say why the rest is missing; with nothing, the placeholder stays.
-          if (sawData) this.endOfAnswer();
-          else {
-            this.doneState();
-            this.listMsgStream.add(this.listMsg);
+          // Keep what arrived and say why the rest is missing; with nothing shown yet (a thread id
+          // alone, say), the placeholder stays rather than turn into an empty bubble.
+          const message = error instanceof Error ? error.message : String(error);
+          if (!this.reader.answerShown) {
+            this.failTurn(context, message);
+            return;
           }
-          MsgDialog.showError(error instanceof Error ? error.message : String(error), { context });
+          this.endOfAnswer();
+          MsgDialog.showError(message, { context });
         },
       },
     );
     this.subscription = subscription;
+  }
+
+  /**
+   * A request that brought no answer: the placeholder keeps "No response" and a dialog says why.
+   * The voice page shows the answer stream alone, so there the reason also ends its waiting dots.
+   */
+  private failTurn(context: BuildContext | null, message: string): void {
+    this.doneState();
+    this.listMsgStream.add(this.listMsg);
+    if (this.isTalk) this.gptResponseStream.addError(message);
+    MsgDialog.showError(message, { context });
   }
 
   /** The newest bubble takes the whole answer text and is done. */
@@ -294,6 +307,7 @@ export class ChatConversation extends GptBaseProvider implements AnswerSource {
     this.urlImgs = [];
     this.answerPieces.length = 0;
     this.answerEpoch++;
+    this.reader.answerShown = false;
     this.gptResponseStream.add('');
   }
 
@@ -308,115 +322,12 @@ export class ChatConversation extends GptBaseProvider implements AnswerSource {
 
   /** One answer line; a malformed line changes nothing and never throws. */
   listenEvent(context: BuildContext | null, bytes: Uint8Array, type: string): void {
-    for (const part of this.decodeToCharactor(bytes)) {
-      if (!this.handlePart(context, part, type)) return;
-    }
-  }
-
-  /** False stops the handling of the rest of the line (an error chunk). */
-  private handlePart(context: BuildContext | null, part: string, type: string): boolean {
-    if (part.includes('function')) this.takeToolMessage(part);
-
-    if (this.threadId === null && part.includes('thread_id')) {
-      // An id written in another form yields nothing; a later well-formed one still counts.
-      const id = this.extractThreadUd(part);
-      if (id !== '') this.threadId = id;
-    }
-
-    if (part.includes('"url"')) {
-      this.urlImgs.push(...this.extractUrlImgs(part));
-    } else if (this.urlImgs.length > 0) {
-      this.closeImageGroup();
-    }
-
-    if (part.includes('audio_link') && !part.includes('function')) {
-      const link = this.decodeAudio(part);
-      if (link !== '') this.takeAudio(link, type);
-    }
-
-    let json: unknown;
-    try {
-      json = JSON.parse(part);
-    } catch {
-      this.gptResponse += this.extractContentWords(part);
-      return true;
-    }
-    let chunk: StreamingData;
-    try {
-      chunk = StreamingData.fromJson(json);
-    } catch {
-      return true;
-    }
-    if (chunk.error !== null) {
-      MsgDialog.showError(chunk.error.error?.message || 'Make an error!', { context });
-      return false;
-    }
-    const delta = chunk.choices?.[0]?.delta;
-    if (!delta) return true;
-    const content = delta.content ?? '';
-    this.gptResponse += content;
-    if (content !== '') this.answerPieces.push(content);
-    this.gptResponseStream.add(this.gptResponse);
-    return true;
-  }
-
-  private takeToolMessage(part: string): void {
-    let json: unknown;
-    try {
-      json = JSON.parse(part);
-    } catch {
-      return;
-    }
-    if (!isJsonObject(json)) return;
-    const newest = this.newest();
-    if (!newest) return;
-    if (json['role'] === 'assistant') {
-      newest.functionCall = { ...json, content: json['content'] ?? '' };
-    } else if (json['role'] === 'function') {
-      newest.functionResult = json;
-    }
-  }
-
-  private closeImageGroup(): void {
-    const newest = this.newest();
-    if (newest) {
-      newest.gptImgs = this.urlImgs;
-      newest.msg = null;
-      newest.stateMsg = StateMessage.done;
-    }
-    this.listMsg.push(new RemoteState({ typeChat: TypeChat.recieve, msg: noResponse, stateMsg: StateMessage.wait }));
-    this.listMsgStream.add(this.listMsg);
-    this.urlImgs = [];
-  }
-
-  private takeAudio(link: string, type: string): void {
-    this.gptAudioLink = link;
-    if (type === 'talk') this.talkAudioStream.add(link);
-    const replaced = this.listMsg.pop();
-    // The tool call and result that made the clip go back with the next message all the same.
-    this.listMsg.push(
-      new RemoteState({
-        typeChat: TypeChat.recieve,
-        stateMsg: StateMessage.done,
-        audioLink: link,
-        functionCall: replaced?.functionCall ?? null,
-        functionResult: replaced?.functionResult ?? null,
-      }),
-    );
-    this.listMsgStream.add(this.listMsg);
+    this.reader.readLine(context, bytes, type);
   }
 
   /** The answer's audio link; only http(s) links reach a player. */
   decodeAudio(part: string): string {
-    try {
-      const json: unknown = JSON.parse(part);
-      const pronunc = isJsonObject(json) ? json['us_pronunc'] : null;
-      const link = isJsonObject(pronunc) ? pronunc['audio_link'] : null;
-      if (typeof link === 'string') return isHttpUrl(link) ? link : '';
-    } catch {
-      // not JSON: read it by pattern below
-    }
-    return this.extractAudio(part);
+    return this.reader.decodeAudio(part);
   }
 
   override async dispose(): Promise<void> {

@@ -9,6 +9,7 @@ import * as navigation from '../core/navigation/navigation';
 import { fakePickedImage } from '../platform/imagePicker/PickedImage';
 import { FakeTextRecognizer } from '../platform/textRecognition/TextRecognizer';
 import { FakeTranslator } from '../platform/translation/FakeTranslator';
+import { drawingFailedText } from './ChatScreenProvider';
 import { chatProvider, line, replyOf, tutor, usePersona } from './testing/chatFixtures';
 
 let showError: MockInstance<(typeof MsgDialog)['showError']>;
@@ -148,6 +149,15 @@ describe('pictures and scanned text', () => {
       ['b.png', 'c.png', 'image_1.png'],
       ['b.png', 'image_1.png'],
     ]);
+  });
+  it('a drawing that cannot be captured is said, and the picked pictures stay as they were', async () => {
+    vi.spyOn(navigation, 'pop').mockImplementation(() => undefined);
+    const { provider } = chatProvider();
+    const picked = [fakePickedImage('a.png'), fakePickedImage('b.png')];
+    provider.pickedImgs = [...picked];
+    await provider.editImgDone(0, { capture: () => Promise.reject(new Error('canvas is tainted')) });
+    expect(showError).toHaveBeenCalledWith(drawingFailedText);
+    expect(provider.pickedImgs).toEqual(picked);
   });
 });
 

@@ -6,6 +6,7 @@ import type { RouteSettings } from '../core/navigation/Route';
 import { platform } from '../core/platform';
 import { ValueNotifier } from '../core/reactive/ValueNotifier';
 import { Global } from '../core/state/Global';
+import { logger } from '../core/state/log';
 import { getDefaultLangCode } from '../core/state/session';
 import { MsgDialog } from '../core/ui/dialogs/MsgDialog';
 import type { PickedImage } from '../platform/imagePicker/PickedImage';
@@ -14,6 +15,7 @@ import { EditImg, type CaptureKey } from './EditImg';
 import { findMatches, searchStatusText } from './messageSearch';
 
 export const homeworkPrefix = 'Answer this question:';
+export const drawingFailedText = 'The drawing could not be saved. The picture stays as it was.';
 
 /** The chat's state: the conversation engine and the chat's side actions. */
 export class ChatScreenProvider extends ChatConversation {
@@ -137,7 +139,8 @@ export class ChatScreenProvider extends ChatConversation {
           notifier.value = recognized;
         } catch (error) {
           MsgDialog.showError(`Recognize text failed!${errorText(error)}`, { context });
-          // Nothing to show, and the typed text is the question.
+          // Nothing to show rather than dots for ever, and the typed text is the question rather
+          // than the prefix alone.
           notifier.value = null;
         }
       } else {
@@ -151,7 +154,14 @@ export class ChatScreenProvider extends ChatConversation {
 
   async editImgDone(index: number, captureKey: CaptureKey): Promise<void> {
     pop();
-    const image = await EditImg.captureWidget(captureKey);
+    let image: PickedImage;
+    try {
+      image = await EditImg.captureWidget(captureKey);
+    } catch (error) {
+      logger.e('drawing capture', error);
+      MsgDialog.showError(drawingFailedText);
+      return;
+    }
     this.pickedImgs.splice(index, 1);
     this.pickedImgs.push(image);
     if (this.persona.scanTextOnly) void this.getTextFromImage(image);

@@ -13,8 +13,11 @@ import { FakeImagePicker } from '../../platform/imagePicker/ImagePicker';
 import { fakePickedImage } from '../../platform/imagePicker/PickedImage';
 import { FakeTranslator } from '../../platform/translation/FakeTranslator';
 import { FakeTextRecognizer } from '../../platform/textRecognition/TextRecognizer';
+import { controlledBody } from '../../core/gpt/testing/controlledBody';
 import { ChatScreenProvider } from '../ChatScreenProvider';
+import { UploadImg } from '../data/UploadImg';
 import { setupAssistant } from '../testing/assistantHarness';
+import { line, replyOf } from '../testing/chatFixtures';
 import { ChatScreen } from './ChatScreen';
 import { searchBar } from './MyAnimSearchBar';
 
@@ -116,6 +119,38 @@ describe('the chat page', () => {
     await open({ isTalk: true });
     expect(await screen.findByText('Said aloud earlier')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Chat menu' })).toBeNull();
+  });
+});
+
+describe('the live answer', () => {
+  it('waits with the dots while pictures go up, shows a cut chunk with the next line and marks the search term', async () => {
+    const provider = await open();
+    const next = controlledBody();
+    const replies = [replyOf([line.text('Old answer'), line.done]).reply, next.reply];
+    provider.requestAPIStream.makeRequestStreamCompletion = vi.fn(async () => replies.shift()!());
+    fireEvent.change(field(), { target: { value: 'first' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Send' })));
+    await waitFor(() => expect(screen.queryByTestId('live-answer')).toBeNull());
+    expect(screen.getAllByTestId('bubble-text')[0]).toHaveTextContent(/^Old answer$/);
+
+    let uploaded!: (links: string[]) => void;
+    vi.spyOn(UploadImg, 'uploadImage').mockImplementation(() => new Promise((resolve) => (uploaded = resolve)));
+    provider.pickedImgs = [fakePickedImage('fox.png')];
+    fireEvent.change(field(), { target: { value: 'second' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Send' })));
+    const newest = () => screen.getAllByTestId('bubble-assistant')[0];
+    expect(within(newest()).getAllByTestId('loading-dot').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('Old answer')).toHaveLength(1);
+
+    await act(async () => uploaded(['http://h/fox.png']));
+    // A chunk cut short is no JSON: its words wait for the next line.
+    await act(async () => next.push('data: {"choices":[{"index":0,"delta":{"content":"Sour "}}\n\n'));
+    await act(async () => next.push(`${line.text('grapes')}\n\n`));
+    await waitFor(() => expect(within(newest()).getByTestId('live-answer')).toHaveTextContent(/^Sour grapes$/));
+
+    provider.searchController.text = 'grapes';
+    await act(async () => provider.listMsgStream.add(provider.listMsg));
+    expect(within(newest()).getByTestId('live-answer').querySelector('mark')).toHaveTextContent('grapes');
   });
 });
 

@@ -1,10 +1,9 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { IconButton, ListItemIcon, Menu, MenuItem } from '@mui/material';
 import History from '@mui/icons-material/History';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Settings from '@mui/icons-material/Settings';
-import { textSink } from '../../core/gpt/answer/StreamedText';
-import { StateMessage, TypeChat, type RemoteState } from '../../core/models/chat/RemoteState';
+import { RemoteState, StateMessage, TypeChat } from '../../core/models/chat/RemoteState';
 import { useBuildContext, type BuildContext } from '../../core/navigation/BuildContext';
 import { Provider } from '../../core/provider/Provider';
 import { NativeAdExample } from '../../core/services/ads/NativeAdExample';
@@ -228,7 +227,7 @@ function MessageList({ provider, state, term, onRebuild, context }: MessageListP
           onTranslate={() => void provider.onTapTranslateIcon(bubble, onRebuild)}
           content={
             index === 0 && bubble.stateMsg === StateMessage.wait ? (
-              <LiveAnswer provider={provider} />
+              <LiveAnswer provider={provider} term={term} />
             ) : (
               <TextAndImg data={bubble} chatScreenProvider={provider} autoPlay={false} showLink term={term} />
             )
@@ -255,49 +254,23 @@ function keyOf(bubble: RemoteState): number {
   return key;
 }
 
-/** The newest answer while it streams: the dots until its first text, then the text as it grows. */
-function LiveAnswer({ provider }: { provider: ChatScreenProvider }): ReactNode {
-  const [started, setStarted] = useState(() => provider.gptResponse !== '');
+/**
+ * The newest answer while it streams: the dots until its first text, then a transient bubble
+ * whose text follows the stream. Only what arrives after this view is made counts, so a bubble
+ * that waits for its pictures or its photo's text never shows the answer before it.
+ */
+function LiveAnswer({ provider, term }: { provider: ChatScreenProvider; term: string }): ReactNode {
+  const [first, setFirst] = useState('');
   useEffect(() => {
-    if (started) return;
-    const sub = provider.gptResponseStream.stream.listen((text) => text !== '' && setStarted(true));
+    if (first !== '') return undefined;
+    const sub = provider.gptResponseStream.stream.listen((text) => text !== '' && setFirst(text));
     return () => sub.cancel();
-  }, [provider, started]);
-  if (!started) return <LoadingAnimation />;
+  }, [provider, first]);
+  const bubble = useMemo(() => new RemoteState({ typeChat: TypeChat.recieveText, msg: first }), [first]);
+  if (first === '') return <LoadingAnimation />;
   return (
-    <div data-testid="live-answer" data-type={TypeChat.recieveText} style={{ ...MyTextStyle.inboxTextWhite }}>
-      <LiveText provider={provider} />
+    <div data-testid="live-answer" data-type={TypeChat.recieveText}>
+      <TextAndImg data={bubble} chatScreenProvider={provider} autoPlay={false} showLink term={term} />
     </div>
   );
-}
-
-/**
- * Appends each new piece straight to the page: a line re-renders nothing, so its cost does not
- * grow with the number of bubbles beside the live one.
- */
-function LiveText({ provider }: { provider: ChatScreenProvider }): ReactNode {
-  const ref = useRef<HTMLDivElement | null>(null);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    let epoch = provider.answerEpoch;
-    let sink = textSink(el);
-    let count = 0;
-    const catchUp = () => {
-      if (provider.answerEpoch !== epoch) {
-        epoch = provider.answerEpoch;
-        sink = textSink(el);
-        count = 0;
-      }
-      const pieces = provider.answerPieces;
-      if (count < pieces.length) {
-        sink.append(count === pieces.length - 1 ? pieces[count] : pieces.slice(count).join(''));
-        count = pieces.length;
-      }
-    };
-    catchUp();
-    const sub = provider.gptResponseStream.stream.listen(catchUp);
-    return () => sub.cancel();
-  }, [provider]);
-  return <div ref={ref} data-testid="answer-text" style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }} />;
 }

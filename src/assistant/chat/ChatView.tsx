@@ -24,6 +24,9 @@ import { homeworkPersonaName } from '../../core/models/chat/RemoteState';
 
 type OnDone = (picked: (PickedImage | null)[]) => void;
 
+/** The image button sits on the field's white fill: the dark theme's white icon would vanish there. */
+const onField = { color: '#424242' } as const;
+
 /** Picks pictures into the provider; the photo-source sheet closes once there are some. */
 export async function getImage(provider: ChatScreenProvider, source: 0 | 1, options: { onDone?: OnDone; isHomeworkSolver?: boolean } = {}): Promise<void> {
   const picker = platform.imagePicker;
@@ -71,21 +74,21 @@ function Prefix({ provider, isHomeworkSolver }: { provider: ChatScreenProvider; 
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   if (Global.instance.appSettingService.intruction.scanTextOnly) {
     return (
-      <IconButton aria-label="Scan a picture" data-testid="image-button-plain" onClick={() => showMethodsToTakePhoto(context, provider, true, { onDone: scanCallback(provider) })}>
+      <IconButton aria-label="Scan a picture" data-testid="image-button-plain" sx={onField} onClick={() => showMethodsToTakePhoto(context, provider, true, { onDone: scanCallback(provider) })}>
         <Image />
       </IconButton>
     );
   }
   if (isHomeworkSolver) {
     return (
-      <IconButton aria-label="Add a picture" onClick={() => showMethodsToTakePhoto(context, provider, true)}>
+      <IconButton aria-label="Add a picture" sx={onField} onClick={() => showMethodsToTakePhoto(context, provider, true)}>
         <Image />
       </IconButton>
     );
   }
   return (
     <>
-      <IconButton aria-label="Pictures" data-testid="image-button-menu" onClick={(e) => setAnchor(e.currentTarget)}>
+      <IconButton aria-label="Pictures" data-testid="image-button-menu" sx={onField} onClick={(e) => setAnchor(e.currentTarget)}>
         <Image />
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>

@@ -1,11 +1,12 @@
 import { useEffect, useReducer, type ReactNode } from 'react';
-import type { RemoteState, UploadState } from '../../core/models/chat/RemoteState';
+import { TypeChat, type RemoteState, type UploadState } from '../../core/models/chat/RemoteState';
 import { useValueListenable } from '../../core/reactive/hooks';
 import { ValueNotifier } from '../../core/reactive/ValueNotifier';
 import { LoadingAnimation } from '../../core/ui/components/LoadingAnimation';
 import { MyTextStyle } from '../../core/ui/theme/MyTextStyle';
 import type { ChatScreenProvider } from '../ChatScreenProvider';
 import { AnswerAudio, useAnswerAudio } from './AnswerAudio';
+import { GrowingText } from './GrowingText';
 import { HighlightedText } from './HighlightedText';
 import { ImageWidget } from './ImageWidget';
 
@@ -40,7 +41,8 @@ export function TextAndImg({ data, chatScreenProvider, autoPlay, showLink, term 
       {audio && data.audioLink && <AnswerAudio audio={audio} link={data.audioLink} showLink={showLink} />}
       {data.msg !== null && (
         <div data-testid="bubble-text" style={{ ...MyTextStyle.inboxTextWhite, whiteSpace: 'pre-wrap', wordBreak: 'break-word', alignSelf: 'stretch', userSelect: 'text' }}>
-          <HighlightedText text={data.msg} term={term} />
+          {/* The live answer's transient bubble: its text only grows while it streams. */}
+          {data.typeChat === TypeChat.recieveText ? <GrowingText source={chatScreenProvider} updates={chatScreenProvider.gptResponseStream.stream} term={term} /> : <HighlightedText text={data.msg} term={term} />}
         </div>
       )}
       {data.showTranslate && <Translation data={data} provider={chatScreenProvider} />}

@@ -10,7 +10,10 @@ import { configurePlatform } from '../../core/platform';
 import { MyProviderBuilder } from '../../core/provider/MyProviderBuilder';
 import { In } from '../../core/services/ads/In';
 import { Global } from '../../core/state/Global';
+import { failedReply } from '../../core/gpt/testing/controlledBody';
+import { MsgDialog } from '../../core/ui/dialogs/MsgDialog';
 import { resetNavigator } from '../../core/ui/testHarness';
+import { replyOf } from '../testing/chatFixtures';
 import { darkTheme } from '../../core/ui/theme/theme';
 import { MemoryAnalytics } from '../../platform/analytics/MemoryAnalytics';
 import { answerPlayerOf } from '../../platform/audio/answerPlayer';
@@ -103,6 +106,24 @@ describe('NuviTalkScreen', () => {
     });
     expect(answer()).toHaveTextContent('Second');
     expect(within(answer()).getAllByTestId('answer-audio')).toHaveLength(1);
+  });
+
+  it.each([
+    ['no stream', () => failedReply(null, 'No answer from the server'), 'No answer from the server'],
+    ['a reply without a data line', replyOf([]).reply, 'The server sent an empty answer.'],
+  ])('ends the dots of a talk request that gets %s, with the reason', async (_name, reply, reason) => {
+    const shown = vi.spyOn(MsgDialog, 'showError').mockImplementation(() => undefined);
+    await open(new IntructionModel({ name: 'Mia', scanTextOnly: false }));
+    const chat = provider.chatScreenProvider;
+    chat.requestAPIStream.makeRequestStreamCompletion = vi.fn(async () => reply());
+    await act(async () => {
+      await chat.onTapSendMessage(null);
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    await act(async () => vi.advanceTimersByTimeAsync(100));
+    expect(within(answer()).queryByRole('progressbar')).toBeNull();
+    expect(answer()).toHaveTextContent(`Error: ${reason}`);
+    expect(shown).toHaveBeenCalledWith(reason, { context: null });
   });
 
   it('switches the microphone icon when the finger leaves and comes back, and a drag-off release sends nothing', async () => {
