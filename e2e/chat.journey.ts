@@ -186,8 +186,11 @@ test('history: the current room, a kept thread from the run, the same thread fro
   // After a reload the thread is read from the backend.
   await page.reload();
   await expect(page.getByTestId('home-page')).toBeVisible();
-  await page.goBack().catch(() => undefined);
-  await page.getByRole('button', { name: 'Not now' }).click().catch(() => undefined);
+  // The start-up popups come once home has been drawn: the short-video sheet over the review prompt.
+  await expect(page.getByTestId('short-player')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('short-player')).toBeHidden();
+  await page.getByRole('button', { name: 'Not now' }).click();
   await page.getByRole('button', { name: 'Chat' }).click();
   const third = routePage(page, 'ChatScreen');
   await third.getByRole('button', { name: 'Chat menu' }).click();
