@@ -8,16 +8,19 @@
  *
  *   npx tsx scripts/bench-captions.ts [--smoke] [--dist <folder>]
  */
-import { openHomePastStartSheet, openPhonePage, smoke } from './benchSupport';
+import { benchTimeLimit, openHomePastStartSheet, openPhonePage, smoke } from './benchSupport';
 import { lesson3Starts } from '../dev-backend/content/videoCaptions';
 
 // A smoke run only shows that the bench works.
 const playSeconds = smoke ? 8 : 60;
 const targets = { p95: 100, max: 150, work: 2 };
+/** The video of the third card, whose captions are lesson3Starts. */
+const videoUnderTest = 'lvVideo0003';
+benchTimeLimit('bench-captions', playSeconds + 240);
 
 /** Runs in the page before the app: times the 100 ms reports and records each caption change and its paint. */
 function instrument(): void {
-  const w = window as unknown as { __work: number[]; __changes: { text: string; at: number; painted: number }[]; __clock: { p: number; t: number }[] };
+  const w = window as unknown as { __work: number[]; __changes: { text: string; at: number; painted: number }[]; __clock: { p: number; t: number; id: string | null }[] };
   w.__work = [];
   w.__changes = [];
   w.__clock = [];
@@ -33,7 +36,8 @@ function instrument(): void {
       const el = r.target instanceof Element ? r.target : r.target.parentElement;
       if (el?.matches('[data-testid="embedded-player"]') && r.attributeName === 'data-time') {
         const state = el.getAttribute('data-state');
-        if (state === 'playing') w.__clock.push({ p: performance.now(), t: Number(el.getAttribute('data-time')) });
+        // Every player's clock, with its video: the start-up sheet's short plays too.
+        if (state === 'playing') w.__clock.push({ p: performance.now(), t: Number(el.getAttribute('data-time')), id: el.getAttribute('data-video-id') });
       }
       const line = el?.closest('[data-testid="caption-line"]') ?? (el?.querySelector?.('[data-testid="caption-line"]') as Element | null);
       if (line) {
@@ -57,11 +61,16 @@ async function main(): Promise<number> {
     await page.getByText('Captions').click();
     await page.waitForTimeout(playSeconds * 1000);
     const { work, changes, clock } = await page.evaluate(() => {
-      const w = window as unknown as { __work: number[]; __changes: { text: string; at: number; painted: number }[]; __clock: { p: number; t: number }[] };
+      const w = window as unknown as { __work: number[]; __changes: { text: string; at: number; painted: number }[]; __clock: { p: number; t: number; id: string | null }[] };
       return { work: w.__work, changes: w.__changes, clock: w.__clock };
     });
-    // The player's clock is linear while it plays: page time of a video moment from the first report.
-    const first = clock[0];
+    // The player's clock is linear while it plays: page time of a video moment from the first
+    // report of the video under test (not of whichever player played first).
+    const first = clock.find((c) => c.id === videoUnderTest);
+    if (!first) {
+      console.error(`captions: the player of ${videoUnderTest} never reported playing (players seen: ${[...new Set(clock.map((c) => c.id))].join(', ') || 'none'})`);
+      return 2;
+    }
     const lags: number[] = [];
     for (const change of changes) {
       const index = Number(/number (\d+)\./.exec(change.text)?.[1] ?? NaN) - 1;

@@ -7,27 +7,14 @@
  *
  *   npx tsx scripts/bench-chat-ui.ts [--smoke]
  */
-import { createServer as netServer } from 'node:net';
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
 import { findChromium } from './chromium.mjs';
+import { benchTimeLimit, freePort, pageResult, smoke, verdict } from './benchSupport';
 import type { ChatBenchFigures } from './benchChatPage';
 
 const limit = 1.5;
-/** npm test's smoke run: short, and the figures are printed, not judged. */
-const smoke = process.argv.includes('--smoke');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = netServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
+benchTimeLimit('bench-chat-ui', smoke ? 240 : 720);
 
 async function main(): Promise<number> {
   const executablePath = findChromium();
@@ -50,17 +37,11 @@ async function main(): Promise<number> {
     const scale = process.argv.find((a) => a.startsWith('--scale='))?.slice(8) ?? (smoke ? '0.1' : '1');
     const started = Date.now();
     await page.goto(`http://127.0.0.1:${port}/scripts/bench-chat.html?scale=${scale}`);
-    const handle = await page.waitForFunction(
-      () => {
-        const w = window as unknown as { benchResult?: ChatBenchFigures[]; benchError?: string };
-        return w.benchResult ?? (w.benchError ? { error: w.benchError } : null);
-      },
-      null,
-      { timeout: 600_000, polling: 500 },
-    );
-    const outcome = (await handle.jsonValue()) as ChatBenchFigures[] | { error: string };
-    if (!Array.isArray(outcome)) {
-      console.error(outcome.error);
+    let outcome: ChatBenchFigures[];
+    try {
+      outcome = await pageResult<ChatBenchFigures[]>(page, 'chat page', smoke ? 180_000 : 600_000);
+    } catch (error) {
+      console.error(error instanceof Error ? error.message : String(error));
       return 2;
     }
     console.log(`chat page bench ran in ${((Date.now() - started) / 1000).toFixed(0)} s`);
@@ -68,7 +49,7 @@ async function main(): Promise<number> {
     for (const { name, firstMs, lastMs } of outcome) {
       const ratio = lastMs / firstMs;
       failed ||= ratio > limit;
-      console.log(`${name}: ${(firstMs * 1000).toFixed(1)} µs vs ${(lastMs * 1000).toFixed(1)} µs, ratio ${ratio.toFixed(2)} (target <= ${limit})`);
+      console.log(`${name}: ${(firstMs * 1000).toFixed(1)} µs vs ${(lastMs * 1000).toFixed(1)} µs, ratio ${ratio.toFixed(2)}${verdict(ratio <= limit, `at most ${limit}`)}`);
     }
     return failed && !smoke ? 1 : 0;
   } finally {

@@ -3,7 +3,8 @@
  * 360 x 690 with the CPU slowed down four times, signed in, against the local stand-in.
  *   - featured story painted after the splash ends: median and maximum of 5 launches
  *     (target: at most 700 ms at the maximum);
- *   - longest main-thread task between the splash's end and the painted featured story
+ *   - longest main-thread task from the splash's end until home stands with its start-up popups
+ *     (the featured story painted, then the review prompt and the short-video sheet shown)
  *     (target: none over 200 ms);
  *   - a 3 s touch scroll down home: frame times, p95 and maximum (targets: p95 at most 33 ms,
  *     no frame over 100 ms);
@@ -30,10 +31,19 @@ const entryTargetKb = 170;
 
 /** Runs in the page before the app: the splash's end, the featured cover's first paint, long tasks and frames. */
 function instrument(): void {
-  type W = { __splashEnd: number | null; __featured: number | null; __tasks: { start: number; duration: number }[]; __frames: number[] | null };
+  type W = {
+    __splashEnd: number | null;
+    __featured: number | null;
+    __review: number | null;
+    __sheet: number | null;
+    __tasks: { start: number; duration: number }[];
+    __frames: number[] | null;
+  };
   const w = window as unknown as W;
   w.__splashEnd = null;
   w.__featured = null;
+  w.__review = null;
+  w.__sheet = null;
   w.__tasks = [];
   w.__frames = null;
   new PerformanceObserver((list) => {
@@ -52,6 +62,8 @@ function instrument(): void {
       // Painted in this frame: loaded, decoded and drawn fully opaque.
       if (img && img.complete && img.naturalWidth > 0 && Number(getComputedStyle(img).opacity) > 0.99) w.__featured = now;
     }
+    if (w.__review === null && [...document.querySelectorAll('[role="dialog"]')].some((d) => d.textContent?.includes('rating us'))) w.__review = now;
+    if (w.__sheet === null && document.querySelector('[data-testid="short-player"]')) w.__sheet = now;
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
@@ -66,7 +78,16 @@ async function signedInUser(base: string): Promise<Record<string, string>> {
   return { _id: issued.user._id, email, token: issued.token, display_name: 'Bench', image_link: 'null' };
 }
 
-async function launch(browser: Browser, base: string): Promise<{ page: Page; featuredMs: number; longestTaskMs: number }> {
+interface Launch {
+  page: Page;
+  featuredMs: number;
+  longestTaskMs: number;
+  /** When the review prompt and the short-video sheet were first drawn, after the splash. */
+  reviewMs: number;
+  sheetMs: number;
+}
+
+async function launch(browser: Browser, base: string): Promise<Launch> {
   const page = await phonePage(browser, base, { context: { hasTouch: true, isMobile: true } });
   const user = await signedInUser(base);
   await page.goto('/');
@@ -77,13 +98,38 @@ async function launch(browser: Browser, base: string): Promise<{ page: Page; fea
   await instrumentPage(page, instrument);
   await slowCpu(page, slowdown);
   await page.reload();
-  await page.waitForFunction(() => (window as unknown as { __featured: number | null }).__featured !== null, null, { timeout: 60_000 });
-  const { splashEnd, featured, tasks } = await page.evaluate(() => {
-    const w = window as unknown as { __splashEnd: number; __featured: number; __tasks: { start: number; duration: number }[] };
-    return { splashEnd: w.__splashEnd, featured: w.__featured, tasks: w.__tasks };
+  type Marks = { __splashEnd: number | null; __featured: number | null; __review: number | null; __sheet: number | null };
+  try {
+    await page.waitForFunction(
+      () => {
+        const w = window as unknown as Marks;
+        return w.__splashEnd !== null && w.__featured !== null && w.__review !== null && w.__sheet !== null;
+      },
+      null,
+      { timeout: 60_000 },
+    );
+  } catch {
+    const marks = await page.evaluate(() => {
+      const w = window as unknown as Marks;
+      return { splash: w.__splashEnd, featured: w.__featured, review: w.__review, sheet: w.__sheet };
+    });
+    throw new Error(`home did not stand within 60 s (seen so far, ms on the page clock: ${JSON.stringify(marks)})`);
+  }
+  // Tasks that end just after the last popup was drawn still belong to it.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  const { splashEnd, featured, review, sheet, tasks } = await page.evaluate(() => {
+    const w = window as unknown as Marks & { __tasks: { start: number; duration: number }[] };
+    return { splashEnd: w.__splashEnd!, featured: w.__featured!, review: w.__review!, sheet: w.__sheet!, tasks: w.__tasks };
   });
-  const between = tasks.filter((t) => t.start + t.duration > splashEnd && t.start < featured);
-  return { page, featuredMs: featured - splashEnd, longestTaskMs: Math.max(0, ...between.map((t) => t.duration)) };
+  const end = Math.max(featured, review, sheet);
+  const between = tasks.filter((t) => t.start + t.duration > splashEnd && t.start < end);
+  return {
+    page,
+    featuredMs: featured - splashEnd,
+    longestTaskMs: Math.max(0, ...between.map((t) => t.duration)),
+    reviewMs: review - splashEnd,
+    sheetMs: sheet - splashEnd,
+  };
 }
 
 /** Frame times while a finger scrolls home down for the given seconds. */
@@ -127,11 +173,13 @@ async function main(): Promise<number> {
   try {
     const featured: number[] = [];
     const longest: number[] = [];
+    const popups: string[] = [];
     let frames: number[] = [];
     for (let i = 0; i < launches; i++) {
       const run = await launch(phone.browser, phone.base);
       featured.push(run.featuredMs);
       longest.push(run.longestTaskMs);
+      popups.push(`${run.reviewMs.toFixed(0)}/${run.sheetMs.toFixed(0)}`);
       // The last launch also scrolls.
       if (i === launches - 1) frames = await scrollFrames(run.page);
       await run.page.context().close();
@@ -147,8 +195,10 @@ async function main(): Promise<number> {
         verdict(featuredMax <= featuredTargetMs, `at most ${featuredTargetMs} ms`),
     );
     console.log(
-      `home start-up (${cpu}): longest main-thread task between splash and painted home ${taskMax.toFixed(0)} ms` + verdict(taskMax <= taskTargetMs, `at most ${taskTargetMs} ms`),
+      `home start-up (${cpu}): longest main-thread task from the splash until home and its start-up popups stand ${taskMax.toFixed(0)} ms (median ${median(longest).toFixed(0)} ms)` +
+        verdict(taskMax <= taskTargetMs, `at most ${taskTargetMs} ms`),
     );
+    console.log(`home start-up (${cpu}): review prompt / short-video sheet drawn after the splash, per launch: ${popups.join(', ')} ms`);
     console.log(
       `home scroll (${cpu}, ${scrollSeconds} s touch): ${frames.length} frames, p95 frame ${p95.toFixed(1)} ms, max ${frameMax.toFixed(1)} ms` +
         verdict(p95 <= p95TargetMs && frameMax <= frameTargetMs, `p95 at most ${p95TargetMs} ms, none over ${frameTargetMs} ms`),

@@ -1,20 +1,23 @@
 /**
- * Feeds 5,000 answer lines through the decoder and the answer view in Chromium, three times, and
- * compares the time per line of the first and of the last 1,000-line window, each the median over
- * the runs. A view that redraws, or a decoder that re-reads, the whole answer per line grows
- * slower as the answer grows; the ratio must stay at or below 1.5. Whole windows and medians, so
- * one slow moment of a busy machine does not decide it.
+ * Feeds 5,000 answer lines through the decoder and the answer view in Chromium, on a production
+ * build of the view, three times, and compares the time
+ * per line of the first and of the last 1,000-line window, each the median over the runs. A view
+ * that redraws, or a decoder that re-reads, the whole answer per line grows slower as the answer
+ * grows; the ratio must stay at or below 1.2. Whole windows and medians, so one slow moment of a
+ * busy machine does not decide it. For scale, the HTML answer's first 2,000 lines also go once
+ * through a view that sanitises and places the whole answer again at every line, as common chat
+ * pages do; its time is printed beside the app's on the same lines.
  * (jsdom is no judge here: it slows down with every document it parses.)
  *
  *   npx tsx scripts/bench-stream.ts [--smoke]
  */
 import { chromium } from '@playwright/test';
-import { createServer } from 'vite';
 import { findChromium } from './chromium.mjs';
-import { freePort, smoke, verdict } from './benchSupport';
+import { benchTimeLimit, pageResult, servePageBuild, smoke, verdict } from './benchSupport';
 import type { BenchFigures } from './benchStreamPage';
 
-const limit = 1.5;
+const limit = 1.2;
+benchTimeLimit('bench-stream', smoke ? 240 : 900);
 
 async function main(): Promise<number> {
   const executablePath = findChromium();
@@ -22,47 +25,35 @@ async function main(): Promise<number> {
     console.error('No Chromium found: install Debian’s chromium or set CHROMIUM_PATH.');
     return 2;
   }
-  const port = await freePort();
-  const vite = await createServer({
-    server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
-    // Bundle the page's dependencies in one pass, so React is not loaded twice.
-    optimizeDeps: { entries: ['scripts/bench-stream.html'] },
-    // A dependency cache of its own: another page's server re-bundling the shared one mid-run
-    // would load React twice.
-    cacheDir: 'node_modules/.vite-bench-stream',
-    logLevel: 'error',
-  });
-  await vite.listen();
+  const served = await servePageBuild('scripts/bench-stream.html');
   const browser = await chromium.launch({ executablePath });
   try {
     const page = await browser.newPage();
-    await page.goto(`http://127.0.0.1:${port}/scripts/bench-stream.html${smoke ? '?smoke=1' : ''}`);
-    const handle = await page.waitForFunction(
-      () => {
-        const w = window as unknown as { benchResult?: BenchFigures[]; benchError?: string };
-        return w.benchResult ?? (w.benchError ? { error: w.benchError } : null);
-      },
-      null,
-      { timeout: 600_000, polling: 500 },
-    );
-    const outcome = (await handle.jsonValue()) as BenchFigures[] | { error: string };
-    if (!Array.isArray(outcome)) {
-      console.error(outcome.error);
+    await page.goto(`${served.url}${smoke ? '?smoke=1' : ''}`);
+    let outcome: BenchFigures[];
+    try {
+      outcome = await pageResult<BenchFigures[]>(page, 'streamed answers', smoke ? 180_000 : 780_000);
+    } catch (error) {
+      console.error(error instanceof Error ? error.message : String(error));
       return 2;
     }
     let failed = false;
-    for (const { name, firstMs, lastMs } of outcome) {
+    for (const { name, firstMs, lastMs, totalMs, peer: whole } of outcome) {
       const ratio = lastMs / firstMs;
       failed ||= ratio > limit;
+      const peer =
+        whole === undefined
+          ? ''
+          : `; its first ${whole.lines.toLocaleString('en')} lines with the whole answer redrawn per line (common chat pages) ${(whole.wholeMs / 1000).toFixed(1)} s, ${(whole.wholeMs / whole.appMs).toFixed(0)}x the app's ${(whole.appMs / 1000).toFixed(1)} s`;
       console.log(
         `${name}: per line (median of runs), first 1,000 lines ${(firstMs * 1000).toFixed(1)} µs, last 1,000 lines ${(lastMs * 1000).toFixed(1)} µs, ` +
-          `ratio ${ratio.toFixed(2)}${verdict(ratio <= limit, `at most ${limit}`)}`,
+          `ratio ${ratio.toFixed(2)}${verdict(ratio <= limit, `at most ${limit}`)}; all lines ${(totalMs / 1000).toFixed(1)} s${peer}`,
       );
     }
     return failed && !smoke ? 1 : 0;
   } finally {
     await browser.close();
-    await vite.close();
+    await served.stop();
   }
 }
 

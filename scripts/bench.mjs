@@ -41,13 +41,23 @@ if (!dist) {
   }
 }
 
+// No bench may hold the run for ever: past this it is stopped (it stops what it started) and fails.
+const limitSeconds = smoke ? 420 : 1500;
+
 let failed = false;
 try {
   for (const bench of benches) {
     const started = Date.now();
-    const run = spawnSync(process.execPath, ['--import', 'tsx', bench, ...(smoke ? ['--smoke'] : []), '--dist', dist, '--no-build'], { stdio: 'inherit' });
+    const run = spawnSync(process.execPath, ['--import', 'tsx', bench, ...(smoke ? ['--smoke'] : []), '--dist', dist, '--no-build'], {
+      stdio: 'inherit',
+      timeout: limitSeconds * 1000,
+      killSignal: 'SIGTERM',
+    });
     const seconds = ((Date.now() - started) / 1000).toFixed(0);
-    if (run.status !== 0) {
+    if (run.error?.code === 'ETIMEDOUT') {
+      console.error(`${bench} did not finish within ${limitSeconds} s and was stopped`);
+      failed = true;
+    } else if (run.status !== 0) {
       console.error(`${bench} ${smoke ? 'did not run to its end' : 'did not meet its target'} (exit ${run.status ?? run.signal}, ${seconds} s)`);
       failed = true;
     } else if (smoke) {

@@ -241,3 +241,61 @@ export async function openHomePastStartSheet(page: Page): Promise<void> {
   await page.goBack();
   await page.getByRole('button', { name: 'Not now' }).click({ timeout: 30_000 });
 }
+
+/**
+ * A bench page (an .html under scripts/) built for production like the app, served on a free
+ * port; resolves with its address. Dev builds of React check and log so much that they would
+ * time themselves, not the app.
+ */
+export async function servePageBuild(html: string): Promise<{ url: string; stop: () => Promise<void> }> {
+  const { build, preview } = await import('vite');
+  const outDir = mkdtempSync(join(tmpdir(), 'lorivo-bench-page-'));
+  cleanups.push(() => rmSync(outDir, { recursive: true, force: true }));
+  await build({ logLevel: 'error', build: { outDir, emptyOutDir: true, rollupOptions: { input: html } } });
+  const port = await freePort();
+  const server = await preview({ logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true } });
+  return { url: `http://127.0.0.1:${port}/${html}`, stop: () => server.close() };
+}
+
+/**
+ * Waits for the page's `benchResult` (or its `benchError`) and fails with a clear message when
+ * the page has given neither within `timeoutMs`, has thrown an error nobody caught (a bench page
+ * that failed to load its code never answers), or has crashed, instead of waiting on a dead page.
+ */
+export async function pageResult<T>(page: Page, what: string, timeoutMs: number): Promise<T> {
+  const crashed = new Promise<never>((_, reject) => {
+    page.once('pageerror', (error) => reject(new Error(`${what}: the page threw ${error.message}`)));
+    page.once('crash', () => reject(new Error(`${what}: the page crashed`)));
+    page.once('close', () => reject(new Error(`${what}: the page closed before it answered`)));
+  });
+  const answered = page
+    .waitForFunction(
+      () => {
+        const w = window as unknown as { benchResult?: unknown; benchError?: string };
+        return w.benchResult !== undefined ? { ok: w.benchResult } : w.benchError !== undefined ? { error: w.benchError } : null;
+      },
+      null,
+      { timeout: timeoutMs, polling: 500 },
+    )
+    .then((handle) => handle.jsonValue() as Promise<{ ok?: T; error?: string }>)
+    .catch((error: unknown) => {
+      if (error instanceof Error && error.name === 'TimeoutError') throw new Error(`${what}: the page gave no figures within ${(timeoutMs / 1000).toFixed(0)} s`);
+      throw error;
+    });
+  const outcome = await Promise.race([answered, crashed]);
+  if (outcome.error !== undefined) throw new Error(`${what}: the page failed: ${outcome.error}`);
+  return outcome.ok as T;
+}
+
+/**
+ * Ends the bench with a clear message when it has not finished within `seconds`, whatever it
+ * waits on; what it started is stopped on the way out.
+ */
+export function benchTimeLimit(name: string, seconds: number): void {
+  const timer = setTimeout(() => {
+    console.error(`${name}: did not finish within ${seconds} s; stopped`);
+    stopAll();
+    process.exit(3);
+  }, seconds * 1000);
+  timer.unref();
+}

@@ -7,6 +7,7 @@ import { setScreenSize, useScreenScale } from '../core/ui/screenUtil';
 import { darkTheme } from '../core/ui/theme/theme';
 import { AppFirebaseAnalytics } from '../core/services/analytics/AppFirebaseAnalytics';
 import { ScreenTrackerObserver } from '../core/services/analytics/ScreenTrackerObserver';
+import { InterstitialObserver } from '../core/services/ads/InterstitialObserver';
 import { Router } from './Router';
 import { prefetchHomeStart } from '../home/homePrefetch';
 import { PlayerLayer } from '../video/player/PlayerLayer';
@@ -16,6 +17,8 @@ export const initialRoute = 'SplashScreen';
 
 // One tracker for the app's life, so a rotation keeps the start times of open screens.
 const screenTracker = new ScreenTrackerObserver(AppFirebaseAnalytics.instance);
+// Closing a screen opened by name may bring an interstitial; navigation itself knows nothing of ads.
+const interstitials = new InterstitialObserver();
 
 /** The navigator outlives rotations; only the scale is recomputed. */
 export function createNavigator(observers: NavigatorObserver[] = []): NavigatorState {
@@ -23,7 +26,7 @@ export function createNavigator(observers: NavigatorObserver[] = []): NavigatorS
 }
 
 export function MainApp({ navigator, systemBack = true }: { navigator?: NavigatorState; systemBack?: boolean }): ReactNode {
-  const [nav] = useState(() => navigator ?? createNavigator([screenTracker]));
+  const [nav] = useState(() => navigator ?? createNavigator([screenTracker, interstitials]));
   const scale = useScreenScale();
 
   useEffect(() => {

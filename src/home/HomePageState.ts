@@ -7,6 +7,7 @@ import { showDialogReview } from '../core/services/review/showDialogReview';
 import { logger, p } from '../core/state/log';
 import { noticeFromDocument, updateCollection, updateDocument } from '../core/services/appUpdate/appUpdateDocument';
 import { startPushHandling } from './neighbours';
+import { StartUpPopups } from './StartUpPopups';
 import { StoryBLOC } from './StoryBLOC';
 
 /** The update check waits this long after the document was read. */
@@ -16,11 +17,15 @@ const tag = 'INIT';
 
 /** The home screen's state, outside React: made once per home screen and started once. */
 export class HomePageState {
-  readonly storyBloc = new StoryBLOC();
+  /** The review prompt and the short-video sheet wait for the featured story (the screen settles it). */
+  readonly startUpPopups = new StartUpPopups();
+  readonly storyBloc = new StoryBLOC(this.startUpPopups);
   appUpdatePopup = AppUpdatePopup.empty();
   private mounted = true;
   private checkTimer: ReturnType<typeof setTimeout> | null = null;
   private stopPushHandling: (() => void) | null = null;
+  /** The featured story is on screen (or why it is missing): the start-up popups may come. */
+  readonly featuredDrawn = (): void => this.startUpPopups.settle();
   /** The context the update dialog opens on; set by the screen. */
   context: BuildContext | null = null;
 
@@ -31,7 +36,7 @@ export class HomePageState {
     this.stopPushHandling = startPushHandling();
     void this.fetchAppUpdateData();
     afterFirstFrame(() => {
-      showDialogReview().catch((e: unknown) => logger.e('review prompt failed', e));
+      this.startUpPopups.show(() => showDialogReview().catch((e: unknown) => logger.e('review prompt failed', e)));
     });
   }
 
@@ -67,6 +72,7 @@ export class HomePageState {
 
   dispose(): void {
     this.mounted = false;
+    this.startUpPopups.dispose();
     if (this.checkTimer !== null) clearTimeout(this.checkTimer);
     this.storyBloc.dispose();
     // Each home screen's push listeners go with it, so an opened message opens one screen.

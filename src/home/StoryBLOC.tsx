@@ -20,6 +20,7 @@ import { HomeStoryBloc } from './HomeStoryBloc';
 import { takeEarlyBigStory, takeEarlyCategories } from './homePrefetch';
 import { firstShortVideoId, makeVideoProvider, YoutubeShortPlayer } from './neighbours';
 import { ScrollController } from '../core/ui/scroll/ScrollController';
+import { StartUpPopups } from './StartUpPopups';
 
 /** The strip's search: English lessons uploaded this month (the site's own filter code). */
 export const videoQuery = 'english lessons videos';
@@ -48,6 +49,9 @@ export class StoryBLOC {
   homeStoryBlocs: HomeStoryBloc[] = [];
   readonly bigStoryController = new StreamController<DataSTORY>();
 
+  /** `popups` holds the start-up sheet until home has been drawn. */
+  constructor(private readonly popups: StartUpPopups = StartUpPopups.open()) {}
+
   get listStoriesSTREAM() {
     return this.storiesController.stream;
   }
@@ -67,8 +71,11 @@ export class StoryBLOC {
     await this.getListStoriesFromREPO();
     this.storiesController.add(this.homeStoryBlocs);
     // The start-up sheet mounts in a task of its own, after home has been drawn, so the two
-    // are not built in one long task.
-    afterNextPaint(() => void this.showBottomSheetShortVideo());
+    // are not built in one long task. Its video is looked up meanwhile.
+    afterNextPaint(() => {
+      const firstId = firstShortVideoId();
+      this.popups.show(() => this.showBottomSheetShortVideo(firstId));
+    });
   }
 
   /** Asks only when the permission is not granted yet; the answer is not waited for. */
@@ -138,8 +145,8 @@ export class StoryBLOC {
   }
 
   /** Shown at every start of the home screen, over whatever screen is on top by then. */
-  async showBottomSheetShortVideo(): Promise<void> {
-    const firstId = await firstShortVideoId();
+  async showBottomSheetShortVideo(lookup: Promise<string | null> = firstShortVideoId()): Promise<void> {
+    const firstId = await lookup;
     p('StoryBLOC', `short video: ${firstId ?? 'none'}`);
     void showBottomSheetExpand(
       navigatorKey.currentContext,

@@ -101,7 +101,7 @@ describe('ConversationWithGpt in word mode', () => {
     await tick(10);
     const box = screen.getByTestId('answer-html');
     // The answer keeps its own styling, but only inside its box.
-    expect(box.querySelector('div')).toHaveStyle({ position: 'fixed', color: 'rgb(255, 0, 0)' });
+    expect(box.querySelector('div:not([data-answer-block])')).toHaveStyle({ position: 'fixed', color: 'rgb(255, 0, 0)' });
     expect(box.style.contain).toBe('layout paint');
     expect(box.style.isolation).toBe('isolate');
     expect(box.style.overflow).toBe('hidden');

@@ -14,9 +14,13 @@ export interface BuildContext {
 export const NavigatorContext = createContext<NavigatorState | null>(null);
 export const RouteContext = createContext<Route | null>(null);
 export const ProviderContext = createContext<Provider | null>(null);
-/** True while a page pushed later covers this popup: it stays mounted, but is not drawn. */
+/**
+ * True while a page pushed later covers this route (a popup or a page): it stays mounted, but is
+ * not drawn. Popups pushed over a page leave it false.
+ */
 export const RouteCoveredContext = createContext(false);
 
+/** Redraws the caller only when its route becomes covered or uncovered, not at every push. */
 export function useRouteCovered(): boolean {
   return useContext(RouteCoveredContext);
 }

@@ -62,7 +62,12 @@ export class NavigatorState {
   }
 
   pushNamed<R>(name: string, args?: unknown): Promise<R | null> {
-    return this.push(this.onGenerateRoute({ name, arguments: args }) as Route<R>);
+    return this.push(this.generateRoute<R>(name, args));
+  }
+
+  /** The route the route table builds for a name, not pushed yet. */
+  generateRoute<R>(name: string, args?: unknown): Route<R> {
+    return this.onGenerateRoute({ name, arguments: args }) as Route<R>;
   }
 
   /** Closes the top route with `result`. Returns false when only the root is left. */

@@ -1,10 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
+import { useRouteCovered } from './BuildContext';
 import { MyProviderBuilder, useProvider } from '../provider/MyProviderBuilder';
 import { Provider } from '../provider/Provider';
 import { CupertinoAlertDialog } from '../ui/dialogs/CupertinoAlertDialog';
 import { renderApp, resetNavigator, run } from '../ui/testHarness';
+import { NavigatorState } from './NavigatorState';
+import { NavigatorView } from './NavigatorView';
+import { render } from '@testing-library/react';
 import { pageRoute, popupRoute } from './Route';
 
 class SheetProvider extends Provider {
@@ -77,3 +81,36 @@ function Counter(): ReactNode {
     </button>
   );
 }
+
+describe('the route host', () => {
+  it('builds each route once; a popup push or pop draws the popup only, a page over a page tells it it is covered', async () => {
+    const builds: string[] = [];
+    const draws: string[] = [];
+    function Screen({ name }: { name: string }): ReactNode {
+      const covered = useRouteCovered();
+      draws.push(`${name}${covered ? ' covered' : ''}`);
+      return <h1>{name}</h1>;
+    }
+    const nav = new NavigatorState(
+      (s) =>
+        pageRoute(() => {
+          builds.push(s.name ?? '');
+          return <Screen name={s.name ?? ''} />;
+        }, s),
+      { initialRoute: 'Home' },
+    );
+    render(<NavigatorView navigator={nav} />);
+    expect([builds, draws]).toEqual([['Home'], ['Home']]);
+
+    await run(() => void nav.push(popupRoute(() => <Screen name="Prompt" />)));
+    await run(() => void nav.push(popupRoute(() => <Screen name="Sheet" />)));
+    await run(() => nav.pop());
+    expect(draws).toEqual(['Home', 'Prompt', 'Sheet']);
+
+    await run(() => void nav.pushNamed('Reader'));
+    expect(draws.slice(3).sort()).toEqual(['Home covered', 'Prompt covered', 'Reader']);
+    await run(() => nav.pop());
+    expect(builds).toEqual(['Home', 'Reader']);
+    expect(draws.slice(6).sort()).toEqual(['Home', 'Prompt']);
+  });
+});

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { NavigatorContext, RouteContext, RouteCoveredContext } from './BuildContext';
 import type { NavigatorState } from './NavigatorState';
 import { captureHeroes, flyHeroes, watchPresses, type HeroRect } from './heroFlight';
@@ -68,31 +68,41 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }): Rea
           route={route}
           visible={i >= topPage}
           interactive={i === routes.length - 1 || route.kind === 'popup'}
-          pageRef={(el) => {
-            if (el) pages.current.set(route.id, el);
-            else pages.current.delete(route.id);
-          }}
+          pages={pages.current}
         />
       ))}
     </NavigatorContext.Provider>
   );
 }
 
-function RouteHost({
+/**
+ * One route of the stack. It redraws only when its own place changes (shown, interactive), and
+ * its screen is built once: a push or pop leaves every other route's tree alone, so a dialog
+ * over home draws the dialog and nothing of home.
+ */
+const RouteHost = memo(function RouteHost({
   route,
   visible,
   interactive,
-  pageRef,
+  pages,
 }: {
   route: Route;
   visible: boolean;
   interactive: boolean;
-  pageRef: (el: HTMLDivElement | null) => void;
+  pages: Map<number, HTMLDivElement>;
 }): ReactNode {
+  const built = useMemo(() => route.build(), [route]);
+  const pageRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (el) pages.set(route.id, el);
+      else pages.delete(route.id);
+    },
+    [pages, route],
+  );
   // Screens load with their route (React.lazy); nothing is drawn until the screen's code is in.
   const content = (
     <RouteContext.Provider value={route}>
-      <Suspense fallback={null}>{route.build()}</Suspense>
+      <Suspense fallback={null}>{built}</Suspense>
     </RouteContext.Provider>
   );
   if (route.kind === 'popup') {
@@ -106,16 +116,19 @@ function RouteHost({
       </RouteCoveredContext.Provider>
     );
   }
+  // A page tells its screen when a later page covers it (popups over it do not).
   return (
-    <div
-      ref={pageRef}
-      className="route-page"
-      data-route={route.name ?? ''}
-      hidden={!visible}
-      inert={!interactive || !visible}
-      style={{ position: 'fixed', inset: 0, overflow: 'hidden', display: visible ? 'block' : 'none' }}
-    >
-      {content}
-    </div>
+    <RouteCoveredContext.Provider value={!visible}>
+      <div
+        ref={pageRef}
+        className="route-page"
+        data-route={route.name ?? ''}
+        hidden={!visible}
+        inert={!interactive || !visible}
+        style={{ position: 'fixed', inset: 0, overflow: 'hidden', display: visible ? 'block' : 'none' }}
+      >
+        {content}
+      </div>
+    </RouteCoveredContext.Provider>
   );
-}
+});

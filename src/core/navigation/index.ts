@@ -7,5 +7,5 @@ export { navigatorKey, globalAppContext } from './navigatorKey';
 export { useBuildContext } from './BuildContext';
 export type { BuildContext } from './BuildContext';
 export { Debouncer } from './Debouncer';
-export { pushNamed, pushNamedReplacement, pop, pushToPage, nonAdroute } from './navigation';
+export { pushNamed, pushNamedReplacement, pop, pushToPage, wasPushedNamed } from './navigation';
 export { installBrowserBack } from './systemBack';

@@ -4,14 +4,12 @@ import { pageRoute, type RouteSettings } from './Route';
 import { navigatorKey } from './navigatorKey';
 import { pop, pushNamed, pushNamedReplacement, pushToPage } from './navigation';
 import { Debouncer } from './Debouncer';
-import { In } from '../services/ads/In';
 import { AppDialog } from '../ui/dialogs/AppDialog';
 import { setSignedInUser } from '../state/session';
 
 const factory = (settings: RouteSettings) => pageRoute(() => null, settings);
 
 let nav: NavigatorState;
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   nav = new NavigatorState(factory, { initialRoute: 'SplashScreen' });
@@ -41,22 +39,6 @@ describe('pushNamed', () => {
     expect(results).toEqual([{}, null, { picked: 2 }]);
   });
 
-  it.each([
-    ['onboarding', 0],
-    ['WelcomeScreen', 0],
-    ['LoginPage', 0],
-    ['HomePAGE', 1],
-    ['not-a-route', 1],
-  ])('closing %s loads %i interstitial(s)', async (name, ads) => {
-    const load = vi.spyOn(In.prototype, 'loadAppOpenAd').mockResolvedValue();
-    const done = vi.fn();
-    const closed = pushNamed(null, name, { onDone: done });
-    pop();
-    await closed;
-    expect(done).toHaveBeenCalledOnce();
-    expect(load).toHaveBeenCalledTimes(ads);
-  });
-
   it('shows the login dialog and pushes nothing when a login is required and nobody is signed in', async () => {
     const needLogin = vi.spyOn(AppDialog, 'showDialogNeedLogin').mockImplementation(() => {});
     expect(await pushNamed(null, 'ChatScreen', { pushLogin: true })).toBeNull();
@@ -79,8 +61,7 @@ describe('pushNamed', () => {
 });
 
 describe('pushNamedReplacement and pushToPage', () => {
-  it('replace the current route without a result and show no interstitial', async () => {
-    const load = vi.spyOn(In.prototype, 'loadAppOpenAd').mockResolvedValue();
+  it('replace the current route without a result', async () => {
     const replaced = nav.top!.popped;
     const next = pushNamedReplacement('LoginScreen');
     expect(await replaced).toBeNull();
@@ -88,8 +69,6 @@ describe('pushNamedReplacement and pushToPage', () => {
     const page = pushToPage<string>(null);
     pop({ arguments: 'x' });
     expect(await page).toBe('x');
-    await flush();
-    expect(load).not.toHaveBeenCalled();
     expect(next).toBeInstanceOf(Promise);
   });
 });

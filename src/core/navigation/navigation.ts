@@ -1,13 +1,16 @@
 import type { ReactNode } from 'react';
 import { AppDialog } from '../ui/dialogs/AppDialog';
-import { In } from '../services/ads/In';
 import { getSignedInUser } from '../state/session';
 import type { BuildContext } from './BuildContext';
 import { navigatorKey } from './navigatorKey';
-import { pageRoute } from './Route';
+import { pageRoute, type Route } from './Route';
 
-/** Closing these screens shows no interstitial. */
-export const nonAdroute: readonly string[] = ['onboarding', 'WelcomeScreen', 'LoginPage'];
+/** Routes pushed with `pushNamed`: what observers of their closing (the interstitial policy) look for. */
+const namedPushes = new WeakSet<Route>();
+
+export function wasPushedNamed(route: Route): boolean {
+  return namedPushes.has(route);
+}
 
 export async function pushNamed(
   context: BuildContext | null,
@@ -20,13 +23,10 @@ export async function pushNamed(
   }
   const navigator = navigatorKey.currentState;
   if (!navigator) return null;
-  const result = await navigator.pushNamed(routeName, options.arguments);
+  const route = navigator.generateRoute(routeName, options.arguments);
+  namedPushes.add(route);
+  const result = await navigator.push(route);
   options.onDone?.(result);
-  if (!nonAdroute.includes(routeName)) {
-    AppDialog.showLoading(navigatorKey.currentContext);
-    await new In().loadAppOpenAd();
-    AppDialog.hideLoading();
-  }
 }
 
 export function pushNamedReplacement<R = unknown>(routeName: string, options: { arguments?: unknown } = {}): Promise<R | null> | null {

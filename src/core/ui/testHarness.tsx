@@ -1,14 +1,14 @@
 // Test support: a live navigator on screen, as the app has it.
 import { act, fireEvent, render } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material';
-import { NavigatorState } from '../navigation/NavigatorState';
+import { NavigatorState, type NavigatorObserver } from '../navigation/NavigatorState';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { navigatorKey } from '../navigation/navigatorKey';
 import { pageRoute } from '../navigation/Route';
 import { darkTheme } from './theme/theme';
 
-export function renderApp(initialRoute = 'Home'): NavigatorState {
-  const nav = new NavigatorState((s) => pageRoute(() => <h1>{s.name}</h1>, s), { initialRoute });
+export function renderApp(initialRoute = 'Home', observers: NavigatorObserver[] = []): NavigatorState {
+  const nav = new NavigatorState((s) => pageRoute(() => <h1>{s.name}</h1>, s), { initialRoute, observers });
   render(
     <ThemeProvider theme={darkTheme}>
       <NavigatorView navigator={nav} />

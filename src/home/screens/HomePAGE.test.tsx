@@ -100,8 +100,14 @@ describe('home start', () => {
 describe('home screen', () => {
   async function ready(): Promise<void> {
     await start();
-    // The short-video sheet covers the home screen at every start, once home has been drawn.
+    // The short-video sheet covers the home screen at every start, once the featured cover is drawn.
     await act(async () => {
+      await vi.advanceTimersByTimeAsync(20);
+      await settleFake();
+    });
+    expect(home.stack()).toEqual(['HomePAGE']);
+    await act(async () => {
+      fireEvent.load(within(screen.getByTestId('featured-story')).getByRole('img'));
       await vi.advanceTimersByTimeAsync(20);
       await settleFake();
     });

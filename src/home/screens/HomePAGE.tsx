@@ -1,10 +1,10 @@
-import { useEffect, useReducer, useRef, useState, useSyncExternalStore, type MouseEvent as ReactMouseEvent, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type MouseEvent as ReactMouseEvent, type ReactNode } from 'react';
 import { Badge, IconButton, SwipeableDrawer } from '@mui/material';
 import MenuIcon from '@mui/icons-material/Menu';
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
-import { useBuildContext } from '../../core/navigation/BuildContext';
+import { useBuildContext, useRouteCovered } from '../../core/navigation/BuildContext';
 import { pushNamed } from '../../core/navigation/navigation';
-import { popupRoute, topPageOf } from '../../core/navigation/Route';
+import { popupRoute } from '../../core/navigation/Route';
 import { preloadRoute, whenIdle } from '../../core/navigation/routePreload';
 import { MyProviderBuilder, useProvider } from '../../core/provider/MyProviderBuilder';
 import { useStream, useValueListenable } from '../../core/reactive/hooks';
@@ -31,7 +31,6 @@ import { attachStretchHeader } from '../widgets/stretchHeader';
 const toolbarHeight = 56;
 /** The filter row's band: its buttons' full hit height, known up front so nothing is measured. */
 const filterRowHeight = 44;
-const noSubscribe = () => () => {};
 
 /** The edge strip that starts the menu's swipe hands a plain tap on to whatever lies under it. */
 function passTapBelow(e: ReactMouseEvent<HTMLElement>): void {
@@ -66,12 +65,11 @@ export function HomePAGE(): ReactNode {
   const [menuOpen, setMenuOpen] = useState(false);
   const navigator = context.navigator;
   // Rebuilt whenever a screen is pushed over it or it is on top again: the bottom bar follows
-  // a story or video started elsewhere.
-  const routes = useSyncExternalStore(navigator ? (cb) => navigator.subscribe(cb) : noSubscribe, () => navigator?.routes ?? null);
+  // a story or video started elsewhere. A popup over home redraws the popup alone.
   // The drawer lives in a portal, so a page pushed over home would open under it. It goes
   // while a page covers home and comes back as it was, like a scaffold's drawer; popups
   // (dialogs) draw above it and leave it be.
-  const covered = routes !== null && context.route !== null && topPageOf(routes) !== context.route;
+  const covered = useRouteCovered();
   state.context = context;
   const bloc = state.storyBloc;
 
@@ -179,7 +177,7 @@ export function HomePAGE(): ReactNode {
           }}
         >
           <div ref={headerBackgroundRef} style={{ position: 'absolute', inset: 0 }}>
-            <StoryBigWidthLoading controller={bloc.bigStoryController} bottomInset={filterBand} wide={scale.screenWidth > scale.screenHeight} />
+            <StoryBigWidthLoading controller={bloc.bigStoryController} bottomInset={filterBand} wide={scale.screenWidth > scale.screenHeight} onDrawn={state.featuredDrawn} />
           </div>
         </div>
         <div style={{ position: 'sticky', top: toolbarHeight, zIndex: 3, marginTop: -filterBand }}>

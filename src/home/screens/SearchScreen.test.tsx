@@ -151,6 +151,12 @@ describe('the home screen\'s filter row', () => {
     await Global.instance.levelController.init();
     home.mount();
     await act(() => settle());
+    // The start-up sheet comes once the featured cover is drawn; it is closed first.
+    await act(async () => {
+      fireEvent.load(within(screen.getByTestId('featured-story')).getByRole('img'));
+      await settle();
+    });
+    expect(home.stack()).toEqual(['HomePAGE', 'popup']);
     act(() => void home.nav.pop());
     const row = screen.getByTestId('home-filter-row');
     act(() => {

@@ -19,10 +19,13 @@ export function StoryBigWidthLoading({
   controller,
   bottomInset = 0,
   wide = false,
+  onDrawn,
 }: {
   controller: StreamController<DataSTORY>;
   bottomInset?: number;
   wide?: boolean;
+  /** The cover has been drawn, or the failure is shown in its place. */
+  onDrawn?: () => void;
 }): ReactNode {
   const [story, setStory] = useState<DataSTORY | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
@@ -37,7 +40,11 @@ export function StoryBigWidthLoading({
     return () => sub.cancel();
   }, [controller]);
   const context = useBuildContext();
-  if (story === null && failure !== null) {
+  const failed = story === null && failure !== null;
+  useEffect(() => {
+    if (failed) onDrawn?.();
+  }, [failed, onDrawn]);
+  if (failed) {
     return (
       <div
         role="alert"
@@ -57,7 +64,7 @@ export function StoryBigWidthLoading({
   }
   return (
     <div data-testid="featured-story" style={{ position: 'absolute', inset: 0 }}>
-      <StoryWIDGET story={story} width="100%" height="100%" featured onTap={() => void showDialogDonnate(context, () => openStory(story))} onPressStart={() => prepareStory(story)} />
+      <StoryWIDGET story={story} width="100%" height="100%" featured onCoverDrawn={onDrawn} onTap={() => void showDialogDonnate(context, () => openStory(story))} onPressStart={() => prepareStory(story)} />
       <LinerColorBackground />
       <StoryNameWidget story={story} isBigStory bottomInset={bottomInset} twoColumns={wide} />
     </div>

@@ -3,10 +3,10 @@ import { hostileWordAnswer, wordAnswer } from '../../../../dev-backend/content/g
 import { IncrementalHtmlRenderer } from './IncrementalHtmlRenderer';
 import { sanitizeAnswerHtml } from './sanitizeAnswerHtml';
 
-/** The rendered markup with the open tail's wrapper taken out. */
+/** The rendered markup with the open tail's wrapper and the blocks of long answers taken out. */
 function flatHtml(container: HTMLElement): string {
   const copy = container.cloneNode(true) as HTMLElement;
-  for (const tail of Array.from(copy.querySelectorAll<HTMLElement>('div[style="display: contents;"]'))) tail.replaceWith(...Array.from(tail.childNodes));
+  for (const box of Array.from(copy.querySelectorAll<HTMLElement>('div[style="display: contents;"], div[data-answer-block]'))) box.replaceWith(...Array.from(box.childNodes));
   return copy.innerHTML;
 }
 
@@ -68,6 +68,16 @@ describe('IncrementalHtmlRenderer', () => {
       expect(container.textContent).toContain('grapes');
     },
   );
+
+  it('groups the finished children of a long answer into blocks, the same content in the same order', () => {
+    const html = `<div class="answer">${Array.from({ length: 100 }, (_, i) => `<p>line ${i}</p>`).join('')}</div><ul>${'<li>x</li>'.repeat(40)}</ul>`;
+    const container = streamed(html, 13);
+    expect(flatHtml(container)).toBe(wholeHtml(html));
+    const blocks = Array.from(container.querySelectorAll('div.answer > [data-answer-block]'));
+    expect(blocks.map((b) => b.querySelectorAll(':scope > p').length)).toEqual([32, 32, 32, 4]);
+    // A list keeps its items as its own children.
+    expect(container.querySelectorAll('ul > li')).toHaveLength(40);
+  });
 
   it('never redraws what is complete', () => {
     const container = document.createElement('div');

@@ -1,5 +1,16 @@
 import { HtmlBoundaryScanner } from './HtmlBoundaryScanner';
 
+/** Finished children per block of a long answer (see `newBlock`). */
+const blockSize = 32;
+/** Wrappers whose children may be grouped into blocks; lists and tables keep theirs as they are. */
+const BLOCKED = new Set(['div', 'section', 'article', 'main', 'header', 'footer', 'aside', 'nav']);
+
+interface Level {
+  mount: Element;
+  block: HTMLElement | null;
+  element: Element;
+}
+
 /**
  * Shows HTML that grows piece by piece without redoing what is already shown: what is complete
  * is sanitised once and placed for good, wrappers such as a <div> around the whole answer are
@@ -9,8 +20,10 @@ export class IncrementalHtmlRenderer {
   private readonly scanner = new HtmlBoundaryScanner();
   private readonly tail: HTMLElement;
   /** The open containers, innermost last; null for one the sanitiser did not keep. */
-  private readonly mounts: (Element | null)[] = [];
+  private readonly levels: (Level | null)[] = [];
   private mount: Element;
+  /** The block of `mount` that takes its finished children; null where they go into `mount` itself. */
+  private block: HTMLElement | null;
   private pending = '';
   private pendingStart = 0;
 
@@ -18,11 +31,14 @@ export class IncrementalHtmlRenderer {
     container: HTMLElement,
     private readonly sanitize: (html: string) => DocumentFragment,
   ) {
-    this.tail = container.ownerDocument.createElement('div');
+    const doc = container.ownerDocument;
+    this.tail = doc.createElement('div');
     // The tail must not add a box of its own around the half-built element.
     this.tail.style.display = 'contents';
-    container.replaceChildren(this.tail);
     this.mount = container;
+    this.block = this.newBlock();
+    container.replaceChildren(this.block);
+    this.block.append(this.tail);
   }
 
   append(piece: string): void {
@@ -46,6 +62,28 @@ export class IncrementalHtmlRenderer {
     this.tail.replaceChildren(this.sanitize(withoutOpenTag(this.pending)));
   }
 
+  /**
+   * A box for the next finished children of a long answer. The browser lays out and paints only
+   * the boxes on screen, so each line costs the same at the end of a long answer as at its start;
+   * one box around everything would be laid out and painted whole at every frame.
+   */
+  private newBlock(): HTMLElement {
+    const block = this.mount.ownerDocument.createElement('div');
+    block.dataset.answerBlock = '';
+    block.style.contentVisibility = 'auto';
+    // Off screen, a block keeps the size it had when last drawn.
+    block.style.containIntrinsicSize = 'auto 600px';
+    return block;
+  }
+
+  private nextBlockWhenFull(): void {
+    if (this.block === null || this.block.childElementCount <= blockSize) return;
+    const next = this.newBlock();
+    this.block.after(next);
+    next.append(this.tail);
+    this.block = next;
+  }
+
   private take(to: number): string {
     const cut = to - this.pendingStart;
     const text = this.pending.slice(0, cut);
@@ -55,30 +93,35 @@ export class IncrementalHtmlRenderer {
   }
 
   private commit(to: number): void {
-    if (to > this.pendingStart) this.mount.insertBefore(this.sanitize(this.take(to)), this.tail);
+    if (to <= this.pendingStart) return;
+    this.tail.before(this.sanitize(this.take(to)));
+    this.nextBlockWhenFull();
   }
 
   private open(end: number, name: string): void {
     const placed = this.sanitize(`${this.take(end)}</${name}>`);
     const element = placed.firstElementChild;
     if (element && placed.childNodes.length === 1 && element.localName === name) {
-      this.mount.insertBefore(element, this.tail);
-      element.appendChild(this.tail);
-      this.mounts.push(this.mount);
+      this.tail.before(element);
+      this.levels.push({ mount: this.mount, block: this.block, element });
       this.mount = element;
+      this.block = BLOCKED.has(name) ? this.newBlock() : null;
+      if (this.block) element.append(this.block);
+      (this.block ?? element).append(this.tail);
     } else {
       // Dropped or rewritten by the sanitiser: its children go where it would have been.
-      this.mount.insertBefore(placed, this.tail);
-      this.mounts.push(null);
+      this.tail.before(placed);
+      this.levels.push(null);
     }
   }
 
   private close(): void {
-    const outer = this.mounts.pop();
-    if (outer) {
-      this.mount = outer;
-      outer.appendChild(this.tail);
-    }
+    const level = this.levels.pop();
+    if (!level) return;
+    this.mount = level.mount;
+    this.block = level.block;
+    level.element.after(this.tail);
+    this.nextBlockWhenFull();
   }
 }
 

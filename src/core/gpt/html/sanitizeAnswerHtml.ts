@@ -24,19 +24,21 @@ function answerPurifier(): Purifier {
       node.setAttribute('rel', 'noopener noreferrer');
     }
   });
-  purifier = instance;
-  return instance;
-}
-
-/** The answer's HTML as nodes that can be placed in the page: no scripts, handlers, frames or forms. */
-export function sanitizeAnswerHtml(html: string): DocumentFragment {
-  const fragment = answerPurifier().sanitize(html, {
+  // Set once: answers are sanitised piece by piece, and reading the options again per piece costs.
+  instance.setConfig({
     USE_PROFILES: { html: true },
     FORBID_TAGS,
     // Parse every piece as body content, so a piece that starts with a comment keeps the text after it.
     FORCE_BODY: true,
     RETURN_DOM_FRAGMENT: true,
   });
+  purifier = instance;
+  return instance;
+}
+
+/** The answer's HTML as nodes that can be placed in the page: no scripts, handlers, frames or forms. */
+export function sanitizeAnswerHtml(html: string): DocumentFragment {
+  const fragment = answerPurifier().sanitize(html) as unknown as DocumentFragment | null;
   // Null only for input the parser cannot read at all: show nothing rather than fail.
   return fragment ?? document.createDocumentFragment();
 }

@@ -10,6 +10,7 @@ import { settings } from '../../state/settings';
 import { AppDialog } from '../../ui/dialogs/AppDialog';
 import { renderApp, resetNavigator } from '../../ui/testHarness';
 import { In, resetInterstitialForTest } from './In';
+import { InterstitialObserver } from './InterstitialObserver';
 import { NativeAdExample } from './NativeAdExample';
 import { nativeTemplateStyle } from './nativeTemplateStyle';
 
@@ -48,7 +49,7 @@ async function closeScreen(): Promise<void> {
 
 describe('interstitial after closed screens', () => {
   beforeEach(() => {
-    nav = renderApp();
+    nav = renderApp('Home', [new InterstitialObserver()]);
   });
 
   it.each([

@@ -25,9 +25,10 @@ const EagerImg = styled('img')({ display: 'block', width: '100%', height: '100%'
 
 /**
  * A network picture that fades in over 1 s and falls back to the placeholder picture. `eager`
- * is for the one picture the screen is waited on for (home's featured cover).
+ * is for the one picture the screen is waited on for (home's featured cover). `onDrawn` runs
+ * when the picture (or the placeholder) has loaded, or when both have failed.
  */
-export function FadeNetworkImange({ link, alt = '', eager = false }: { link: string; alt?: string; eager?: boolean }): ReactNode {
+export function FadeNetworkImange({ link, alt = '', eager = false, onDrawn }: { link: string; alt?: string; eager?: boolean; onDrawn?: () => void }): ReactNode {
   const [failed, setFailed] = useState(false);
   const [shownLink, setShownLink] = useState(link);
   if (shownLink !== link) {
@@ -36,7 +37,10 @@ export function FadeNetworkImange({ link, alt = '', eager = false }: { link: str
   }
   const src = failed ? settings.links.placeholderImage : link;
   // The placeholder is tried once; if it fails too the box stays empty.
-  const onError = () => setFailed(true);
-  if (eager) return <EagerImg src={src} alt={alt} loading="eager" fetchPriority="high" decoding="async" onError={onError} />;
-  return <FadeImg src={src} alt={alt} loading="lazy" onError={onError} />;
+  const onError = () => {
+    if (failed || src === settings.links.placeholderImage) onDrawn?.();
+    setFailed(true);
+  };
+  if (eager) return <EagerImg src={src} alt={alt} loading="eager" fetchPriority="high" decoding="async" onError={onError} onLoad={onDrawn} />;
+  return <FadeImg src={src} alt={alt} loading="lazy" onError={onError} onLoad={onDrawn} />;
 }

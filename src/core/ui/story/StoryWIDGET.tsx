@@ -12,10 +12,12 @@ export interface StoryWIDGETProps {
   onPressStart?: () => void;
   /** The featured cover: fetched first and drawn without the fade. */
   featured?: boolean;
+  /** The cover has been loaded (or could not be). */
+  onCoverDrawn?: () => void;
 }
 
 /** A story's cover, cropped to the box; the placeholder picture when there is no cover. */
-export function StoryWIDGET({ story, width, height, onTap, onPressStart, featured = false }: StoryWIDGETProps): ReactNode {
+export function StoryWIDGET({ story, width, height, onTap, onPressStart, featured = false, onCoverDrawn }: StoryWIDGETProps): ReactNode {
   const link = story?.imageLink ? story.imageLink : settings.links.placeholderImage;
   return (
     <div
@@ -26,7 +28,7 @@ export function StoryWIDGET({ story, width, height, onTap, onPressStart, feature
       aria-label={onTap ? (story?.storyName ?? 'story') : undefined}
       style={{ width, height, borderRadius: 10, overflow: 'hidden', flex: 'none', cursor: onTap ? 'pointer' : undefined }}
     >
-      <FadeNetworkImange link={link} alt={story?.storyName ?? ''} eager={featured} />
+      <FadeNetworkImange link={link} alt={story?.storyName ?? ''} eager={featured} onDrawn={onCoverDrawn} />
     </div>
   );
 }
