@@ -1,12 +1,15 @@
 import { SaveWordItem } from '../core/models/SaveWordItem';
 import { pushNamed } from '../core/navigation/navigation';
 import { platform } from '../core/platform';
+import { serverWaits } from '../core/net/noAnswer';
 
 /** What journeys reach that no screen offers yet: routes nobody pushes, and a video-site client. */
 export interface LorivoTestHooks {
   pushNamed: (routeName: string, args?: unknown) => Promise<void | null>;
   SaveWordItem: typeof SaveWordItem;
   createVideoSiteClient: typeof platform.createVideoSiteClient;
+  /** Requests waiting on the server for a byte right now. */
+  serverWaits: () => number;
 }
 
 declare global {
@@ -22,5 +25,6 @@ export function installTestHooks(enabled: boolean): void {
     pushNamed: (routeName, args) => pushNamed(null, routeName, { arguments: args }),
     SaveWordItem,
     createVideoSiteClient: () => platform.createVideoSiteClient(),
+    serverWaits,
   };
 }

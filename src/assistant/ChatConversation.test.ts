@@ -13,7 +13,8 @@ import { setSignedInUser } from '../core/state/session';
 import { MsgDialog } from '../core/ui/dialogs/MsgDialog';
 import { GetListMessageModel } from './data/GetListMessageModel';
 import { chatProvider, line, replyOf, tutor, usePersona, view } from './testing/chatFixtures';
-import { answerCutText } from '../core/net/userFacing';
+import { answerCutText, noAnswerText } from '../core/net/userFacing';
+import { NoAnswerError } from '../core/net/noAnswer';
 
 let analytics: MemoryAnalytics;
 let showError: MockInstance<(typeof MsgDialog)['showError']>;
@@ -244,11 +245,11 @@ describe('opening and sending', () => {
     await settle(0);
     broken.push(`${line.thread('thread_8')}\n\n`);
     await settle(40);
-    broken.fail(new Error('no answer within 30000 ms'));
+    broken.fail(new NoAnswerError(30_000));
     await settle(40);
     expect(view(provider.listMsg[2])).toMatchObject({ msg: 'No response', state: StateMessage.done });
     expect(provider.threadId).toBe('thread_8');
-    expect(showError).toHaveBeenCalledWith('no answer within 30000 ms', { context: null });
+    expect(showError).toHaveBeenCalledWith(noAnswerText, { context: null });
   });
 });
 

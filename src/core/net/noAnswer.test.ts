@@ -5,7 +5,7 @@ import type { HttpFetch } from '../../platform/http/HttpFetch';
 import { settings } from '../state/settings';
 import { RequestAPI } from './RequestAPI';
 import { RequestAPIStream } from './RequestAPIStream';
-import { withNoAnswerLimit } from './noAnswer';
+import { fetchWithNoAnswerLimit, NoAnswerError, readText, serverWaits, withNoAnswerLimit } from './noAnswer';
 import { noAnswerText } from './userFacing';
 import { HttpTranslator, TranslationError } from '../../platform/translation/Translator';
 
@@ -126,5 +126,23 @@ describe('the no-answer limit', () => {
     const reason = new Error('left the page');
     controller.abort(reason);
     expect(await after(pending, 0)).toBe(reason);
+  });
+});
+
+describe('serverWaits', () => {
+  it('counts a wait for the headers and a wait for the next piece, and none once each gives up', async () => {
+    expect(serverWaits()).toBe(0);
+    const beforeHeaders = fetchWithNoAnswerLimit(silent, '/a', {}, 1000).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(serverWaits()).toBe(1);
+    expect(await after(beforeHeaders, 1000)).toBeInstanceOf(NoAnswerError);
+    expect(serverWaits()).toBe(0);
+
+    const reply = await fetchWithNoAnswerLimit(stalling(['{"a"']), '/b', {}, 1000);
+    const reading = readText(reply.body).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(serverWaits()).toBe(1);
+    expect(await after(reading, 1000)).toBeInstanceOf(NoAnswerError);
+    expect(serverWaits()).toBe(0);
   });
 });

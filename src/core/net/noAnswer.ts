@@ -17,6 +17,15 @@ export class NoAnswerError extends Error {
   }
 }
 
+// Waits on a silent server under way now: the journeys move the page's clock over the limit only
+// while one is.
+let waiting = 0;
+
+/** How many requests are waiting on the server for a byte right now. */
+export function serverWaits(): number {
+  return waiting;
+}
+
 /** A reply whose body fails with `NoAnswerError` when a read waits longer than the limit. */
 export interface GuardedResponse {
   status: number;
@@ -45,11 +54,13 @@ export async function fetchWithNoAnswerLimit(
   const timedOut = () => controller.signal.reason === timeout;
   let timer = setTimeout(() => controller.abort(timeout), limitMs);
   let response: Response;
+  waiting++;
   try {
     response = await http(url, { ...init, signal: controller.signal });
   } catch (error) {
     throw timedOut() ? timeout : controller.signal.aborted ? (controller.signal.reason as Error) : error;
   } finally {
+    waiting--;
     clearTimeout(timer);
   }
   const source = response.body;
@@ -63,6 +74,7 @@ export async function fetchWithNoAnswerLimit(
       async pull(out) {
         timer = setTimeout(() => controller.abort(timeout), limitMs);
         let next: ReadableStreamReadResult<Uint8Array>;
+        waiting++;
         try {
           next = await Promise.race([reader.read(), silence]);
         } catch (error) {
@@ -70,6 +82,7 @@ export async function fetchWithNoAnswerLimit(
           void reader.cancel().catch(() => undefined);
           return;
         } finally {
+          waiting--;
           clearTimeout(timer);
         }
         if (next.done) out.close();
