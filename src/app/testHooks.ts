@@ -1,7 +1,7 @@
 import { SaveWordItem } from '../core/models/SaveWordItem';
 import { pushNamed } from '../core/navigation/navigation';
 import { platform } from '../core/platform';
-import { serverWaits } from '../core/net/noAnswer';
+import { serverWaits } from '../platform/http/serverWaits';
 
 /** What journeys reach that no screen offers yet: routes nobody pushes, and a video-site client. */
 export interface LorivoTestHooks {

@@ -5,7 +5,8 @@ import type { HttpFetch } from '../../platform/http/HttpFetch';
 import { settings } from '../state/settings';
 import { RequestAPI } from './RequestAPI';
 import { RequestAPIStream } from './RequestAPIStream';
-import { fetchWithNoAnswerLimit, NoAnswerError, readText, serverWaits, withNoAnswerLimit } from './noAnswer';
+import { fetchWithNoAnswerLimit, NoAnswerError, readText, withNoAnswerLimit } from './noAnswer';
+import { serverWaits } from '../../platform/http/serverWaits';
 import { noAnswerText } from './userFacing';
 import { HttpTranslator, TranslationError } from '../../platform/translation/Translator';
 

@@ -1,4 +1,5 @@
 import type { HttpFetch } from '../../platform/http/HttpFetch';
+import { waitingOnServer } from '../../platform/http/serverWaits';
 import { settings } from '../state/settings';
 import { noAnswerText } from './userFacing';
 
@@ -15,15 +16,6 @@ export class NoAnswerError extends Error {
     this.name = 'NoAnswerError';
     this.detail = `no answer within ${limitMs} ms`;
   }
-}
-
-// Waits on a silent server under way now: the journeys move the page's clock over the limit only
-// while one is.
-let waiting = 0;
-
-/** How many requests are waiting on the server for a byte right now. */
-export function serverWaits(): number {
-  return waiting;
 }
 
 /** A reply whose body fails with `NoAnswerError` when a read waits longer than the limit. */
@@ -54,13 +46,11 @@ export async function fetchWithNoAnswerLimit(
   const timedOut = () => controller.signal.reason === timeout;
   let timer = setTimeout(() => controller.abort(timeout), limitMs);
   let response: Response;
-  waiting++;
   try {
-    response = await http(url, { ...init, signal: controller.signal });
+    response = await waitingOnServer(http(url, { ...init, signal: controller.signal }));
   } catch (error) {
     throw timedOut() ? timeout : controller.signal.aborted ? (controller.signal.reason as Error) : error;
   } finally {
-    waiting--;
     clearTimeout(timer);
   }
   const source = response.body;
@@ -74,15 +64,13 @@ export async function fetchWithNoAnswerLimit(
       async pull(out) {
         timer = setTimeout(() => controller.abort(timeout), limitMs);
         let next: ReadableStreamReadResult<Uint8Array>;
-        waiting++;
         try {
-          next = await Promise.race([reader.read(), silence]);
+          next = await waitingOnServer(Promise.race([reader.read(), silence]));
         } catch (error) {
           out.error(timedOut() ? timeout : controller.signal.aborted ? controller.signal.reason : error);
           void reader.cancel().catch(() => undefined);
           return;
         } finally {
-          waiting--;
           clearTimeout(timer);
         }
         if (next.done) out.close();

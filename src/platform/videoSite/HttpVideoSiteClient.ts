@@ -1,4 +1,5 @@
 import type { HttpFetch } from '../http/HttpFetch';
+import { waitingOnServer } from '../http/serverWaits';
 import type {
   CaptionTrack,
   CaptionTrackInfo,
@@ -173,8 +174,8 @@ export class HttpVideoSiteClient implements VideoSiteClient {
       let body: string;
       // A body that stalls after the headers ends like no answer at all.
       try {
-        response = await this.fetch(`${this.baseUrl}${path}`, { method: 'GET', signal: abort.signal });
-        body = await response.text();
+        response = await waitingOnServer(this.fetch(`${this.baseUrl}${path}`, { method: 'GET', signal: abort.signal }));
+        body = await waitingOnServer(response.text());
       } catch (error) {
         const [text, detail] = abort.signal.aborted
           ? [videoSiteTexts.noAnswer, `no answer within ${this.timeoutMs} ms`]
