@@ -67,5 +67,15 @@ export default tseslint.config(
       rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] },
     };
   }),
+  {
+    // Providers hold state and talk to repositories; screens draw them. They stay testable in Node.
+    files: ['src/**/*Bloc.ts', 'src/**/*BLOC.ts', 'src/**/*Provider.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(react|react-dom)(/|$)|^@mui/', message: 'providers import no view framework; a screen or a dialog function draws.' }] },
+      ],
+    },
+  },
   { files: ['scripts/**', 'dev-backend/**', 'e2e/**', 'services/**'], rules: { 'no-console': 'off', 'react-hooks/rules-of-hooks': 'off' } },
 );

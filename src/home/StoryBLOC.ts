@@ -1,7 +1,5 @@
 import type { DataSTORY } from '../core/models/DataSTORY';
 import type { RouteSettings } from '../core/navigation/Route';
-import { pushNamed, pop } from '../core/navigation/navigation';
-import { navigatorKey } from '../core/navigation/navigatorKey';
 import { RequestAPI } from '../core/net/RequestAPI';
 import { failureReason, unreadableAnswer } from '../core/net/userFacing';
 import { platform } from '../core/platform';
@@ -11,14 +9,12 @@ import { CategoryCONTROLLER } from '../core/repositories/CategoryCONTROLLER';
 import { StoryREPO } from '../core/repositories/StoryREPO';
 import { Global } from '../core/state/Global';
 import { logger, p } from '../core/state/log';
-import { settings } from '../core/state/settings';
-import { PrimaryAppButton } from '../core/ui/components/buttons';
 import { MsgDialog } from '../core/ui/dialogs/MsgDialog';
-import { showBottomSheetExpand } from '../core/ui/sheets/showBottomSheetExpand';
 import type { SiteVideo, VideoSearchList } from '../platform/videoSite/VideoSite';
 import { HomeStoryBloc } from './HomeStoryBloc';
 import { takeEarlyBigStory, takeEarlyCategories } from './homePrefetch';
-import { firstShortVideoId, makeVideoProvider, YoutubeShortPlayer } from './neighbours';
+import { firstShortVideoId, makeVideoProvider } from './neighbours';
+import { showShortVideoSheet } from './widgets/ShortVideoSheet';
 import { ScrollController } from '../core/ui/scroll/ScrollController';
 import { StartUpPopups } from './StartUpPopups';
 
@@ -148,23 +144,7 @@ export class StoryBLOC {
   async showBottomSheetShortVideo(lookup: Promise<string | null> = firstShortVideoId()): Promise<void> {
     const firstId = await lookup;
     p('StoryBLOC', `short video: ${firstId ?? 'none'}`);
-    void showBottomSheetExpand(
-      navigatorKey.currentContext,
-      () => (
-        <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, background: 'transparent', gap: 8 }}>
-          <PrimaryAppButton
-            text="View in short videos"
-            width="100%"
-            onTap={() => {
-              pop();
-              void pushNamed(null, 'youtube_short', { arguments: { video_id: firstId } });
-            }}
-          />
-          <YoutubeShortPlayer videoId={firstId ?? settings.home.fallbackShortVideoId} />
-        </div>
-      ),
-      { initialChildSize: 1.0, showIsMax: true, label: 'Short video' },
-    );
+    showShortVideoSheet(firstId);
   }
 
   dispose(): void {
