@@ -1,0 +1,164 @@
+import type { CacheEntry } from './cacheIndex';
+import type { DiskOutcome } from './DiskCache';
+import type { ImageCache, PictureSource } from './ImageCache';
+import { MemoryLayer } from './MemoryLayer';
+import type { CacheCall, CacheReply, CacheRequest } from './protocol';
+
+/** The page's end of the cache's worker (a Worker, or the same messages in-process in tests). */
+export interface CachePort {
+  postMessage(message: CacheRequest): void;
+  onmessage: ((event: MessageEvent<CacheReply>) => void) | null;
+  onerror?: ((event: ErrorEvent) => void) | null;
+  terminate?(): void;
+}
+
+type State = 'idle' | 'opening' | 'ready' | 'off';
+
+/**
+ * The download cache seen from the page: object URLs of what is on screen, one request per
+ * address in flight, and the SQLite index with the files behind a worker that opens on `start`.
+ */
+export class WorkerImageCache implements ImageCache {
+  private state: State = 'idle';
+  private port: CachePort | null = null;
+  private nextId = 1;
+  private readonly replies = new Map<number, { resolve: (value: unknown) => void; reject: (e: Error) => void }>();
+  private readonly inFlight = new Map<string, Promise<DiskOutcome>>();
+  /** Pictures shown from the network while the index opened; kept once it is open. */
+  private readonly shownMeanwhile = new Set<string>();
+  private openWaiters: (() => void)[] = [];
+  private readonly memory: MemoryLayer;
+  private readonly openTimeoutMs: number;
+  private openTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly createPort: () => CachePort,
+    private readonly log: (line: string) => void = () => undefined,
+    options: { memory?: MemoryLayer; openTimeoutMs?: number } = {},
+  ) {
+    this.memory = options.memory ?? new MemoryLayer();
+    this.openTimeoutMs = options.openTimeoutMs ?? 10_000;
+  }
+
+  get ready(): boolean {
+    return this.state === 'ready';
+  }
+
+  /** Opens the index in the worker; until it answers, pictures go to the network. */
+  start(): void {
+    if (this.state !== 'idle') return;
+    this.state = 'opening';
+    this.openTimer = setTimeout(() => {
+      if (this.state === 'opening') this.turnOff('the index did not open in time');
+    }, this.openTimeoutMs);
+    try {
+      const port = this.createPort();
+      this.port = port;
+      port.onmessage = ({ data }) => this.onReply(data);
+      port.onerror = (e) => this.turnOff(`the worker failed: ${e.message || "it did not load"}`);
+    } catch (e) {
+      this.turnOff(`the worker did not start: ${String(e)}`);
+    }
+  }
+
+  peek(url: string): Extract<PictureSource, { kind: 'cached' }> | null {
+    const held = this.memory.hold(url);
+    return held ? { kind: 'cached', ...held } : null;
+  }
+
+  async load(url: string, options: { waitForOpen?: boolean } = {}): Promise<PictureSource> {
+    const inMemory = this.peek(url);
+    if (inMemory) return inMemory;
+    if (this.state === 'idle' || this.state === 'opening') {
+      if (!options.waitForOpen) {
+        this.shownMeanwhile.add(url);
+        return { kind: 'network' };
+      }
+      await new Promise<void>((resolve) => this.openWaiters.push(resolve));
+    }
+    if (this.state !== 'ready') return { kind: 'network' };
+    const outcome = await this.get(url);
+    if (outcome.kind === 'body') {
+      const held = this.memory.hold(url, outcome.body);
+      return held ? { kind: 'cached', ...held } : { kind: 'network' };
+    }
+    if (outcome.kind === 'failed') this.log(`${url}: ${outcome.reason}`);
+    return outcome.kind === 'failed' ? { kind: 'failed' } : { kind: 'network' };
+  }
+
+  async clear(): Promise<void> {
+    this.shownMeanwhile.clear();
+    if (this.state === 'idle') this.start();
+    if (this.state === 'opening') await new Promise<void>((resolve) => this.openWaiters.push(resolve));
+    if (this.state !== 'ready') throw new Error('the picture cache is not open');
+    await this.request({ op: 'clear' });
+  }
+
+  async entries(): Promise<CacheEntry[]> {
+    if (this.state !== 'ready') return [];
+    return (await this.request({ op: 'entries' })) as CacheEntry[];
+  }
+
+  private get(url: string): Promise<DiskOutcome> {
+    const running = this.inFlight.get(url);
+    if (running) return running;
+    const outcome = (this.request({ op: 'get', url }) as Promise<DiskOutcome>)
+      .catch((e: unknown): DiskOutcome => ({ kind: 'unreadable', reason: String(e) }))
+      .finally(() => this.inFlight.delete(url));
+    this.inFlight.set(url, outcome);
+    return outcome;
+  }
+
+  private request(message: CacheCall): Promise<unknown> {
+    const port = this.port;
+    if (!port) return Promise.reject(new Error('the picture cache is not open'));
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.replies.set(id, { resolve, reject });
+      port.postMessage({ ...message, id });
+    });
+  }
+
+  private onReply(reply: CacheReply): void {
+    if ('op' in reply) {
+      if (reply.op === 'log') this.log(reply.line);
+      else if (reply.ok) this.opened();
+      else this.turnOff(`the index did not open: ${reply.reason}`);
+      return;
+    }
+    const waiting = this.replies.get(reply.id);
+    if (!waiting) return;
+    this.replies.delete(reply.id);
+    if (reply.ok) waiting.resolve(reply.value);
+    else waiting.reject(new Error(reply.reason));
+  }
+
+  private opened(): void {
+    if (this.state !== 'opening') return;
+    this.state = 'ready';
+    this.wakeWaiters();
+    const meanwhile = [...this.shownMeanwhile];
+    this.shownMeanwhile.clear();
+    for (const url of meanwhile) void this.get(url);
+  }
+
+  /** Without the index every picture goes to the network, as the browser alone would show it. */
+  private turnOff(reason: string): void {
+    this.log(`picture cache off: ${reason}`);
+    this.state = 'off';
+    this.shownMeanwhile.clear();
+    for (const { reject } of this.replies.values()) reject(new Error(reason));
+    this.replies.clear();
+    this.port?.terminate?.();
+    this.port = null;
+    this.wakeWaiters();
+  }
+
+  private wakeWaiters(): void {
+    if (this.openTimer) clearTimeout(this.openTimer);
+    this.openTimer = null;
+    const waiters = this.openWaiters;
+    this.openWaiters = [];
+    for (const wake of waiters) wake();
+  }
+}

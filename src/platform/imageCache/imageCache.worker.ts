@@ -1,0 +1,53 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { OpfsBodyStore } from './BodyStore';
+import { CacheIndex } from './cacheIndex';
+import { DiskCache } from './DiskCache';
+import { indexDirectoryName, type CacheReply, type CacheRequest } from './protocol';
+import { connectionOf } from './sqliteConnection';
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+const post = (reply: CacheReply) => scope.postMessage(reply);
+const log = (line: string) => post({ op: 'log', line });
+const databaseName = '/index.sqlite3';
+
+/**
+ * The SQLite index runs here, off the page's thread, on the pool of OPFS access handles: it
+ * persists across launches and needs no cross-origin isolation.
+ */
+async function open(): Promise<DiskCache> {
+  const sqlite3 = await sqlite3InitModule();
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'image-cache-pool', directory: indexDirectoryName });
+  const bodies = await OpfsBodyStore.open();
+  let index: CacheIndex;
+  try {
+    index = new CacheIndex(connectionOf(new pool.OpfsSAHPoolDb(databaseName)));
+  } catch (e) {
+    // A damaged index file: start an empty one; the files it named are unknown now.
+    log(`the index did not open (${String(e)}); starting afresh`);
+    pool.unlink(databaseName);
+    await bodies.clear();
+    index = new CacheIndex(connectionOf(new pool.OpfsSAHPoolDb(databaseName)));
+  }
+  return new DiskCache(index, bodies, { fetch: (input, init) => fetch(input, init), log });
+}
+
+const ready = open();
+ready.then(
+  () => post({ op: 'opened', ok: true }),
+  (e: unknown) => post({ op: 'opened', ok: false, reason: String(e) }),
+);
+
+scope.onmessage = async ({ data }: MessageEvent<CacheRequest>) => {
+  try {
+    const cache = await ready;
+    if (data.op === 'get') post({ id: data.id, ok: true, value: await cache.get(data.url) });
+    else if (data.op === 'entries') post({ id: data.id, ok: true, value: cache.entries() });
+    else {
+      await cache.clear();
+      post({ id: data.id, ok: true, value: null });
+    }
+  } catch (e) {
+    post({ id: data.id, ok: false, reason: String(e) });
+  }
+};
