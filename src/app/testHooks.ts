@@ -7,6 +7,8 @@ export interface LorivoTestHooks {
   pushNamed: (routeName: string, args?: unknown) => Promise<void | null>;
   SaveWordItem: typeof SaveWordItem;
   createVideoSiteClient: typeof platform.createVideoSiteClient;
+  /** The picture cache's index rows. */
+  imageCacheEntries: () => ReturnType<typeof platform.imageCache.entries>;
 }
 
 declare global {
@@ -22,5 +24,6 @@ export function installTestHooks(enabled: boolean): void {
     pushNamed: (routeName, args) => pushNamed(null, routeName, { arguments: args }),
     SaveWordItem,
     createVideoSiteClient: () => platform.createVideoSiteClient(),
+    imageCacheEntries: () => platform.imageCache.entries(),
   };
 }

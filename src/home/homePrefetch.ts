@@ -8,6 +8,7 @@ import type { ResponseModel } from '../core/net/ResponseModel';
 import { RequestAPI } from '../core/net/RequestAPI';
 import { CategoryREPO } from '../core/repositories/CategoryREPO';
 import { StoryREPO } from '../core/repositories/StoryREPO';
+import { platform } from '../core/platform';
 
 let earlyBigStory: Promise<ResponseModel<DataSTORY>> | null = null;
 let earlyCategories: Promise<ResponseModel<ListCategoryModel>> | null = null;
@@ -24,7 +25,14 @@ export function prefetchHomeStart(): () => void {
   earlyCategories = categories;
   void asked.then((result) => {
     const link = result.dataResponse?.imageLink;
-    if (!link || typeof Image === 'undefined') return;
+    if (!link) return;
+    const cache = platform.imageCache;
+    if (cache.ready || cache.opening) {
+      // Kept on the disk (or found there), so home draws it from there.
+      void cache.load(link, { waitForOpen: true }).then((source) => (source.kind === 'cached' ? source.release() : undefined));
+      return;
+    }
+    if (typeof Image === 'undefined') return;
     const cover = new Image();
     cover.fetchPriority = 'high';
     cover.src = link;

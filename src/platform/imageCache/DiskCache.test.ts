@@ -31,7 +31,7 @@ function setUp(limits: Partial<DiskCacheLimits> = {}) {
     if (!next) throw new TypeError('Failed to fetch');
     return next(init);
   });
-  const cache = new DiskCache(index, bodies, { fetch, now: () => clock, limits, newPath: () => `file-${++path}.bin` });
+  const cache = new DiskCache(index, bodies, { fetch, now: () => clock, limits, newPath: (extension) => `file-${++path}.${extension}` });
   return {
     cache,
     index,
@@ -58,13 +58,15 @@ describe('DiskCache', () => {
     const first = await t.cache.get(url);
     expect(first).toMatchObject({ kind: 'body', from: 'network' });
     expect(t.index.all()).toEqual([
-      { id: 1, url, key: url, relativePath: 'file-1.bin', eTag: '"v1"', validTill: t.now() + 3600_000, touched: t.now(), length: 14 },
+      { id: 1, url, key: url, relativePath: 'file-1.svg', eTag: '"v1"', validTill: t.now() + 3600_000, touched: t.now(), length: 14 },
     ]);
-    expect(await t.bodies.files.get('file-1.bin')?.text()).toBe('<svg>one</svg>');
+    expect(await t.bodies.files.get('file-1.svg')?.text()).toBe('<svg>one</svg>');
 
+    // A file read back from the disk has no type; an SVG without one does not draw.
+    t.bodies.files.set('file-1.svg', new Blob(['<svg>one</svg>']));
     t.advance(60_000);
     const second = await t.cache.get(url);
-    expect(second).toMatchObject({ kind: 'body', from: 'disk' });
+    expect(second).toMatchObject({ kind: 'body', from: 'disk', body: expect.objectContaining({ type: 'image/svg+xml' }) });
     expect(await text(second)).toBe('<svg>one</svg>');
     expect(t.requests).toHaveLength(1);
     expect(t.index.find(url)?.touched).toBe(t.now());
@@ -95,16 +97,16 @@ describe('DiskCache', () => {
       const outcome = await t.cache.get(url);
       expect(t.requests[1]?.init.headers).toEqual({ 'If-None-Match': '"v1"' });
       expect(await text(outcome)).toBe('old');
-      expect(t.index.all()).toEqual([expect.objectContaining({ relativePath: 'file-1.bin', eTag: '"v1"', validTill: t.now() + 120_000, touched: t.now() })]);
-      expect([...t.bodies.files.keys()]).toEqual(['file-1.bin']);
+      expect(t.index.all()).toEqual([expect.objectContaining({ relativePath: 'file-1.svg', eTag: '"v1"', validTill: t.now() + 120_000, touched: t.now() })]);
+      expect([...t.bodies.files.keys()]).toEqual(['file-1.svg']);
     });
 
     it('takes a 200 with a new tag in place of the old entry and its file', async () => {
       const t = await stale();
       t.answer(url, picture('newer', { ETag: '"v2"' }));
       expect(await text(await t.cache.get(url))).toBe('newer');
-      expect(t.index.all()).toEqual([expect.objectContaining({ relativePath: 'file-2.bin', eTag: '"v2"', length: 5, validTill: t.now() + defaultMaxAgeMs })]);
-      expect([...t.bodies.files.keys()]).toEqual(['file-2.bin']);
+      expect(t.index.all()).toEqual([expect.objectContaining({ relativePath: 'file-2.svg', eTag: '"v2"', length: 5, validTill: t.now() + defaultMaxAgeMs })]);
+      expect([...t.bodies.files.keys()]).toEqual(['file-2.svg']);
     });
 
     it('shows the kept copy when the host cannot be reached, and asks again next time', async () => {
@@ -131,18 +133,18 @@ describe('DiskCache', () => {
     t.answer(address(4), picture('cd'));
     await t.cache.get(address(4));
     expect(t.index.all().map((e) => e.url)).toEqual([address(1), address(3), address(4)]);
-    expect(t.bodies.files.has('file-2.bin')).toBe(false);
+    expect(t.bodies.files.has('file-2.svg')).toBe(false);
 
     t.advance(1000);
     t.answer(address(5), picture('eightbyt'));
     await t.cache.get(address(5));
     expect(t.index.all().map((e) => e.url)).toEqual([address(4), address(5)]);
-    expect([...t.bodies.files.keys()].sort()).toEqual(['file-4.bin', 'file-5.bin']);
+    expect([...t.bodies.files.keys()].sort()).toEqual(['file-4.svg', 'file-5.svg']);
   });
 
   it.each([
-    ['missing', (bodies: MemoryBodyStore) => bodies.files.delete('file-1.bin')],
-    ['cut short', (bodies: MemoryBodyStore) => bodies.files.set('file-1.bin', new Blob(['<sv']))],
+    ['missing', (bodies: MemoryBodyStore) => bodies.files.delete('file-1.svg')],
+    ['cut short', (bodies: MemoryBodyStore) => bodies.files.set('file-1.svg', new Blob(['<sv']))],
   ])('downloads again when the file is %s', async (_, damage) => {
     const t = setUp();
     t.answer(url, picture('<svg/>'), picture('<svg/>'));
@@ -151,8 +153,8 @@ describe('DiskCache', () => {
     const outcome = await t.cache.get(url);
     expect(outcome).toMatchObject({ from: 'network' });
     expect(await text(outcome)).toBe('<svg/>');
-    expect(t.index.all()).toEqual([expect.objectContaining({ relativePath: 'file-2.bin', length: 6 })]);
-    expect([...t.bodies.files.keys()]).toEqual(['file-2.bin']);
+    expect(t.index.all()).toEqual([expect.objectContaining({ relativePath: 'file-2.svg', length: 6 })]);
+    expect([...t.bodies.files.keys()]).toEqual(['file-2.svg']);
   });
 
   it('downloads once for two callers of one address', async () => {

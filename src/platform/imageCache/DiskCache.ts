@@ -1,6 +1,7 @@
 import type { BodyStore } from './BodyStore';
 import type { CacheEntry, CacheIndex } from './cacheIndex';
 import { validTillOf } from './freshness';
+import { extensionOf, typeOfPath } from './pictureTypes';
 
 /** What a look-up of one picture ends in. */
 export type DiskOutcome =
@@ -24,11 +25,12 @@ export interface DiskCacheOptions {
   fetch: typeof fetch;
   now?: () => number;
   limits?: Partial<DiskCacheLimits>;
-  newPath?: () => string;
+  /** A new file name with the given extension. */
+  newPath?: (extension: string) => string;
   log?: (line: string) => void;
 }
 
-type Download = { kind: 'ok'; body: Blob; eTag: string | null; validTill: number } | { kind: 'notModified'; validTill: number } | Exclude<DiskOutcome, { kind: 'body' }>;
+type Download = { kind: 'ok'; body: Blob; contentType: string | null; eTag: string | null; validTill: number } | { kind: 'notModified'; validTill: number } | Exclude<DiskOutcome, { kind: 'body' }>;
 
 /**
  * The download cache behind the network pictures: the index in SQLite, the bytes in files. A
@@ -39,7 +41,7 @@ export class DiskCache {
   private readonly fetch: typeof fetch;
   private readonly now: () => number;
   private readonly limits: DiskCacheLimits;
-  private readonly newPath: () => string;
+  private readonly newPath: (extension: string) => string;
   private readonly log: (line: string) => void;
   private readonly inFlight = new Map<string, Promise<DiskOutcome>>();
 
@@ -51,7 +53,7 @@ export class DiskCache {
     this.fetch = options.fetch;
     this.now = options.now ?? Date.now;
     this.limits = { ...defaultLimits, ...options.limits };
-    this.newPath = options.newPath ?? (() => `${crypto.randomUUID()}.bin`);
+    this.newPath = options.newPath ?? ((extension) => `${crypto.randomUUID()}.${extension}`);
     this.log = options.log ?? (() => undefined);
   }
 
@@ -102,7 +104,7 @@ export class DiskCache {
       this.log(`reading ${entry.relativePath} failed: ${String(e)}`);
       return null;
     });
-    if (body && body.size === entry.length) return body;
+    if (body && body.size === entry.length) return body.type ? body : new Blob([body], { type: typeOfPath(entry.relativePath) });
     this.log(`${entry.url}: its file is ${body ? `${body.size} bytes, not ${entry.length}` : 'missing'}; dropping the entry`);
     this.index.remove(entry.id);
     if (body) await this.bodies.remove(entry.relativePath).catch(() => undefined);
@@ -134,14 +136,14 @@ export class DiskCache {
         return { kind: 'failed', reason: `the body has ${body.size} of ${declared} bytes` };
       }
       if (body.size === 0) return { kind: 'failed', reason: 'an empty body' };
-      return { kind: 'ok', body, eTag: response.headers.get('ETag'), validTill };
+      return { kind: 'ok', body, contentType: response.headers.get('Content-Type'), eTag: response.headers.get('ETag'), validTill };
     } finally {
       clearTimeout(timer);
     }
   }
 
   private async save(url: string, answer: Extract<Download, { kind: 'ok' }>, previous: CacheEntry | null): Promise<DiskOutcome> {
-    const relativePath = this.newPath();
+    const relativePath = this.newPath(extensionOf(answer.contentType));
     try {
       await this.bodies.write(relativePath, answer.body);
       this.index.put({ url, key: url, relativePath, eTag: answer.eTag, validTill: answer.validTill, touched: this.now(), length: answer.body.size });

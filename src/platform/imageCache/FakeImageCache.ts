@@ -7,6 +7,7 @@ import type { ImageCache, PictureSource } from './ImageCache';
  */
 export class FakeImageCache implements ImageCache {
   ready = true;
+  opening = false;
   readonly answers = new Map<string, PictureSource['kind']>();
   readonly loads: string[] = [];
   /** Object URLs handed out and not released yet. */

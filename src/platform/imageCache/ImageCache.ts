@@ -23,8 +23,20 @@ export interface ImageCache {
   load(url: string, options?: { waitForOpen?: boolean }): Promise<PictureSource>;
   /** Whether look-ups go to the index now. */
   readonly ready: boolean;
+  /** Whether the index is still opening (it will be ready or off soon). */
+  readonly opening: boolean;
   /** Empties the index and the files (log-out). */
   clear(): Promise<void>;
   /** The index's rows. */
   entries(): Promise<CacheEntry[]>;
 }
+
+/** No cache: every picture goes to the network (tests, and until app/ installs the real one). */
+export const networkOnlyImageCache: ImageCache = {
+  ready: false,
+  opening: false,
+  peek: () => null,
+  load: async () => ({ kind: 'network' }),
+  clear: async () => undefined,
+  entries: async () => [],
+};

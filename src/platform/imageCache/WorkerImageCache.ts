@@ -30,6 +30,7 @@ export class WorkerImageCache implements ImageCache {
   private readonly memory: MemoryLayer;
   private readonly openTimeoutMs: number;
   private openTimer: ReturnType<typeof setTimeout> | null = null;
+  private startedAt = 0;
 
   constructor(
     private readonly createPort: () => CachePort,
@@ -44,10 +45,15 @@ export class WorkerImageCache implements ImageCache {
     return this.state === 'ready';
   }
 
+  get opening(): boolean {
+    return this.state === 'opening';
+  }
+
   /** Opens the index in the worker; until it answers, pictures go to the network. */
   start(): void {
     if (this.state !== 'idle') return;
     this.state = 'opening';
+    this.startedAt = performance.now();
     this.openTimer = setTimeout(() => {
       if (this.state === 'opening') this.turnOff('the index did not open in time');
     }, this.openTimeoutMs);
@@ -70,7 +76,7 @@ export class WorkerImageCache implements ImageCache {
     const inMemory = this.peek(url);
     if (inMemory) return inMemory;
     if (this.state === 'idle' || this.state === 'opening') {
-      if (!options.waitForOpen) {
+      if (!options.waitForOpen || this.state === 'idle') {
         this.shownMeanwhile.add(url);
         return { kind: 'network' };
       }
@@ -102,7 +108,14 @@ export class WorkerImageCache implements ImageCache {
   private get(url: string): Promise<DiskOutcome> {
     const running = this.inFlight.get(url);
     if (running) return running;
-    const outcome = (this.request({ op: 'get', url }) as Promise<DiskOutcome>)
+    let whole: string;
+    try {
+      // The worker's own address is not the page's: relative addresses go out whole.
+      whole = new URL(url, globalThis.location?.href).href;
+    } catch {
+      return Promise.resolve({ kind: 'unreadable', reason: 'not an address' });
+    }
+    const outcome = (this.request({ op: 'get', url: whole }) as Promise<DiskOutcome>)
       .catch((e: unknown): DiskOutcome => ({ kind: 'unreadable', reason: String(e) }))
       .finally(() => this.inFlight.delete(url));
     this.inFlight.set(url, outcome);
@@ -136,6 +149,7 @@ export class WorkerImageCache implements ImageCache {
   private opened(): void {
     if (this.state !== 'opening') return;
     this.state = 'ready';
+    this.log(`picture cache open in ${Math.round(performance.now() - this.startedAt)} ms`);
     this.wakeWaiters();
     const meanwhile = [...this.shownMeanwhile];
     this.shownMeanwhile.clear();

@@ -10,6 +10,22 @@ const scope = self as unknown as DedicatedWorkerGlobalScope;
 const post = (reply: CacheReply) => scope.postMessage(reply);
 const log = (line: string) => post({ op: 'log', line });
 const databaseName = '/index.sqlite3';
+// forceReinitIfPreviouslyFailed is read by the build but missing from its types.
+const poolOptions = { name: 'image-cache-pool', directory: indexDirectoryName, preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+const retryDelaysMs = [50, 100, 200, 300, 500, 800, 1200];
+
+/** The files stay locked for a moment after a reload, until the old page's worker has gone. */
+async function withRetries<T>(attempt: () => Promise<T>): Promise<T> {
+  for (const delay of retryDelaysMs) {
+    try {
+      return await attempt();
+    } catch (e) {
+      log(`the index is busy (${String(e)}); trying again in ${delay} ms`);
+      await new Promise((resolve) => setTimeout(resolve, delay));
+    }
+  }
+  return attempt();
+}
 
 /**
  * The SQLite index runs here, off the page's thread, on the pool of OPFS access handles: it
@@ -17,7 +33,10 @@ const databaseName = '/index.sqlite3';
  */
 async function open(): Promise<DiskCache> {
   const sqlite3 = await sqlite3InitModule();
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'image-cache-pool', directory: indexDirectoryName });
+  const pool = await withRetries(() =>
+    // A failed start must leave the pool's files alone: it is mostly the previous page's worker still holding them.
+    sqlite3.installOpfsSAHPoolVfs(poolOptions),
+  );
   const bodies = await OpfsBodyStore.open();
   let index: CacheIndex;
   try {

@@ -1,7 +1,8 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { keyframes, styled } from '@mui/material/styles';
 import { settings } from '../../state/settings';
 import { legacyEasing } from './curves';
+import { CachedNetworkImage } from '../components/CachedNetworkImage';
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
@@ -12,7 +13,7 @@ export function AnimatedFadedWidget({ image }: { image: ReactNode }): ReactNode 
   return <SlowFade data-testid="faded">{image}</SlowFade>;
 }
 
-const FadeImg = styled('img')({
+const FadeImg = styled(CachedNetworkImage)({
   display: 'block',
   width: '100%',
   height: '100%',
@@ -21,22 +22,15 @@ const FadeImg = styled('img')({
 });
 
 /** The picture drawn at once: asked for first, at high priority, without the fade. */
-const EagerImg = styled('img')({ display: 'block', width: '100%', height: '100%', objectFit: 'cover' });
+const EagerImg = styled(CachedNetworkImage)({ display: 'block', width: '100%', height: '100%', objectFit: 'cover' });
 
 /**
  * A network picture that fades in over 1 s and falls back to the placeholder picture. `eager`
  * is for the one picture the screen is waited on for (home's featured cover).
  */
 export function FadeNetworkImange({ link, alt = '', eager = false }: { link: string; alt?: string; eager?: boolean }): ReactNode {
-  const [failed, setFailed] = useState(false);
-  const [shownLink, setShownLink] = useState(link);
-  if (shownLink !== link) {
-    setShownLink(link);
-    setFailed(false);
-  }
-  const src = failed ? settings.links.placeholderImage : link;
   // The placeholder is tried once; if it fails too the box stays empty.
-  const onError = () => setFailed(true);
-  if (eager) return <EagerImg src={src} alt={alt} loading="eager" fetchPriority="high" decoding="async" onError={onError} />;
-  return <FadeImg src={src} alt={alt} loading="lazy" onError={onError} />;
+  const fallback = link === settings.links.placeholderImage ? null : settings.links.placeholderImage;
+  if (eager) return <EagerImg url={link} fallback={fallback} alt={alt} loading="eager" fetchPriority="high" decoding="async" />;
+  return <FadeImg url={link} fallback={fallback} alt={alt} loading="lazy" />;
 }
