@@ -3,6 +3,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { OpfsBodyStore } from './BodyStore';
 import { CacheIndex } from './cacheIndex';
 import { DiskCache } from './DiskCache';
+import { serveCache } from './cacheServer';
 import { indexDirectoryName, type CacheReply, type CacheRequest } from './protocol';
 import { connectionOf } from './sqliteConnection';
 
@@ -51,22 +52,5 @@ async function open(): Promise<DiskCache> {
   return new DiskCache(index, bodies, { fetch: (input, init) => fetch(input, init), log });
 }
 
-const ready = open();
-ready.then(
-  () => post({ op: 'opened', ok: true }),
-  (e: unknown) => post({ op: 'opened', ok: false, reason: String(e) }),
-);
-
-scope.onmessage = async ({ data }: MessageEvent<CacheRequest>) => {
-  try {
-    const cache = await ready;
-    if (data.op === 'get') post({ id: data.id, ok: true, value: await cache.get(data.url) });
-    else if (data.op === 'entries') post({ id: data.id, ok: true, value: cache.entries() });
-    else {
-      await cache.clear();
-      post({ id: data.id, ok: true, value: null });
-    }
-  } catch (e) {
-    post({ id: data.id, ok: false, reason: String(e) });
-  }
-};
+const serve = serveCache(open(), post);
+scope.onmessage = ({ data }: MessageEvent<CacheRequest>) => void serve(data);
