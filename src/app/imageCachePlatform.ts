@@ -1,5 +1,6 @@
 import { configurePlatform } from '../core/platform';
 import { p } from '../core/state/log';
+import { settings } from '../core/state/settings';
 import { browserImageCache } from '../platform/imageCache/browserImageCache';
 
 /**
@@ -8,7 +9,7 @@ import { browserImageCache } from '../platform/imageCache/browserImageCache';
  */
 export function installImageCache(): void {
   if (typeof Worker === 'undefined') return;
-  const cache = browserImageCache((line) => p('ImageCache', line));
+  const cache = browserImageCache((line) => p('ImageCache', line), settings.imageCacheKeptKey);
   configurePlatform({ imageCache: cache });
   requestAnimationFrame(() => setTimeout(() => cache.start(), 0));
 }

@@ -26,16 +26,15 @@ export function prefetchHomeStart(): () => void {
   void asked.then((result) => {
     const link = result.dataResponse?.imageLink;
     if (!link) return;
+    const warm = () => {
+      if (typeof Image === 'undefined') return;
+      const cover = new Image();
+      cover.fetchPriority = 'high';
+      cover.src = link;
+    };
     const cache = platform.imageCache;
-    if (cache.ready || cache.opening) {
-      // Kept on the disk (or found there), so home draws it from there.
-      void cache.load(link, { waitForOpen: true }).then((source) => (source.kind === 'cached' ? source.release() : undefined));
-      return;
-    }
-    if (typeof Image === 'undefined') return;
-    const cover = new Image();
-    cover.fetchPriority = 'high';
-    cover.src = link;
+    // A kept cover is drawn from the disk without asking the host; a new one is asked for now.
+    void cache.load(link, { waitForOpen: true }).then((source) => (source.kind === 'cached' ? source.release() : warm()));
   });
   return () => {
     if (earlyBigStory === asked) earlyBigStory = null;

@@ -14,6 +14,10 @@ export class FakeImageCache implements ImageCache {
   readonly held = new Set<string>();
   clears = 0;
 
+  kept(url: string): boolean {
+    return this.answers.get(url) === 'cached';
+  }
+
   peek(url: string): Extract<PictureSource, { kind: 'cached' }> | null {
     return this.answers.get(url) === 'cached' && this.held.has(`blob:${url}`) ? this.cached(url) : null;
   }

@@ -14,6 +14,8 @@ export type PictureSource =
  * open every look-up answers `network` at once, and the pictures shown meanwhile are kept once it is.
  */
 export interface ImageCache {
+  /** Whether the index holds the picture (else it goes to the network at once, and is kept meanwhile). */
+  kept(url: string): boolean;
   /** The picture at once when it is already in memory (on screen elsewhere), else null. */
   peek(url: string): Extract<PictureSource, { kind: 'cached' }> | null;
   /**
@@ -35,6 +37,7 @@ export interface ImageCache {
 export const networkOnlyImageCache: ImageCache = {
   ready: false,
   opening: false,
+  kept: () => false,
   peek: () => null,
   load: async () => ({ kind: 'network' }),
   clear: async () => undefined,

@@ -51,17 +51,21 @@ describe('WorkerImageCache', () => {
     expect(t.cache.opening).toBe(true);
     t.open(true);
     await t.opened();
-    await vi.waitFor(async () => expect((await t.cache.entries()).map((e) => e.url)).toEqual([cover]));
+    await vi.waitFor(() => expect(t.cache.kept(cover)).toBe(true));
+    expect((await t.cache.entries()).map((e) => e.url)).toEqual([cover]);
     const shown = await t.cache.load(cover);
     expect(shown).toMatchObject({ kind: 'cached', src: 'blob:1' });
     expect(t.fetch).toHaveBeenCalledTimes(1);
   });
 
-  it('hands one object URL to every holder of a picture and revokes it when the last lets go', async () => {
+  it('sends a new picture to the network at once and keeps it; then hands one object URL to every holder and revokes it when the last lets go', async () => {
     const t = setUp();
     t.cache.start();
     t.open(true);
     await t.opened();
+    expect(await t.cache.load(cover)).toEqual({ kind: 'network' });
+    await vi.waitFor(() => expect(t.cache.kept(cover)).toBe(true));
+
     const [a, b] = await Promise.all([t.cache.load(cover), t.cache.load(cover)]);
     expect(t.sent.filter((op) => op === 'get')).toHaveLength(1);
     expect(a).toMatchObject({ kind: 'cached', src: 'blob:1' });
@@ -80,14 +84,15 @@ describe('WorkerImageCache', () => {
     expect(t.fetch).toHaveBeenCalledTimes(1);
   });
 
-  it('tells a failing host from one it cannot read', async () => {
+  it('keeps nothing of a failing host or one it cannot read; both go to the network', async () => {
     const t = setUp();
     t.cache.start();
     t.open(true);
     await t.opened();
-    expect(await t.cache.load('https://pictures.test/broken.svg')).toEqual({ kind: 'failed' });
     t.fetch.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     expect(await t.cache.load('https://elsewhere.test/no-cors.png')).toEqual({ kind: 'network' });
+    expect(await t.cache.load('https://pictures.test/broken.svg')).toEqual({ kind: 'network' });
+    await vi.waitFor(() => expect(t.fetch).toHaveBeenCalledTimes(2));
     expect(await t.cache.entries()).toEqual([]);
   });
 
@@ -108,9 +113,10 @@ describe('WorkerImageCache', () => {
     t.cache.start();
     t.open(true);
     await t.opened();
-    const held = await t.cache.load(cover);
-    if (held.kind === 'cached') held.release();
+    await t.cache.load(cover);
+    await vi.waitFor(() => expect(t.cache.kept(cover)).toBe(true));
     await t.cache.clear();
     expect(await t.cache.entries()).toEqual([]);
+    expect(t.cache.kept(cover)).toBe(false);
   });
 });

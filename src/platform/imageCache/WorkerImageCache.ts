@@ -14,6 +14,12 @@ export interface CachePort {
 
 type State = 'idle' | 'opening' | 'ready' | 'off';
 
+/** Whether the index held pictures at the last launch, known before it opens. */
+export interface KeptHint {
+  get(): boolean;
+  set(kept: boolean): void;
+}
+
 /**
  * The download cache seen from the page: object URLs of what is on screen, one request per
  * address in flight, and the SQLite index with the files behind a worker that opens on `start`.
@@ -26,8 +32,12 @@ export class WorkerImageCache implements ImageCache {
   private readonly inFlight = new Map<string, Promise<DiskOutcome>>();
   /** Pictures shown from the network while the index opened; kept once it is open. */
   private readonly shownMeanwhile = new Set<string>();
+  /** Whole addresses the index holds; any other goes to the network at once and is kept meanwhile. */
+  private known = new Set<string>();
+  private readonly keeping = new Set<string>();
   private openWaiters: (() => void)[] = [];
   private readonly memory: MemoryLayer;
+  private readonly hint: KeptHint;
   private readonly openTimeoutMs: number;
   private openTimer: ReturnType<typeof setTimeout> | null = null;
   private startedAt = 0;
@@ -35,9 +45,10 @@ export class WorkerImageCache implements ImageCache {
   constructor(
     private readonly createPort: () => CachePort,
     private readonly log: (line: string) => void = () => undefined,
-    options: { memory?: MemoryLayer; openTimeoutMs?: number } = {},
+    options: { memory?: MemoryLayer; openTimeoutMs?: number; hint?: KeptHint } = {},
   ) {
     this.memory = options.memory ?? new MemoryLayer();
+    this.hint = options.hint ?? { get: () => true, set: () => undefined };
     this.openTimeoutMs = options.openTimeoutMs ?? 10_000;
   }
 
@@ -54,6 +65,7 @@ export class WorkerImageCache implements ImageCache {
     if (this.state !== 'idle') return;
     this.state = 'opening';
     this.startedAt = performance.now();
+    performance.mark?.('image-cache-start');
     this.openTimer = setTimeout(() => {
       if (this.state === 'opening') this.turnOff('the index did not open in time');
     }, this.openTimeoutMs);
@@ -67,6 +79,11 @@ export class WorkerImageCache implements ImageCache {
     }
   }
 
+  kept(url: string): boolean {
+    const whole = wholeUrl(url);
+    return this.state === 'ready' && whole !== null && this.known.has(whole);
+  }
+
   peek(url: string): Extract<PictureSource, { kind: 'cached' }> | null {
     const held = this.memory.hold(url);
     return held ? { kind: 'cached', ...held } : null;
@@ -76,13 +93,18 @@ export class WorkerImageCache implements ImageCache {
     const inMemory = this.peek(url);
     if (inMemory) return inMemory;
     if (this.state === 'idle' || this.state === 'opening') {
-      if (!options.waitForOpen || this.state === 'idle') {
+      // A launch that has kept nothing yet does not wait for the index.
+      if (!options.waitForOpen || this.state === 'idle' || !this.hint.get()) {
         this.shownMeanwhile.add(url);
         return { kind: 'network' };
       }
       await new Promise<void>((resolve) => this.openWaiters.push(resolve));
     }
     if (this.state !== 'ready') return { kind: 'network' };
+    if (!this.kept(url)) {
+      this.keep(url);
+      return { kind: 'network' };
+    }
     const outcome = await this.get(url);
     if (outcome.kind === 'body') {
       const held = this.memory.hold(url, outcome.body);
@@ -94,10 +116,12 @@ export class WorkerImageCache implements ImageCache {
 
   async clear(): Promise<void> {
     this.shownMeanwhile.clear();
+    this.known.clear();
     if (this.state === 'idle') this.start();
     if (this.state === 'opening') await new Promise<void>((resolve) => this.openWaiters.push(resolve));
     if (this.state !== 'ready') throw new Error('the picture cache is not open');
     await this.request({ op: 'clear' });
+    this.hint.set(false);
   }
 
   async entries(): Promise<CacheEntry[]> {
@@ -108,18 +132,21 @@ export class WorkerImageCache implements ImageCache {
   private get(url: string): Promise<DiskOutcome> {
     const running = this.inFlight.get(url);
     if (running) return running;
-    let whole: string;
-    try {
-      // The worker's own address is not the page's: relative addresses go out whole.
-      whole = new URL(url, globalThis.location?.href).href;
-    } catch {
-      return Promise.resolve({ kind: 'unreadable', reason: 'not an address' });
-    }
+    const whole = wholeUrl(url);
+    if (whole === null) return Promise.resolve({ kind: 'unreadable', reason: 'not an address' });
     const outcome = (this.request({ op: 'get', url: whole }) as Promise<DiskOutcome>)
       .catch((e: unknown): DiskOutcome => ({ kind: 'unreadable', reason: String(e) }))
       .finally(() => this.inFlight.delete(url));
     this.inFlight.set(url, outcome);
     return outcome;
+  }
+
+  /** Downloads and keeps a picture the page shows from the network, without waiting for it. */
+  private keep(url: string): void {
+    const whole = wholeUrl(url);
+    if (whole === null || this.keeping.has(whole) || !this.port) return;
+    this.keeping.add(whole);
+    this.port.postMessage({ op: 'keep', url: whole, id: this.nextId++ });
   }
 
   private request(message: CacheCall): Promise<unknown> {
@@ -135,7 +162,11 @@ export class WorkerImageCache implements ImageCache {
   private onReply(reply: CacheReply): void {
     if ('op' in reply) {
       if (reply.op === 'log') this.log(reply.line);
-      else if (reply.ok) this.opened();
+      else if (reply.op === 'kept') {
+        this.keeping.delete(reply.key);
+        this.known.add(reply.key);
+        this.hint.set(true);
+      } else if (reply.ok) this.opened(reply.keys);
       else this.turnOff(`the index did not open: ${reply.reason}`);
       return;
     }
@@ -146,14 +177,17 @@ export class WorkerImageCache implements ImageCache {
     else waiting.reject(new Error(reply.reason));
   }
 
-  private opened(): void {
+  private opened(keys: string[]): void {
     if (this.state !== 'opening') return;
+    this.known = new Set(keys);
+    this.hint.set(keys.length > 0);
     this.state = 'ready';
+    performance.mark?.('image-cache-open');
     this.log(`picture cache open in ${Math.round(performance.now() - this.startedAt)} ms`);
     this.wakeWaiters();
     const meanwhile = [...this.shownMeanwhile];
     this.shownMeanwhile.clear();
-    for (const url of meanwhile) void this.get(url);
+    for (const url of meanwhile) if (!this.kept(url)) this.keep(url);
   }
 
   /** Without the index every picture goes to the network, as the browser alone would show it. */
@@ -174,5 +208,14 @@ export class WorkerImageCache implements ImageCache {
     const waiters = this.openWaiters;
     this.openWaiters = [];
     for (const wake of waiters) wake();
+  }
+}
+
+/** The worker's own address is not the page's: relative addresses go to it whole. */
+function wholeUrl(url: string): string | null {
+  try {
+    return new URL(url, globalThis.location?.href).href;
+  } catch {
+    return null;
   }
 }

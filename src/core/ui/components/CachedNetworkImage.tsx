@@ -1,4 +1,4 @@
-import { forwardRef, useLayoutEffect, useRef, useState, type ImgHTMLAttributes, type SyntheticEvent } from 'react';
+import { forwardRef, useEffect, useLayoutEffect, useRef, useState, type ImgHTMLAttributes, type SyntheticEvent } from 'react';
 import type { PictureSource } from '../../../platform/imageCache/ImageCache';
 import { platform } from '../../platform';
 import { logger } from '../../state/log';
@@ -10,6 +10,9 @@ export interface CachedNetworkImageProps extends Omit<ImgHTMLAttributes<HTMLImag
   fallback?: string | null;
 }
 
+/** How long a picture from the network may take before the fallback shows. */
+const pictureTimeoutMs = 15_000;
+
 /** What the element shows: a cached object URL, the address itself, the fallback, or nothing yet. */
 type Shown = { url: string; src: string | undefined; via: PictureSource['kind'] | 'fallback' | 'pending' };
 
@@ -18,8 +21,8 @@ const cacheable = (url: string): boolean => url !== '' && !/^(data|blob):/i.test
 
 function firstShown(url: string): Shown {
   if (!cacheable(url)) return { url, src: url || undefined, via: 'network' };
-  // Until the index is open, the picture goes to the network at the first paint, as without a cache.
-  return platform.imageCache.ready ? { url, src: undefined, via: 'pending' } : { url, src: url, via: 'network' };
+  // A picture not kept (or an index not open yet) goes to the network at the first paint, as without a cache.
+  return platform.imageCache.kept(url) ? { url, src: undefined, via: 'pending' } : { url, src: url, via: 'network' };
 }
 
 /**
@@ -28,7 +31,7 @@ function firstShown(url: string): Shown {
  * address goes to the `<img>` as it is; when that fails too, the fallback shows.
  */
 export const CachedNetworkImage = forwardRef<HTMLImageElement, CachedNetworkImageProps>(function CachedNetworkImage(
-  { url, fallback = null, onError, ...img },
+  { url, fallback = null, onError, onLoad, ...img },
   ref,
 ) {
   const [shown, setShown] = useState<Shown>(() => firstShown(url));
@@ -89,5 +92,25 @@ export const CachedNetworkImage = forwardRef<HTMLImageElement, CachedNetworkImag
     setShown({ url, src: fallback ?? undefined, via: 'fallback' });
   };
 
-  return <img ref={ref} {...img} src={current.src} data-picture={current.via} onError={failed} />;
+  // A host that never answers must not leave the box empty for ever.
+  const [loaded, setLoaded] = useState<string | null>(null);
+  useEffect(() => {
+    if (current.via !== 'network' || current.src === undefined || loaded === current.src) return undefined;
+    const timer = setTimeout(() => setShown((s) => (s.url === url && s.via === 'network' ? { url, src: fallback ?? undefined, via: 'fallback' } : s)), pictureTimeoutMs);
+    return () => clearTimeout(timer);
+  }, [current.via, current.src, loaded, url, fallback]);
+
+  return (
+    <img
+      ref={ref}
+      {...img}
+      src={current.src}
+      data-picture={current.via}
+      onError={failed}
+      onLoad={(event) => {
+        setLoaded(current.src ?? null);
+        onLoad?.(event);
+      }}
+    />
+  );
 });
