@@ -39,8 +39,14 @@ test.describe('the picture cache', () => {
     await expect.poll(async () => (await entries(page)).map((e) => new URL(e.url, page.url()).pathname)).toEqual(
       expect.arrayContaining(['/standin/images/covers/2.svg', '/standin/images/covers/1.svg']),
     );
+    // One file per row, once the downloads in the background have settled.
+    await expect
+      .poll(async () => {
+        const [rows, files] = await Promise.all([entries(page), cachedFiles(page)]);
+        return files.length > 0 && JSON.stringify(rows.map((e) => e.relativePath).sort()) === JSON.stringify(files);
+      })
+      .toBe(true);
     const kept = await entries(page);
-    expect(await cachedFiles(page)).toEqual(kept.map((e) => e.relativePath).sort());
 
     const pictureRequests: string[] = [];
     await page.route(pictureHost, (route) => {

@@ -39,7 +39,7 @@ function setUp() {
     () => `blob:${++urls.made}`,
     (src) => urls.revoked.push(src),
   );
-  const cache = new WorkerImageCache(() => port, () => undefined, { memory });
+  const cache = new WorkerImageCache(() => port, () => undefined, { memory, keepDelayMs: 0 });
   return { cache, fetch, open, sent, urls, opened: () => vi.waitFor(() => expect(cache.ready).toBe(true)) };
 }
 

@@ -38,6 +38,10 @@ export class WorkerImageCache implements ImageCache {
   private openWaiters: (() => void)[] = [];
   private readonly memory: MemoryLayer;
   private readonly hint: KeptHint;
+  /** Background downloads wait this long, so they never compete with the screen being drawn. */
+  private readonly keepDelayMs: number;
+  private readonly toKeep: string[] = [];
+  private keepTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly openTimeoutMs: number;
   private openTimer: ReturnType<typeof setTimeout> | null = null;
   private startedAt = 0;
@@ -45,8 +49,9 @@ export class WorkerImageCache implements ImageCache {
   constructor(
     private readonly createPort: () => CachePort,
     private readonly log: (line: string) => void = () => undefined,
-    options: { memory?: MemoryLayer; openTimeoutMs?: number; hint?: KeptHint } = {},
+    options: { memory?: MemoryLayer; openTimeoutMs?: number; hint?: KeptHint; keepDelayMs?: number } = {},
   ) {
+    this.keepDelayMs = options.keepDelayMs ?? 3000;
     this.memory = options.memory ?? new MemoryLayer();
     this.hint = options.hint ?? { get: () => true, set: () => undefined };
     this.openTimeoutMs = options.openTimeoutMs ?? 10_000;
@@ -146,7 +151,11 @@ export class WorkerImageCache implements ImageCache {
     const whole = wholeUrl(url);
     if (whole === null || this.keeping.has(whole) || !this.port) return;
     this.keeping.add(whole);
-    this.port.postMessage({ op: 'keep', url: whole, id: this.nextId++ });
+    this.toKeep.push(whole);
+    this.keepTimer ??= setTimeout(() => {
+      this.keepTimer = null;
+      for (const url of this.toKeep.splice(0)) this.port?.postMessage({ op: 'keep', url, id: this.nextId++ });
+    }, this.keepDelayMs);
   }
 
   private request(message: CacheCall): Promise<unknown> {
