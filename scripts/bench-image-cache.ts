@@ -84,6 +84,7 @@ async function round(browser: Browser, base: string): Promise<[Launch, Launch]> 
   const launches: Launch[] = [];
   for (let i = 0; i < 2; i++) {
     // Each launch in a page of its own, as the app started again: the last one's worker is gone.
+    await page.goto('about:blank');
     await page.close();
     page = await context.newPage();
     await instrumentPage(page, instrument);
@@ -111,6 +112,14 @@ async function round(browser: Browser, base: string): Promise<[Launch, Launch]> 
       null,
       { timeout: 30_000 },
     );
+    // The app is closed only once the downloads in the background are done.
+    let count = -1;
+    for (;;) {
+      const now = await page.evaluate(async () => (await (window as unknown as { __lorivoTest: { imageCacheEntries: () => Promise<unknown[]> } }).__lorivoTest.imageCacheEntries()).length);
+      if (now === count) break;
+      count = now;
+      await page.waitForTimeout(1500);
+    }
   }
   await context.close();
   return [launches[0]!, launches[1]!];
