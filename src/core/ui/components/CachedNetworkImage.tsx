@@ -40,6 +40,12 @@ export const CachedNetworkImage = forwardRef<HTMLImageElement, CachedNetworkImag
   // The object URL this element holds; let go when the address changes or the element goes.
   const held = useRef<{ url: string; release: () => void } | null>(null);
   const liveUrl = useRef<string | null>(null);
+  const element = useRef<HTMLImageElement | null>(null);
+  const setElement = (node: HTMLImageElement | null) => {
+    element.current = node;
+    if (typeof ref === 'function') ref(node);
+    else if (ref) ref.current = node;
+  };
 
   const hold = (source: Extract<PictureSource, { kind: 'cached' }>) => {
     held.current?.release();
@@ -61,10 +67,27 @@ export const CachedNetworkImage = forwardRef<HTMLImageElement, CachedNetworkImag
       else if (source.kind === 'failed') setShown({ url, src: fallback ?? undefined, via: 'fallback' });
       else setShown((s) => (s.url === url && s.via === 'network' ? s : { url, src: url, via: 'network' }));
     };
-    const inMemory = platform.imageCache.peek(url);
-    if (inMemory) show(inMemory);
-    else void platform.imageCache.load(url).then(show, (e: unknown) => logger.e('picture cache', e));
+    const start = () => {
+      const inMemory = platform.imageCache.peek(url);
+      if (inMemory) show(inMemory);
+      else void platform.imageCache.load(url).then(show, (e: unknown) => logger.e('picture cache', e));
+    };
+    // A lazy picture is read from the disk only when it comes near the screen, as the browser would fetch it.
+    const box = element.current;
+    let observer: IntersectionObserver | null = null;
+    if (img.loading === 'lazy' && box && typeof IntersectionObserver !== 'undefined' && platform.imageCache.kept(url)) {
+      observer = new IntersectionObserver(
+        (entries) => {
+          if (!entries.some((e) => e.isIntersecting)) return;
+          observer?.disconnect();
+          start();
+        },
+        { rootMargin: '300px' },
+      );
+      observer.observe(box);
+    } else start();
     return () => {
+      observer?.disconnect();
       live = false;
       liveUrl.current = null;
       if (held.current?.url === url) {
@@ -102,7 +125,7 @@ export const CachedNetworkImage = forwardRef<HTMLImageElement, CachedNetworkImag
 
   return (
     <img
-      ref={ref}
+      ref={setElement}
       {...img}
       src={current.src}
       data-picture={current.via}
