@@ -10,8 +10,9 @@ import type { StandInState } from './state';
  * - `empty_body`: a 200 with no body at all
  * - `hang`: no answer; the request stays open until the client gives up
  * - `stall`: a 200 with its headers sent, then not one byte more
+ * - `cut_body`: a 200 whose body breaks off after its first bytes (the connection drops)
  */
-export const faultKinds = ['status', 'html_500', 'bad_json', 'wrong_types', 'empty_body', 'hang', 'stall'] as const;
+export const faultKinds = ['status', 'html_500', 'bad_json', 'wrong_types', 'empty_body', 'hang', 'stall', 'cut_body'] as const;
 export type FaultKind = (typeof faultKinds)[number];
 
 export interface InjectedFault {
@@ -149,6 +150,16 @@ export function faultResponse(c: Context, fault: InjectedFault): Response | Prom
       });
       const contentType = c.req.path.startsWith('/gpt/') ? 'text/event-stream; charset=utf-8' : 'application/json';
       return new Response(body, { status: fault.status, headers: { 'Content-Type': contentType, 'Cache-Control': 'no-cache' } });
+    }
+    case 'cut_body': {
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg" width="300" height="400"><rect width="300"'));
+          // Erroring the stream drops the connection half-way through the body.
+          setTimeout(() => controller.error(new Error('cut')), 50);
+        },
+      });
+      return new Response(body, { status: fault.status, headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-cache' } });
     }
   }
 }

@@ -11,7 +11,10 @@ export const restFaults = ['html_500', 'bad_json', 'wrong_types', 'empty_body', 
 /** The faults of a streamed answer: the REST ones that apply, and a reply cut, stalled or carrying an error chunk. */
 export const streamFaults = ['html_500', 'empty_body', 'unauthorized', 'hang', 'stall', 'cut', 'stall_midway', 'error_chunk'] as const;
 
-export type FaultName = (typeof restFaults)[number] | (typeof streamFaults)[number];
+/** The faults of a picture host: an error page, no answer, and a body that breaks off. */
+export const pictureFaults = ['html_500', 'hang', 'cut_body'] as const;
+
+export type FaultName = (typeof restFaults)[number] | (typeof streamFaults)[number] | (typeof pictureFaults)[number];
 
 /**
  * Faults the clients hand the caller as the same outcome as another one of the list: an answer

@@ -13,6 +13,7 @@ import { videoRows } from './rows/video';
 import { takeATestRows } from './rows/takeATest';
 import { videoHomeRows } from './rows/videoHome';
 import { meaningSheetRows } from './rows/meaningSheet';
+import { pictureRows } from './rows/pictures';
 
 /**
  * Every backend path the app calls, each tried with every fault of its kind.
@@ -25,4 +26,4 @@ import { meaningSheetRows } from './rows/meaningSheet';
  * injects the fault for the test's own account only and checks the rest: no uncaught error, no
  * spinner left, no markup or parser text on screen.
  */
-export const faultTable: readonly FaultRow[] = [...homeRows, ...readerRows, ...signInRows, ...commentRows, ...readerTranslationRows, ...assistantRows, ...chatRows, ...firstRunRows, ...notificationRows, ...vocabularyRows, ...videoRows, ...takeATestRows, ...videoHomeRows, ...meaningSheetRows];
+export const faultTable: readonly FaultRow[] = [...homeRows, ...readerRows, ...signInRows, ...commentRows, ...readerTranslationRows, ...assistantRows, ...chatRows, ...firstRunRows, ...notificationRows, ...vocabularyRows, ...videoRows, ...takeATestRows, ...videoHomeRows, ...meaningSheetRows, ...pictureRows];

@@ -133,6 +133,7 @@ export class DeviceInfoBloc extends Provider {
   }
 
   async _deleteCacheDir(): Promise<void> {
+    await platform.imageCache.clear().catch((e: unknown) => logger.e('emptying the picture cache failed', e));
     await platform.appDirectories.deleteTemporary().catch((e: unknown) => logger.e('deleting the temporary files failed', e));
   }
 

@@ -57,6 +57,7 @@ describe('the account screen of a signed-in user', () => {
     expect(Global.instance.listRoom).toBeNull();
     expect(Global.instance.listThread).toEqual([]);
     expect(h.directories.deleted).toEqual(['temporary', 'support']);
+    expect(h.imageCache.clears).toBe(1);
     expect(h.google.calls).toEqual(['signOutGoogle']);
     expect(h.standIn.tokens.has(h.token)).toBe(false);
   });

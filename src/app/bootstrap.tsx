@@ -17,6 +17,7 @@ import { installVocabulary } from './vocabularyWiring';
 import { installVideoPlatform } from './videoPlatform';
 import { installPushPlatform } from './pushPlatform';
 import { installTestHooks } from './testHooks';
+import { installImageCache } from './imageCachePlatform';
 import { firebaseApp } from '../platform/firebase/firebaseApp';
 
 /** Start-up in its fixed order; the global state and analytics are not awaited. */
@@ -39,4 +40,5 @@ export async function bootstrap(runApp: (app: ReactNode) => void): Promise<void>
   if (settings.firebaseConfigured) configurePlatform({ analytics: new FirebaseAnalytics(settings.firebase) });
   void AppFirebaseAnalytics.instance.initAnalytics().catch((e: unknown) => logger.e('initAnalytics failed', e));
   runApp(<MainApp />);
+  installImageCache();
 }

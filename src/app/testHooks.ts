@@ -10,6 +10,8 @@ export interface LorivoTestHooks {
   createVideoSiteClient: typeof platform.createVideoSiteClient;
   /** Requests waiting on the server for a byte right now. */
   serverWaits: () => number;
+  /** The picture cache's index rows. */
+  imageCacheEntries: () => ReturnType<typeof platform.imageCache.entries>;
 }
 
 declare global {
@@ -26,5 +28,6 @@ export function installTestHooks(enabled: boolean): void {
     SaveWordItem,
     createVideoSiteClient: () => platform.createVideoSiteClient(),
     serverWaits,
+    imageCacheEntries: () => platform.imageCache.entries(),
   };
 }

@@ -42,6 +42,8 @@ import { FileInputImagePicker, type ImagePicker } from '../platform/imagePicker/
 import { DownloadGallery, type Gallery } from '../platform/gallery/Gallery';
 import type { SpeechRecognizer } from '../platform/speech/SpeechRecognizer';
 import { WebSpeechRecognizer } from '../platform/speech/WebSpeechRecognizer';
+import { networkOnlyImageCache, type ImageCache } from '../platform/imageCache/ImageCache';
+import { imageCacheDirectories } from '../platform/imageCache/directories';
 import { p } from './state/log';
 import { settings } from './state/settings';
 
@@ -105,6 +107,8 @@ export interface Platform {
   appLifecycle: AppLifecycle;
   /** The speech recogniser of the voice assistant (the Web Speech API where the browser has it). */
   speechRecognizer: SpeechRecognizer;
+  /** The disk cache of downloaded pictures (app/ opens it once start-up has drawn its first frame). */
+  imageCache: ImageCache;
 }
 
 const installed: Platform = {
@@ -124,7 +128,8 @@ const installed: Platform = {
     typeof navigator === 'undefined'
       ? (undefined as never)
       : new BrowserDeviceInfo(() => installed.preferences, settings.account.installIdKey),
-  appDirectories: new BrowserAppDirectories(),
+  // The picture cache empties its own folders: its worker holds their files open.
+  appDirectories: new BrowserAppDirectories(globalThis, () => (installed.imageCache.ready || installed.imageCache.opening ? imageCacheDirectories : [])),
   share: typeof navigator === 'undefined' ? (undefined as never) : new BrowserShare(),
   ads: new StandInAds(),
   createStoryPlayer: () => new HtmlStoryPlayer(),
@@ -164,6 +169,7 @@ const installed: Platform = {
   screenMode: typeof document === 'undefined' ? (undefined as never) : new WebScreenMode(),
   appLifecycle: typeof document === 'undefined' ? (undefined as never) : new WebAppLifecycle(),
   speechRecognizer: new WebSpeechRecognizer(),
+  imageCache: networkOnlyImageCache,
 };
 
 export const platform: Readonly<Platform> = installed;

@@ -8,6 +8,7 @@ import type { ResponseModel } from '../core/net/ResponseModel';
 import { RequestAPI } from '../core/net/RequestAPI';
 import { CategoryREPO } from '../core/repositories/CategoryREPO';
 import { StoryREPO } from '../core/repositories/StoryREPO';
+import { platform } from '../core/platform';
 
 let earlyBigStory: Promise<ResponseModel<DataSTORY>> | null = null;
 let earlyCategories: Promise<ResponseModel<ListCategoryModel>> | null = null;
@@ -24,10 +25,16 @@ export function prefetchHomeStart(): () => void {
   earlyCategories = categories;
   void asked.then((result) => {
     const link = result.dataResponse?.imageLink;
-    if (!link || typeof Image === 'undefined') return;
-    const cover = new Image();
-    cover.fetchPriority = 'high';
-    cover.src = link;
+    if (!link) return;
+    const warm = () => {
+      if (typeof Image === 'undefined') return;
+      const cover = new Image();
+      cover.fetchPriority = 'high';
+      cover.src = link;
+    };
+    const cache = platform.imageCache;
+    // A kept cover is drawn from the disk without asking the host; a new one is asked for now.
+    void cache.load(link, { waitForOpen: true }).then((source) => (source.kind === 'cached' ? source.release() : warm()));
   });
   return () => {
     if (earlyBigStory === asked) earlyBigStory = null;

@@ -12,6 +12,7 @@ import { MyProviderBuilder } from '../../core/provider/MyProviderBuilder';
 import { setSignedInUser } from '../../core/state/session';
 import { FakeGoogleSignIn } from '../../platform/auth/FakeGoogleSignIn';
 import { FakeAppDirectories } from '../../platform/device/AppDirectories';
+import { FakeImageCache } from '../../platform/imageCache/FakeImageCache';
 import { FakeDeviceInfo } from '../../platform/device/DeviceInfo';
 import { FakeShare } from '../../platform/device/Share';
 import { handlerFetch, type HttpFetch } from '../../platform/http/HttpFetch';
@@ -39,6 +40,7 @@ export interface Harness {
   google: FakeGoogleSignIn;
   standIn: StandInState;
   directories: FakeAppDirectories;
+  imageCache: FakeImageCache;
   share: FakeShare;
   /** The route names from the bottom, popups as "popup". */
   stack(): string[];
@@ -58,7 +60,9 @@ export function setupAccount(
   const google = options.google ?? new FakeGoogleSignIn();
   const directories = new FakeAppDirectories();
   const share = new FakeShare();
+  const imageCache = new FakeImageCache();
   configurePlatform({
+    imageCache,
     preferences: prefs,
     googleSignIn: google,
     deviceInfo: new FakeDeviceInfo({ brand: 'TestPhone', installId: thisInstall }),
@@ -73,6 +77,7 @@ export function setupAccount(
     google,
     standIn,
     directories,
+    imageCache,
     share,
     stack: () => nav.routes.map((r) => (r.kind === 'popup' ? 'popup' : (r.name ?? 'page'))),
     mount: () => {

@@ -19,6 +19,7 @@ import { buildListInstruction, ChatInput, PickedImages } from './ChatView';
 import { MessageWidget } from './MessageWidget';
 import { MyAnimSearchBar } from './MyAnimSearchBar';
 import { TextAndImg } from './TextAndImg';
+import { CachedNetworkImage } from '../../core/ui/components/CachedNetworkImage';
 
 /** A chip over the input: a ready prompt about a text (the story helper chat). */
 export interface ChatHint {
@@ -96,7 +97,7 @@ export function ChatScreen({ hints, onExercise, onTapHint }: ChatScreenProps): R
 
   return (
     <div data-testid="chat-screen" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-      {background && <img src={background} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', zIndex: 0 }} />}
+      {background && <CachedNetworkImage url={background} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', zIndex: 0 }} />}
       <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.85)', zIndex: 0 }} />
       <div style={{ position: 'relative', zIndex: 1, display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
         {myAppbar(context, {

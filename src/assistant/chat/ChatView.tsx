@@ -21,6 +21,7 @@ import { MyTextStyle } from '../../core/ui/theme/MyTextStyle';
 import type { PickedImage } from '../../platform/imagePicker/PickedImage';
 import type { ChatScreenProvider } from '../ChatScreenProvider';
 import { homeworkPersonaName } from '../../core/models/chat/RemoteState';
+import { CachedNetworkImage } from '../../core/ui/components/CachedNetworkImage';
 
 type OnDone = (picked: (PickedImage | null)[]) => void;
 
@@ -230,7 +231,7 @@ export function buildListInstruction(onSelect: (persona: IntructionModel) => voi
       }}
     >
       <div style={{ position: 'relative', width: 32, height: 32, marginRight: 3 }}>
-        {persona.avartarUrl ? <img src={persona.avartarUrl} alt="" width={32} height={32} style={{ borderRadius: '50%', objectFit: 'cover' }} /> : <div style={{ width: 32, height: 32, borderRadius: '50%', background: '#555' }} />}
+        {persona.avartarUrl ? <CachedNetworkImage url={persona.avartarUrl} alt="" width={32} height={32} style={{ borderRadius: '50%', objectFit: 'cover' }} /> : <div style={{ width: 32, height: 32, borderRadius: '50%', background: '#555' }} />}
         {persona.id === current && (
           <CheckCircle aria-label="current" sx={{ position: 'absolute', inset: 4, fontSize: 24, color: '#2196f3', bgcolor: 'rgba(0,0,0,0.5)', borderRadius: '50%' }} />
         )}

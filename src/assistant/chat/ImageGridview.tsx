@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { pushToPage } from '../../core/navigation/navigation';
 import { myAppbar } from '../../core/ui/components/appBar';
 import { ImageViewer } from './ImageViewer';
+import { CachedNetworkImage } from '../../core/ui/components/CachedNetworkImage';
 
 /** Every picture of a bubble in two columns; a tap opens the viewer there. */
 export function ImageGridview({ images }: { images: readonly string[] }): ReactNode {
@@ -17,7 +18,7 @@ export function ImageGridview({ images }: { images: readonly string[] }): ReactN
             onClick={() => void pushToPage(<ImageViewer images={images} initialIndex={i} />)}
             style={{ aspectRatio: '1', border: 0, padding: 0, background: '#000', cursor: 'pointer' }}
           >
-            <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />
+            <CachedNetworkImage url={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />
           </button>
         ))}
       </div>

@@ -6,6 +6,7 @@ import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { pop } from '../../core/navigation/navigation';
 import { platform } from '../../core/platform';
 import { MsgDialog } from '../../core/ui/dialogs/MsgDialog';
+import { CachedNetworkImage } from '../../core/ui/components/CachedNetworkImage';
 
 /** Saves the picture; says so only when it was saved. */
 async function download(url: string): Promise<void> {
@@ -24,7 +25,7 @@ export function MyInteractiveImage({ url, actions }: { url: string; actions: Rea
         {/* Unzoomed, a sideways swipe turns the page instead of panning. */}
         <TransformWrapper panning={{ disabled: !zoomed }} onTransform={(_ref, state) => setZoomed(state.scale > 1.01)}>
           <TransformComponent wrapperStyle={{ width: '100%', overflow: 'visible' }} contentStyle={{ width: '100%' }}>
-            <img src={url} alt="Picture" style={{ width: '100%', display: 'block' }} />
+            <CachedNetworkImage url={url} alt="Picture" style={{ width: '100%', display: 'block' }} />
           </TransformComponent>
         </TransformWrapper>
       </div>

@@ -3,6 +3,7 @@ import { pushToPage } from '../../core/navigation/navigation';
 import { ImageGridview } from './ImageGridview';
 import { sarabun } from '../../core/ui/theme/MyTextStyle';
 import { tileSize, visibleCount } from './imageTiles';
+import { CachedNetworkImage } from '../../core/ui/components/CachedNetworkImage';
 
 /**
  * A bubble's pictures as one row of square tiles, as many as fit; the last visible tile carries
@@ -32,7 +33,7 @@ export function ImageWidget({ images }: { images: readonly string[] }): ReactNod
           onClick={() => void pushToPage(<ImageGridview images={images} />)}
           key={`${i}-${url}`}
           style={{ border: 0, background: 'none', cursor: 'pointer', position: 'relative', width: tileSize, height: tileSize, flexShrink: 0, padding: 2, boxSizing: "border-box" }}>
-          <img src={url} alt={`Picture ${i + 1}`} width={tileSize - 4} height={tileSize - 4} style={{ width: "100%", height: "100%", objectFit: 'cover', borderRadius: 10, display: 'block' }} />
+          <CachedNetworkImage url={url} alt={`Picture ${i + 1}`} width={tileSize - 4} height={tileSize - 4} style={{ width: "100%", height: "100%", objectFit: 'cover', borderRadius: 10, display: 'block' }} />
           {i === shown - 1 && hidden > 0 && (
             <div style={{ position: 'absolute', inset: 0, borderRadius: 10, background: 'rgba(0,0,0,0.65)', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 25, fontFamily: sarabun }}>
               +{hidden}

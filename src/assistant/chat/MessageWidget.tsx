@@ -3,6 +3,7 @@ import { IconButton } from '@mui/material';
 import Translate from '@mui/icons-material/Translate';
 import { TypeChat, type RemoteState } from '../../core/models/chat/RemoteState';
 import { settings } from '../../core/state/settings';
+import { CachedNetworkImage } from '../../core/ui/components/CachedNetworkImage';
 
 export interface MessageWidgetProps {
   onTranslate: () => void;
@@ -59,7 +60,7 @@ export function MessageWidget({ onTranslate, onTapAvatar, kind, content, avatar,
         onClick={onTapAvatar}
         style={{ width: 44, height: 44, padding: 0, border: 0, background: 'none', display: 'flex', alignItems: 'flex-start', justifyContent: 'center', paddingTop: 8, cursor: 'pointer', flexShrink: 0 }}
       >
-        <img src={picture} alt="" width={30} height={30} style={{ borderRadius: '50%', border: '1px solid #fff', objectFit: 'cover' }} />
+        <CachedNetworkImage url={picture} alt="" width={30} height={30} style={{ borderRadius: '50%', border: '1px solid #fff', objectFit: 'cover' }} />
       </button>
       <div style={{ width: 3 }} />
       {frame}

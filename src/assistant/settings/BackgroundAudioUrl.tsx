@@ -3,6 +3,7 @@ import { ButtonBase } from '@mui/material';
 import type { BackGroundAudioModel } from '../../core/models/BackGroundAudioModel';
 import { RotatingWidget } from '../../core/ui/animations/RotatingWidget';
 import { CircularCheckBox } from '../../core/ui/components/CircularCheckBox';
+import { CachedNetworkImage } from '../../core/ui/components/CachedNetworkImage';
 
 export interface BackgroundAudioUrlProps {
   listAudio: readonly BackGroundAudioModel[];
@@ -24,7 +25,7 @@ export function BackgroundAudioUrl({ listAudio, onSelect, index }: BackgroundAud
         <div key={`${track.url ?? ''}-${i}`} data-testid="music-track" data-selected={i === selectedIndex} style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
           <ButtonBase onClick={() => choose(i)} style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-start', gap: 12, borderRadius: 12 }}>
             <RotatingWidget rotating={i === selectedIndex}>
-              <img src={track.imageUrl ?? ''} alt="" width={100} height={100} style={{ borderRadius: '50%', border: '2px solid #FFFFFF', objectFit: 'cover', display: 'block' }} />
+              <CachedNetworkImage url={track.imageUrl ?? ''} alt="" width={100} height={100} style={{ borderRadius: '50%', border: '2px solid #FFFFFF', objectFit: 'cover', display: 'block' }} />
             </RotatingWidget>
             <span style={{ minWidth: 0, textAlign: 'left', overflowWrap: 'anywhere' }}>
               <span style={{ display: 'block', fontWeight: 700, fontSize: 18 }}>{track.name ?? 'name'}</span>

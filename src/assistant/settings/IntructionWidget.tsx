@@ -9,6 +9,7 @@ import { settings } from '../../core/state/settings';
 import { Colors } from '../../core/ui/theme/AppColor';
 import { closeRoute, dismissOnBarrier, pushPopup } from '../../core/ui/dialogs/popup';
 import { customIntructionID } from '../chatRequest';
+import { CachedNetworkImage } from '../../core/ui/components/CachedNetworkImage';
 
 export interface IntructionWidgetProps {
   listIntruction: readonly IntructionModel[];
@@ -31,7 +32,7 @@ function copyOf(persona: IntructionModel): IntructionModel {
 export function buildAvartar(persona: IntructionModel, marked: boolean): ReactNode {
   return (
     <span style={{ position: 'relative', width: 50, height: 50, flex: 'none', borderRadius: '50%', border: '1px solid #FFFFFF', overflow: 'hidden', display: 'inline-block' }}>
-      <img src={persona.avartarUrl || settings.links.defaultAvatar} alt="" width={50} height={50} style={{ objectFit: 'cover', objectPosition: 'top center', display: 'block' }} />
+      <CachedNetworkImage url={persona.avartarUrl || settings.links.defaultAvatar} alt="" width={50} height={50} style={{ objectFit: 'cover', objectPosition: 'top center', display: 'block' }} />
       {marked && (
         <span data-testid="persona-marked" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {/* Drawn as the ticked round check box; the whole row is the control. */}

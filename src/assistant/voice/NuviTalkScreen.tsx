@@ -22,6 +22,7 @@ import chatIcon from './assets/chat_icon.png';
 import robotIcon from './assets/robot_icon.png';
 import { MicButton } from './MicButton';
 import { useTalkAnswer, useTalkAudioLink, type TalkAnswer } from './useTalkAnswer';
+import { CachedNetworkImage } from '../../core/ui/components/CachedNetworkImage';
 
 /** What the answer bubble says before the first answer. */
 export function welcomeText(persona: IntructionModel | null): string {
@@ -73,14 +74,14 @@ export function NuviTalkScreen(): ReactNode {
       onClick={(e) => setMenu(e.currentTarget)}
       style={{ width: 44, height: 44, margin: '0 6px', padding: 0, borderRadius: '50%', border: '1px solid #FFFFFF', background: '#000000', overflow: 'hidden' }}
     >
-      {persona?.avartarUrl && <img src={persona.avartarUrl} alt="" width={42} height={42} style={{ objectFit: 'cover', display: 'block' }} />}
+      {persona?.avartarUrl && <CachedNetworkImage url={persona.avartarUrl} alt="" width={42} height={42} style={{ objectFit: 'cover', display: 'block' }} />}
     </button>
   );
 
   return (
     <div data-testid="nuvi-talk" style={{ position: 'relative', height: '100%', overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
       {persona?.backgroundUrl && (
-        <img data-testid="talk-background" src={persona.backgroundUrl} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', opacity: 0.25 }} />
+        <CachedNetworkImage data-testid="talk-background" url={persona.backgroundUrl} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', opacity: 0.25 }} />
       )}
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
         {myAppbar(context, { actions: [avatarButton] })}
@@ -126,7 +127,7 @@ function TalkAvatar({ persona }: { persona: IntructionModel | null }): ReactNode
   const src = persona === null ? defaultBot : persona.avartarUrl || settings.links.defaultAvatar;
   return (
     <div style={{ marginTop: 16, width: 'min(100vw, 60vh)', aspectRatio: '1', borderRadius: '50%', overflow: 'hidden', flex: 'none' }}>
-      <img data-testid="talk-avatar" src={src} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'top center' }} />
+      <CachedNetworkImage data-testid="talk-avatar" url={src} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'top center' }} />
     </div>
   );
 }

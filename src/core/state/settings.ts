@@ -98,6 +98,8 @@ export const settings = {
     /** The preference that keeps this install's device id. */
     installIdKey: 'device_install_id',
   },
+  /** The local-storage key that says whether the picture cache held pictures at the last launch. */
+  imageCacheKeptKey: 'lorivo.imageCacheKept',
   /** The shared account whose saved words signed-out users see: 24 hexadecimal digits. */
   savedWordsFallbackUserId: text('VITE_SAVED_WORDS_FALLBACK_USER_ID', '000000000000000000000000'),
   /** The story audio's media notification (the Android channel; the web has none). */

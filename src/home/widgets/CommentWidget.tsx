@@ -11,6 +11,7 @@ import { sarabun } from '../../core/ui/theme/MyTextStyle';
 import type { Data } from '../../core/models/comment/CommentModels';
 import type { StoryCommentBloc } from '../StoryCommentBloc';
 import type { StoryCommentView } from './StoryCommentView';
+import { CachedNetworkImage } from '../../core/ui/components/CachedNetworkImage';
 
 const small = { fontFamily: sarabun, fontSize: 12, color: Colors.grey } as const;
 const target = { minWidth: 44, minHeight: 44 } as const;
@@ -38,8 +39,8 @@ export function CommentWidget({
   const liked = data.isLiked === true;
   return (
     <div data-testid={isReply ? 'reply-row' : 'comment-row'} style={{ display: 'flex', alignItems: 'flex-start' }}>
-      <img
-        src={data.avartarUrl ?? settings.links.placeholderImage}
+      <CachedNetworkImage
+        url={data.avartarUrl ?? settings.links.placeholderImage}
         alt=""
         width={40}
         height={40}

@@ -6,6 +6,7 @@ import { MyTextStyle } from '../../core/ui/theme/MyTextStyle';
 import type { SiteVideo } from '../../platform/videoSite/VideoSite';
 import playBigIcon from '../../core/ui/assets/play_big_icon.svg';
 import type { StoryBLOC } from '../StoryBLOC';
+import { CachedNetworkImage } from '../../core/ui/components/CachedNetworkImage';
 
 const cardText = (): CSSProperties => ({
   ...MyTextStyle.heading1,
@@ -24,7 +25,7 @@ export function buildVideo(video: SiteVideo, onTap: () => void): ReactElement {
     // Named by what it shows (duration, title, date), so the spoken name matches the drawn one.
     <div data-testid="video-card" role="button" onClick={onTap} style={{ width: 150, flex: 'none', cursor: 'pointer' }}>
       <div style={{ position: 'relative', height: 100, borderRadius: 8, overflow: 'hidden', background: '#000' }}>
-        <img src={video.thumbnails.highResUrl} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+        <CachedNetworkImage url={video.thumbnails.highResUrl} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
         <img src={playBigIcon} alt="" style={{ position: 'absolute', height: 30, left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }} />
         <span
           data-testid="video-duration"

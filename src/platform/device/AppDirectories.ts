@@ -10,7 +10,11 @@ export interface AppDirectories {
 type DirectoryWithEntries = FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
 
 export class BrowserAppDirectories implements AppDirectories {
-  constructor(private readonly scope: typeof globalThis = globalThis) {}
+  /** `kept`: folders a running service empties itself (their files are held open, so they cannot go). */
+  constructor(
+    private readonly scope: typeof globalThis = globalThis,
+    private readonly kept: () => readonly string[] = () => [],
+  ) {}
 
   async deleteTemporary(): Promise<void> {
     const caches = this.scope.caches;
@@ -24,7 +28,8 @@ export class BrowserAppDirectories implements AppDirectories {
     const root = (await storage.getDirectory()) as DirectoryWithEntries;
     const names: string[] = [];
     for await (const name of root.keys()) names.push(name);
-    for (const name of names) await root.removeEntry(name, { recursive: true });
+    const kept = this.kept();
+    for (const name of names) if (!kept.includes(name)) await root.removeEntry(name, { recursive: true });
   }
 }
 

@@ -16,6 +16,7 @@ import { ChatHead } from './ChatHead';
 import { DetailStoryView } from './DetailStoryView';
 import { ReaderScrollContext, readerScrollOf } from './readerScroll';
 import { RichTextContent } from './RichTextContent';
+import { CachedNetworkImage } from '../../core/ui/components/CachedNetworkImage';
 
 const toolbarHeight = 56;
 const stripHeight = 20;
@@ -98,8 +99,8 @@ export function DetailSTORY(): ReactNode {
             </div>
             <div style={{ position: 'relative', minHeight: 0.5 * screenHeight - toolbarHeight - stripHeight }}>
               {story.imageLink ? (
-                <img
-                  src={story.imageLink}
+                <CachedNetworkImage
+                  url={story.imageLink}
                   alt=""
                   aria-hidden
                   style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: 0.45 * screenHeight, objectFit: 'cover', opacity: 0.15, pointerEvents: 'none' }}

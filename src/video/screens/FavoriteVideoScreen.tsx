@@ -11,6 +11,7 @@ import type { SiteVideo } from '../../platform/videoSite/VideoSite';
 import { useValueListenable } from '../../core/reactive/hooks';
 import { FavoriteVideoBloc, notLoadedText } from '../FavoriteVideoBloc';
 import { useStreamState } from './useStreamState';
+import { CachedNetworkImage } from '../../core/ui/components/CachedNetworkImage';
 
 const clamp = (lines: number) => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }) as const;
 
@@ -18,7 +19,7 @@ function FavoriteRow({ video, onTap }: { video: SiteVideo; onTap: () => void }):
   return (
     <button type="button" data-testid="favorite-video" onClick={onTap} style={{ margin: 8, display: 'flex', alignItems: 'flex-start', width: 'calc(100% - 16px)', background: 'none', border: 'none', color: 'inherit', padding: 0, cursor: 'pointer', textAlign: 'start' }}>
       <div style={{ position: 'relative', width: 100, height: 100, flex: 'none', borderRadius: 10, border: '1px solid rgba(255,255,255,0.3)', overflow: 'hidden' }}>
-        <img src={`${settings.video.thumbnailHost}/vi/${encodeURIComponent(video.id)}/hqdefault.jpg`} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+        <CachedNetworkImage url={`${settings.video.thumbnailHost}/vi/${encodeURIComponent(video.id)}/hqdefault.jpg`} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
         <span data-testid="favorite-length" style={{ position: 'absolute', right: 0, bottom: 0, background: video.isLive ? '#F44336' : '#000', color: '#fff', padding: '1px 4px', ...MyTextStyle.heading1, fontSize: 11, ...clamp(3) }}>
           {video.isLive ? 'live' : Util.durationTotext(video.duration ?? 0)}
         </span>

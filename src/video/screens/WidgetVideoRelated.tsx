@@ -4,6 +4,7 @@ import { readTimestamp } from '../../core/time';
 import { MyTextStyle } from '../../core/ui/theme/MyTextStyle';
 import type { SiteVideo } from '../../platform/videoSite/VideoSite';
 import { convertViewsToText } from '../convertViewsToText';
+import { CachedNetworkImage } from '../../core/ui/components/CachedNetworkImage';
 
 /** The age of an upload ("3 days ago"), or null without a date the clock can read. */
 function age(video: SiteVideo): string | null {
@@ -17,8 +18,8 @@ export function WidgetVideoRelated({ video, onTap }: { video: SiteVideo; onTap: 
   const facts = [video.author, `${convertViewsToText(video.viewCount ?? 0)} views`, ...(when === null ? [] : [when])].join(' • ');
   return (
     <div data-testid="related-card" role="button" tabIndex={0} onClick={onTap} style={{ width: '40vw', flex: 'none', marginLeft: 10, cursor: 'pointer' }}>
-      <img
-        src={`${settings.video.thumbnailHost}/vi/${encodeURIComponent(video.id)}/hqdefault.jpg`}
+      <CachedNetworkImage
+        url={`${settings.video.thumbnailHost}/vi/${encodeURIComponent(video.id)}/hqdefault.jpg`}
         alt=""
         style={{ width: '40vw', height: 100, objectFit: 'cover', display: 'block' }}
       />

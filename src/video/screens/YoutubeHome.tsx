@@ -24,6 +24,7 @@ import { homeBack } from './homeBack';
 import { WidgetMenuTube } from './WidgetMenuTube';
 import { YoutubeChannelAboutScreen } from './YoutubeChannelAboutScreen';
 import { YoutubePlaylistScreen } from './YoutubePlaylistScreen';
+import { CachedNetworkImage } from '../../core/ui/components/CachedNetworkImage';
 
 const amber800 = '#FF8F00';
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
@@ -142,7 +143,7 @@ export function YoutubeHome(): ReactNode {
       <div style={{ display: 'flex', alignItems: 'center', padding: 8, flex: 'none', minWidth: 0 }}>
         {back('Back to results')}
         <div style={{ width: 10, flex: 'none' }} />
-        <img src={provider.currentChannel?.logoUrl ?? ''} alt="" style={{ width: 40, height: 40, borderRadius: '50%', flex: 'none', background: '#333' }} />
+        <CachedNetworkImage url={provider.currentChannel?.logoUrl ?? ''} alt="" style={{ width: 40, height: 40, borderRadius: '50%', flex: 'none', background: '#333' }} />
         <div style={{ width: 10, flex: 'none' }} />
         <div data-testid="channel-title" style={{ ...MyTextStyle.heading1, ...ellipsis, minWidth: 0 }}>{provider.currentChannel?.title ?? ''}</div>
       </div>
@@ -158,7 +159,7 @@ export function YoutubeHome(): ReactNode {
       <div style={{ display: 'flex', alignItems: 'center', padding: 8, flex: 'none', minWidth: 0 }}>
         {back('Back to results')}
         <div style={{ width: 10, flex: 'none' }} />
-        <img src={playList?.thumbnails[0]?.url ?? settings.links.placeholderImage} alt="" style={{ width: 40, height: 40, borderRadius: '50%', flex: 'none', objectFit: 'cover', background: '#333' }} />
+        <CachedNetworkImage url={playList?.thumbnails[0]?.url ?? settings.links.placeholderImage} alt="" style={{ width: 40, height: 40, borderRadius: '50%', flex: 'none', objectFit: 'cover', background: '#333' }} />
         <div style={{ width: 10, flex: 'none' }} />
         <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
           <div data-testid="playlist-title" style={{ ...MyTextStyle.heading1, ...ellipsis }}>{playList?.title ?? ''}</div>

@@ -10,6 +10,7 @@ import type { SearchContent, SiteChannel, SiteVideo } from '../../platform/video
 import { convertViewsToText } from '../convertViewsToText';
 import type { DataYotubeChannel } from '../data/YoutubeChannelModels';
 import { KeepAliveWidgetFutureBuilder } from './KeepAliveWidgetFutureBuilder';
+import { CachedNetworkImage } from '../../core/ui/components/CachedNetworkImage';
 
 export interface WidgetVideoItemProps {
   searchResult?: SearchContent | null;
@@ -50,7 +51,7 @@ function Badge({ style, children, testId }: { style: CSSProperties; children: Re
 function PictureBlock({ src, children }: { src: string; children?: ReactNode }): ReactNode {
   return (
     <div style={{ position: 'relative', width: '100%', height: 250, marginBottom: 10 }}>
-      <img src={src} alt="" loading="lazy" style={{ width: '100%', height: 250, objectFit: 'cover', display: 'block', borderRadius: 8 }} />
+      <CachedNetworkImage url={src} alt="" loading="lazy" style={{ width: '100%', height: 250, objectFit: 'cover', display: 'block', borderRadius: 8 }} />
       {children}
     </div>
   );
@@ -77,7 +78,7 @@ function InfoRow({ avatar, radius, lines }: { avatar: string; radius?: number; l
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', minWidth: 0 }}>
       <div style={{ width: 10, flex: 'none' }} />
-      <img src={avatar} alt="" loading="lazy" style={{ width: size, height: size, borderRadius: '50%', objectFit: 'cover', flex: 'none', background: '#333' }} />
+      <CachedNetworkImage url={avatar} alt="" loading="lazy" style={{ width: size, height: size, borderRadius: '50%', objectFit: 'cover', flex: 'none', background: '#333' }} />
       <div style={{ width: 8, flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 4, textAlign: 'start' }}>{lines}</div>
     </div>

@@ -17,6 +17,7 @@ import type { SiteVideo, VideoSearchList } from '../../platform/videoSite/VideoS
 import type { FlashCardProvider } from '../FlashCardProvider';
 import { AppYoutubePlayer } from './AppYoutubePlayer';
 import { speakCardWord } from './speakCard';
+import { CachedNetworkImage } from '../../core/ui/components/CachedNetworkImage';
 
 /** The card's translation: the cached one at once, else empty until it comes (and when it fails). */
 export function BuildTranslate({ provider, index, size = 25 }: { provider: FlashCardProvider; index: number; size?: number }): ReactNode {
@@ -83,7 +84,7 @@ function BuildYoutube({ videos }: { videos: readonly SiteVideo[] }): ReactNode {
         {videos.map((v, i) => (
           <SwiperSlide key={v.id} style={{ height: '100%', display: 'flex', alignItems: 'center' }}>
             <div style={{ width: '100%' }} data-testid="card-video-page" data-video={v.id}>
-              {Math.abs(i - page) <= 1 ? <AppYoutubePlayer videoId={v.id} /> : <img src={v.thumbnails.highResUrl} alt={v.title} style={{ width: '100%', aspectRatio: '16 / 9', objectFit: 'cover' }} />}
+              {Math.abs(i - page) <= 1 ? <AppYoutubePlayer videoId={v.id} /> : <CachedNetworkImage url={v.thumbnails.highResUrl} alt={v.title} style={{ width: '100%', aspectRatio: '16 / 9', objectFit: 'cover' }} />}
             </div>
           </SwiperSlide>
         ))}

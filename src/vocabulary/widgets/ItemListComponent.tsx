@@ -4,6 +4,7 @@ import { useScreenScale } from '../../core/ui/screenUtil';
 import { Sparkling } from '../../core/ui/animations/Sparkling';
 import { Colors } from '../../core/ui/theme/AppColor';
 import typingGame from '../assets/typing_game.webp';
+import { CachedNetworkImage } from '../../core/ui/components/CachedNetworkImage';
 
 export interface ItemListComponentProps {
   title: string | null;
@@ -22,7 +23,7 @@ export function ItemListComponent({ title, description, backgroundImage, color, 
       data-testid="game-card"
       sx={{ display: 'block', width: 'calc(100% - 16px)', m: '4px 8px', borderRadius: '10px', overflow: 'hidden', position: 'relative', textAlign: 'start' }}
     >
-      <img src={backgroundImage ?? typingGame} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', opacity: 0.6 }} />
+      <CachedNetworkImage url={backgroundImage ?? typingGame} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', opacity: 0.6 }} />
       <div style={{ position: 'relative', height: 100, overflow: 'hidden' }} data-testid="game-card-band" data-color={color ?? Colors.yellow}>
         <Sparkling color={color ?? Colors.yellow} size={{ width: screenWidth, height: 100 }} count={10} />
       </div>

@@ -6,6 +6,7 @@ import { Colors } from '../../core/ui/theme/AppColor';
 import { PictureRepository } from '../data/PictureRepository';
 import { progressPercent, type TopicModel } from '../data/TopicModel';
 import { RectanglePainter } from './RectanglePainter';
+import { CachedNetworkImage } from '../../core/ui/components/CachedNetworkImage';
 
 const barWidth = 200;
 const barHeight = 10;
@@ -55,7 +56,7 @@ function Picture({ topic }: { topic: TopicModel }): ReactNode {
       </div>
     );
   }
-  return <img src={link} alt="" loading="lazy" style={{ ...box, objectFit: 'cover', display: 'block' }} />;
+  return <CachedNetworkImage url={link} alt="" loading="lazy" style={{ ...box, objectFit: 'cover', display: 'block' }} />;
 }
 
 /** One topic card: round picture, name and the learned percentage with its bar. */

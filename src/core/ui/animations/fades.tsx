@@ -1,7 +1,8 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode, SyntheticEvent } from 'react';
 import { keyframes, styled } from '@mui/material/styles';
 import { settings } from '../../state/settings';
 import { legacyEasing } from './curves';
+import { CachedNetworkImage } from '../components/CachedNetworkImage';
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
@@ -12,7 +13,7 @@ export function AnimatedFadedWidget({ image }: { image: ReactNode }): ReactNode 
   return <SlowFade data-testid="faded">{image}</SlowFade>;
 }
 
-const FadeImg = styled('img')({
+const FadeImg = styled(CachedNetworkImage)({
   display: 'block',
   width: '100%',
   height: '100%',
@@ -21,7 +22,7 @@ const FadeImg = styled('img')({
 });
 
 /** The picture drawn at once: asked for first, at high priority, without the fade. */
-const EagerImg = styled('img')({ display: 'block', width: '100%', height: '100%', objectFit: 'cover' });
+const EagerImg = styled(CachedNetworkImage)({ display: 'block', width: '100%', height: '100%', objectFit: 'cover' });
 
 /**
  * A network picture that fades in over 1 s and falls back to the placeholder picture. `eager`
@@ -29,18 +30,11 @@ const EagerImg = styled('img')({ display: 'block', width: '100%', height: '100%'
  * when the picture (or the placeholder) has loaded, or when both have failed.
  */
 export function FadeNetworkImange({ link, alt = '', eager = false, onDrawn }: { link: string; alt?: string; eager?: boolean; onDrawn?: () => void }): ReactNode {
-  const [failed, setFailed] = useState(false);
-  const [shownLink, setShownLink] = useState(link);
-  if (shownLink !== link) {
-    setShownLink(link);
-    setFailed(false);
-  }
-  const src = failed ? settings.links.placeholderImage : link;
   // The placeholder is tried once; if it fails too the box stays empty.
-  const onError = () => {
-    if (failed || src === settings.links.placeholderImage) onDrawn?.();
-    setFailed(true);
+  const fallback = link === settings.links.placeholderImage ? null : settings.links.placeholderImage;
+  const onError = (event: SyntheticEvent<HTMLImageElement>) => {
+    if (fallback === null || event.currentTarget.dataset['picture'] === 'fallback') onDrawn?.();
   };
-  if (eager) return <EagerImg src={src} alt={alt} loading="eager" fetchPriority="high" decoding="async" onError={onError} onLoad={onDrawn} />;
-  return <FadeImg src={src} alt={alt} loading="lazy" onError={onError} onLoad={onDrawn} />;
+  if (eager) return <EagerImg url={link} fallback={fallback} alt={alt} loading="eager" fetchPriority="high" decoding="async" onError={onError} onLoad={onDrawn} />;
+  return <FadeImg url={link} fallback={fallback} alt={alt} loading="lazy" onError={onError} onLoad={onDrawn} />;
 }
