@@ -2,9 +2,12 @@ import type { Page } from '@playwright/test';
 import { expect } from '../../fixtures';
 import { restFaults, type FaultRow } from '../harness';
 
-/** One error dialog over the home screen, however many requests failed with it. */
+/**
+ * One error dialog over the home screen, however many requests failed with it. A start-up prompt
+ * that came up after it may stand over it (and hide it from the accessibility tree) until closed.
+ */
 async function oneErrorDialog(page: Page, text: string | RegExp): Promise<void> {
-  await expect(page.getByRole('dialog').filter({ hasText: text })).toHaveCount(1);
+  await expect(page.locator('[role="dialog"]').filter({ hasText: text })).toHaveCount(1);
 }
 
 export const homeRows: readonly FaultRow[] = [
