@@ -2,23 +2,14 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { launchHome } from './launch';
 import { checkScreen } from './support/layout';
+import { keepAudioElements } from './support/audios';
 
 const vi = { defaultLanguage: JSON.stringify('Vietnamese'), defaultLanguageCode: JSON.stringify('vi') };
 const player = (page: Page) => page.getByTestId('embedded-player');
 
 /** Opens the first lesson, lets it play, and drags the sheet down to the bar. */
 async function toTheBar(page: Page): Promise<string | null> {
-  // The story audio element lives outside the document: keep a hold of it to read it.
-  await page.addInitScript(() => {
-    const audios: HTMLAudioElement[] = [];
-    (window as unknown as { __audios: HTMLAudioElement[] }).__audios = audios;
-    const create = Document.prototype.createElement;
-    Document.prototype.createElement = function (this: Document, tag: string, options?: ElementCreationOptions) {
-      const el = create.call(this, tag, options);
-      if (tag.toLowerCase() === 'audio') audios.push(el as HTMLAudioElement);
-      return el;
-    } as typeof Document.prototype.createElement;
-  });
+  await keepAudioElements(page);
   await launchHome(page, { preferences: vi });
   await page.getByTestId('video-card').first().click();
   await page.getByRole('button', { name: 'Understand' }).click();

@@ -3,6 +3,7 @@ import { test, expect } from './fixtures';
 import { launchHome } from './launch';
 import { newSignedInUser } from './support/accounts';
 import { checkScreen, LANDSCAPE, PORTRAIT } from './support/layout';
+import { keepAudioElements } from './support/audios';
 
 const vi = { defaultLanguage: JSON.stringify('Vietnamese'), defaultLanguageCode: JSON.stringify('vi') };
 
@@ -169,17 +170,7 @@ test.describe('video page', () => {
   });
 
   test('a sleep timer set on the route page still stops the shared audio after the page is left', async ({ page }) => {
-    // The story audio element lives outside the document: keep a hold of it to read it.
-    await page.addInitScript(() => {
-      const audios: HTMLAudioElement[] = [];
-      (window as unknown as { __audios: HTMLAudioElement[] }).__audios = audios;
-      const create = Document.prototype.createElement;
-      Document.prototype.createElement = function (this: Document, tag: string, options?: ElementCreationOptions) {
-        const el = create.call(this, tag, options);
-        if (tag.toLowerCase() === 'audio') audios.push(el as HTMLAudioElement);
-        return el;
-      } as typeof Document.prototype.createElement;
-    });
+    await keepAudioElements(page);
     await page.clock.install();
     await launchHome(page, { preferences: { ...vi, showIntroMeaning: 'false' } });
     await page.evaluate(async () => {

@@ -18,7 +18,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
-import { builtApp, instrumentPage, median, openPhoneBrowser, percentile, phonePage, slowCpu, smoke, verdict } from './benchSupport';
+import { builtApp, instrumentPage, median, openPhoneBrowser, percentile, phonePage, signedInUser, slowCpu, smoke, verdict } from './benchSupport';
 
 const slowdown = 4;
 const launches = smoke ? 1 : 5;
@@ -69,14 +69,6 @@ function instrument(): void {
   requestAnimationFrame(frame);
 }
 
-async function signedInUser(base: string): Promise<Record<string, string>> {
-  const email = `bench-home-${Date.now()}-${Math.floor(Math.random() * 1e6)}@lorivo.test`;
-  const post = (path: string, body: object) =>
-    fetch(`${base}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  await post('/__standin/accounts', { email, display_name: 'Bench' });
-  const issued = (await (await post('/__standin/token', { email })).json()) as { token: string; user: { _id: string } };
-  return { _id: issued.user._id, email, token: issued.token, display_name: 'Bench', image_link: 'null' };
-}
 
 interface Launch {
   page: Page;
@@ -89,7 +81,7 @@ interface Launch {
 
 async function launch(browser: Browser, base: string): Promise<Launch> {
   const page = await phonePage(browser, base, { context: { hasTouch: true, isMobile: true } });
-  const user = await signedInUser(base);
+  const user = await signedInUser(base, 'bench-home');
   await page.goto('/');
   await page.evaluate((u) => {
     localStorage.setItem('lorivo.user_info_onboarding', JSON.stringify(JSON.stringify({ finished: true })));

@@ -12,7 +12,7 @@
  * The smoke run makes one round.
  */
 import type { Browser } from '@playwright/test';
-import { median, openPhoneBrowser, phonePage, slowCpu, smoke, verdict, instrumentPage } from './benchSupport';
+import { median, openPhoneBrowser, phonePage, signedInUser, slowCpu, smoke, verdict, instrumentPage } from './benchSupport';
 
 const slowdown = 4;
 const rounds = smoke ? 1 : 3;
@@ -48,14 +48,6 @@ function instrument(): void {
   requestAnimationFrame(frame);
 }
 
-async function signedInUser(base: string): Promise<Record<string, string>> {
-  const email = `bench-cache-${Date.now()}-${Math.floor(Math.random() * 1e6)}@lorivo.test`;
-  const post = (path: string, body: object) =>
-    fetch(`${base}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  await post('/__standin/accounts', { email, display_name: 'Bench' });
-  const issued = (await (await post('/__standin/token', { email })).json()) as { token: string; user: { _id: string } };
-  return { _id: issued.user._id, email, token: issued.token, display_name: 'Bench', image_link: 'null' };
-}
 
 interface Launch {
   coversMs: number;
@@ -75,7 +67,7 @@ async function round(browser: Browser, base: string): Promise<[Launch, Launch]> 
       await route.continue();
     },
   );
-  const user = await signedInUser(base);
+  const user = await signedInUser(base, 'bench-cache');
   await page.goto('/');
   await page.evaluate((u) => {
     localStorage.setItem('lorivo.user_info_onboarding', JSON.stringify(JSON.stringify({ finished: true })));

@@ -299,3 +299,13 @@ export function benchTimeLimit(name: string, seconds: number): void {
   }, seconds * 1000);
   timer.unref();
 }
+
+/** A new stand-in account with a token, stored as the app stores its signed-in user. */
+export async function signedInUser(base: string, prefix: string): Promise<Record<string, string>> {
+  const email = `${prefix}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@lorivo.test`;
+  const post = (path: string, body: object) =>
+    fetch(`${base}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  await post('/__standin/accounts', { email, display_name: 'Bench' });
+  const issued = (await (await post('/__standin/token', { email })).json()) as { token: string; user: { _id: string } };
+  return { _id: issued.user._id, email, token: issued.token, display_name: 'Bench', image_link: 'null' };
+}
