@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Global } from '../core/state/Global';
 import type { ContentModel } from './data/ContentModel';
 import { readerHarness, settle, story } from './testing/readerHarness';
+import { DetailStoryBloc } from './DetailStoryBloc';
 
 type Harness = Awaited<ReturnType<typeof readerHarness>>;
 let h: Harness;
@@ -272,6 +273,19 @@ describe('the shared player', () => {
     expect(h.audio.onPosition).not.toBeNull();
     Global.instance.currentStoryBloc.value = null;
     h.audio.removeCurrent();
+    expect(h.audio.onPosition).toBeNull();
+  });
+
+  it('a story whose player bar is closed while its first page loads leaves the player alone', async () => {
+    h = await readerHarness();
+    h.hold('s1c1p1');
+    const bloc = new DetailStoryBloc({ name: 'DetailSTORY', arguments: { story: story('1') } });
+    await bloc.oninit();
+    Global.instance.currentStoryBloc.value = null;
+    h.audio.removeCurrent();
+    h.release('s1c1p1');
+    await bloc.firstPageReady;
+    await settle();
     expect(h.audio.onPosition).toBeNull();
   });
 

@@ -94,6 +94,9 @@ export class DetailStoryBloc extends GptBaseProvider {
     return AudioPlayerCustomController.instance;
   }
 
+  /** Settles once the first page is in, its narration under way and its positions followed. */
+  firstPageReady: Promise<void> = Promise.resolve();
+
   override async oninit(): Promise<void> {
     if (this.story !== null) {
       await this.refreshFavorite();
@@ -109,7 +112,7 @@ export class DetailStoryBloc extends GptBaseProvider {
     this.becomeCurrent();
     if (this.story) void AppFirebaseAnalytics.instance.onStoryRead(this.story).catch((e: unknown) => logger.e('story_read', e));
     // The music and the sheet's code wait for the first page's narration, which they would slow.
-    void firstPage.finally(() => this.afterFirstPage(firstChapter));
+    this.firstPageReady = firstPage.finally(() => this.afterFirstPage(firstChapter));
     void this.refreshFavorite();
     void AppDialog.showDialogMeaningIntro().catch((e: unknown) => logger.e('meaning intro', e));
   }
@@ -241,8 +244,13 @@ export class DetailStoryBloc extends GptBaseProvider {
     if (start !== null) void this.audio.seekToDuration(start * 1000);
   }
 
-  /** Installs this bloc's position callback; a newer call (any bloc's) replaces it. */
+  /**
+   * Installs this bloc's position callback; a newer call (any bloc's) replaces it. A story that is
+   * no longer the one open or playing (closed, or another opened while its page loaded) leaves
+   * the player to the current one.
+   */
   initListener(): void {
+    if (Global.instance.currentStoryBloc.value !== this) return;
     const callback: PositionCallback = (position, completed) => this.onPosition(position, completed);
     this.positionCallback = callback;
     this.audio.onPosition = callback;

@@ -18,7 +18,7 @@ import { MemoryPreferencesBackend } from '../../platform/preferences/Preferences
 import { FakeInAppReview } from '../../platform/review/InAppReview';
 import { FakeUrlOpener } from '../../platform/url/UrlOpener';
 import { FakeVideoSite, fakeVideo } from '../../platform/videoSite/VideoSite';
-import { installStandIn } from '../../test/standIn';
+import { installStandIn, standInIdle } from '../../test/standIn';
 import { provideHomeNeighbours } from '../../core/neighbours';
 import { homeNeighbours, storyPrefetch } from '../../app/homeNeighbours';
 import { provideStoryPrefetch } from '../../core/ui/story/openStory';
@@ -58,7 +58,7 @@ function routeFactory(settings: RouteSettings) {
 
 /** Lets the in-process stand-in's answers and the streams' microtasks run. */
 export async function settle(rounds = 20): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  await standInIdle(rounds);
 }
 
 /** The same with fake timers installed. */

@@ -16,14 +16,14 @@ import { FakeMediaSession } from '../../platform/mediaSession/FakeMediaSession';
 import { AudioPlayerCustomController } from '../audio/AudioPlayerCustomController';
 import { MyAudioHandler } from '../audio/MyAudioHandler';
 import { DetailStoryBloc } from '../DetailStoryBloc';
-import { installStandIn } from '../../test/standIn';
+import { installStandIn, standInIdle } from '../../test/standIn';
 
 export const story = (id: string): DataSTORY =>
   new DataSTORY({ id, storyName: narratedStories.find((s) => s.id === id)?.name ?? `Story ${id}` });
 
 /** Lets every pending answer of the in-process stand-in arrive. */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  await standInIdle();
 }
 
 /**
@@ -73,6 +73,7 @@ export async function readerHarness() {
     const bloc = new DetailStoryBloc({ name: 'DetailSTORY', arguments: args });
     if (options.push !== false) void navigator.pushNamed('DetailSTORY', args);
     await bloc.oninit();
+    await bloc.firstPageReady;
     await settle();
     return bloc;
   };
