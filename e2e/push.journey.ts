@@ -60,7 +60,8 @@ test.describe('push messages', () => {
       const url = new URL(r.url());
       if (url.pathname === '/standin/messaging/events') tokens.push(url.searchParams.get('token') ?? '');
     });
-    await launchHome(page);
+    // The reader's once-only meaning tip would stand over the story the message opens.
+    await launchHome(page, { preferences: { showIntroMeaning: 'false' } });
     await expect.poll(() => tokens.length).toBeGreaterThan(0);
     const token = tokens[tokens.length - 1]!;
     expect(token).toMatch(/^standin-push-/);
