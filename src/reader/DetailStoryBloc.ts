@@ -3,50 +3,36 @@ import type { DataSTORY } from '../core/models/DataSTORY';
 import type { LangData } from '../core/models/LangData';
 import type { Data as SavedWordData } from '../core/models/SaveWordResponseModel';
 import type { BuildContext } from '../core/navigation/BuildContext';
-import { pop, pushNamed } from '../core/navigation/navigation';
-import { navigatorKey } from '../core/navigation/navigatorKey';
 import type { RouteSettings } from '../core/navigation/Route';
 import { StreamController } from '../core/reactive/StreamController';
 import { ValueNotifier } from '../core/reactive/ValueNotifier';
-import { failureReason } from '../core/net/userFacing';
 import { In } from '../core/services/ads/In';
 import { AppFirebaseAnalytics } from '../core/services/analytics/AppFirebaseAnalytics';
 import { Global } from '../core/state/Global';
 import { logger } from '../core/state/log';
 import { AppDialog } from '../core/ui/dialogs/AppDialog';
-import { MsgDialog } from '../core/ui/dialogs/MsgDialog';
 import { currentScale } from '../core/ui/screenUtil';
 import { AudioPlayerCustomController } from './audio/AudioPlayerCustomController';
-import { narrationUnderWay } from './audio/narrationUnderWay';
+import * as navigation from './chapterNavigation';
 import { ContentModel } from './data/ContentModel';
 import { DetailChapterStory, PageDetail } from './data/PageDetail';
-import { Chapterepository, PageAndContentRepository } from './data/readerRepositories';
-import { endOfPage } from './endOfPage';
 import { buildShowTabbarMeaning, preloadMeaningSheet } from '../core/ui/sheets/meaningSheet';
-import { paragraphStartSeconds, readableStartSeconds, syncPosition } from './positionSync';
 import * as actions from './readerActions';
+import { ReaderPageLoader, sameChapter, type ReaderLoadFailure } from './readerLoading';
+import { ReaderPlayback } from './readerPlayback';
 import * as translate from './readerTranslate';
-import { nextStoriesArgument, storyArgument } from './routeArgs';
-import { takeChapters, takePage } from './storyPrefetch';
+import { storyArgument } from './routeArgs';
 import { FocusNode, TextEditingController } from './uiControllers';
 import { ScrollController } from '../core/ui/scroll/ScrollController';
 
-/** The routes that show the reader screen. */
-const readerRouteNames: readonly string[] = ['DetailSTORY', 'detailStortGlobal'];
-
-/** How long a page's paragraphs wait at most for its narration to start. */
-const paragraphsWaitMs = 400;
-
-type PositionCallback = (positionMs: number, completed: boolean) => void;
-
-export interface ReaderLoadFailure {
-  text: string;
-  retry: () => void;
-}
+export type { ReaderLoadFailure } from './readerLoading';
 
 /**
- * The reader's provider: one per opened story. It loads chapters and pages, hands each page's
- * narration to the app's audio controller and keeps the highlighted paragraph in step with it.
+ * The reader's provider: one per opened story. It holds what the reader screen shows and
+ * coordinates the pieces: `ReaderPageLoader` fetches chapters and pages, `ReaderPlayback` hands
+ * each page's narration to the app's audio controller and keeps the highlighted paragraph in step
+ * with it, `chapterNavigation` moves between chapters and stories, `readerActions` and
+ * `readerTranslate` do the word, favourite, rating and translation work.
  * It stays in `Global` after its screen closes, so narration and auto-play go on.
  */
 export class DetailStoryBloc extends GptBaseProvider {
@@ -77,11 +63,8 @@ export class DetailStoryBloc extends GptBaseProvider {
   searchHits: number[] = [];
   searchIndex = 0;
   readonly isFavorite = new ValueNotifier(false);
-
-  /** The callback this bloc installed on the audio controller, to recognise and remove it. */
-  private positionCallback: PositionCallback | null = null;
-  /** Only the latest page load may fill the page. */
-  private contentLoadSeq = 0;
+  private readonly loader = new ReaderPageLoader(this);
+  private readonly playback = new ReaderPlayback(this);
   private readonly onFocusChange = (): void => {
     if (this.searchFocus.hasFocus) this.collapseSliverbar();
   };
@@ -129,26 +112,8 @@ export class DetailStoryBloc extends GptBaseProvider {
     return storyArgument(this.arguments);
   }
 
-  async getListChapter(): Promise<void> {
-    this.isLoadingChapters.value = true;
-    this.loadFailure.value = null;
-    const storyId = this.story?.id ?? '';
-    // The card may have asked already, when the finger landed on it.
-    const result = await (takeChapters(storyId) ?? new Chapterepository().getChapter(storyId));
-    if (result.dataResponse !== null) {
-      for (const chapter of result.dataResponse.data ?? []) this.chapters.push(new DetailChapterStory(chapter));
-    } else {
-      MsgDialog.showError(`${result.error?.errorMessage ?? result.message ?? ''}\nPlease try again!`);
-      // The reader says so in place of the text, rather than stand blank.
-      this.loadFailure.value = { text: `Could not load the chapters.\n${failureReason(result)}`, retry: () => void this.retryChapters() };
-    }
-    this.isLoadingChapters.value = false;
-  }
-
-  private async retryChapters(): Promise<void> {
-    this.chapters.length = 0;
-    await this.getListChapter();
-    if (this.chapters.length > 0) await this.selectChapter(this.chapters[0]);
+  getListChapter(): Promise<void> {
+    return this.loader.loadChapters();
   }
 
   /** Index of the selected chapter in `chapters` by id, -1 when none. */
@@ -182,66 +147,13 @@ export class DetailStoryBloc extends GptBaseProvider {
     }
   }
 
-  async getContentInPage(chapter: DetailChapterStory): Promise<void> {
-    const seq = ++this.contentLoadSeq;
-    const page = this.currentPage;
-    this.isLoadingContent.value = true;
-    this.loadFailure.value = null;
-    const pageId = page.pageModel?.id ?? '';
-    const result = await (takePage(pageId) ?? new PageAndContentRepository().getContentPage(pageId));
-    // A chapter chosen meanwhile, or a newer load of this one, owns the page now. A chapter
-    // without pages starts no newer load, so the flag is cleared here then.
-    if (seq !== this.contentLoadSeq || !sameChapter(this.selectedChapter, chapter)) {
-      if (seq === this.contentLoadSeq) this.isLoadingContent.value = false;
-      return;
-    }
-    if (result.dataResponse !== null) {
-      try {
-        const list = result.dataResponse.data;
-        if (list === null) throw new Error('the page answer has no paragraph list');
-        page.contents.push(...list);
-        page.storyContent = page.contents.map((c) => c.content ?? 'content null').join('');
-        const first = page.contents[0];
-        if (first === undefined) throw new Error('the page has no paragraphs');
-        this.selectContent(first, { firstLoad: true });
-        // The paragraphs are drawn once the narration is under way: a long draw first would
-        // hold back the narration's request and its start.
-        await narrationUnderWay(this.audio.audioHandler.player, paragraphsWaitMs);
-        if (seq !== this.contentLoadSeq) return;
-      } catch (e) {
-        logger.d(`page content: ${e instanceof Error ? e.message : String(e)}`);
-      }
-    } else {
-      logger.d(`page content failed: ${result.error?.errorMessage ?? result.message ?? ''}`);
-      this.loadFailure.value = {
-        text: `Could not load this page.\n${failureReason(result)}`,
-        retry: () => {
-          page.contents = [];
-          void this.getContentInPage(chapter).then(() => this.initListener());
-        },
-      };
-    }
-    this.isLoadingContent.value = false;
+  getContentInPage(chapter: DetailChapterStory): Promise<void> {
+    return this.loader.loadPageContent(chapter);
   }
 
   /** With `firstLoad` starts the page's narration; otherwise seeks to the paragraph and plays. */
   selectContent(content: ContentModel, options: { firstLoad?: boolean } = {}): void {
-    this.currentContent = content;
-    this.contentStream.add(content);
-    if (options.firstLoad === true) {
-      this.audio.setMediaItem({
-        id: this.currentPage.pageModel?.audioLink ?? '',
-        title: this.story?.storyName ?? '',
-        playable: true,
-        album: this.selectedChapter.chapter?.chapterName ?? null,
-      });
-      this.audio.playAudio();
-      this.contentStream.add(this.currentContent);
-      return;
-    }
-    // A paragraph without a readable time has no place in the narration to seek to.
-    const start = readableStartSeconds(content);
-    if (start !== null) void this.audio.seekToDuration(start * 1000);
+    this.playback.selectContent(content, options);
   }
 
   /**
@@ -250,101 +162,24 @@ export class DetailStoryBloc extends GptBaseProvider {
    * the player to the current one.
    */
   initListener(): void {
-    if (Global.instance.currentStoryBloc.value !== this) return;
-    const callback: PositionCallback = (position, completed) => this.onPosition(position, completed);
-    this.positionCallback = callback;
-    this.audio.onPosition = callback;
-  }
-
-  /** True while the shared player holds this bloc's page audio. */
-  private ownsPlayer(): boolean {
-    const url = this.currentPage.pageModel?.audioLink ?? '';
-    const audio = this.audio;
-    return audio.currentMediaItem?.id === url && audio.audioHandler.player.source === url;
-  }
-
-  private removePositionCallback(): void {
-    if (this.positionCallback !== null && this.audio.onPosition === this.positionCallback) this.audio.onPosition = null;
-    this.positionCallback = null;
-  }
-
-  private onPosition(position: number, completed: boolean): void {
-    const audio = this.audio;
-    if (!this.ownsPlayer()) {
-      // Another source (the video lessons' audio) took the shared player: this story lets go of it.
-      const item = audio.currentMediaItem;
-      if (item !== null && audio.audioHandler.player.source !== item.id) this.removePositionCallback();
-      return;
-    }
-    if (completed) {
-      const next = endOfPage({
-        isLoopThisChapter: audio.isLoopThisChapter,
-        isLoopThisStory: audio.isLoopThisStory,
-        isAutoPlay: audio.isAutoPlay.value,
-        isLastChapter: this.chapterSelectedIndex === this.chapters.length - 1,
-      });
-      if (next === 'restartPage') {
-        void audio.seekToseconds(0);
-        return;
-      }
-      if (next === 'firstChapter') {
-        this.selectFirstChapter();
-        return;
-      }
-      if (next === 'nextChapter') {
-        this.onNextPress();
-        return;
-      }
-      if (next === 'autoNext') this.onNextPress();
-    }
-    const contents = this.currentPage.contents;
-    const { bracketIndex, lastIndex } = syncPosition(paragraphStartSeconds(contents), position);
-    if (bracketIndex !== null && bracketIndex !== this.syncedIndex) {
-      this.syncedIndex = bracketIndex;
-      this.currentContent = contents[bracketIndex];
-      this.contentStream.add(this.currentContent);
-    }
-    if (lastIndex !== null) {
-      this.currentContent = contents[lastIndex];
-      this.contentStream.add(this.currentContent);
-    }
+    this.playback.initListener();
   }
 
   selectFirstChapter(): void {
-    this.audio.removeCurrent();
-    const first = this.chapters[0];
-    if (first) void this.selectChapter(first);
+    navigation.selectFirstChapter(this);
   }
 
   onNextPress(): void {
-    const i = this.chapterSelectedIndex;
-    if (i < 0 || i >= this.chapters.length - 1) {
-      if (this.audio.isAutoPlayNextStory.value) this.onNextStory();
-    } else {
-      this.audio.removeCurrent();
-      void this.selectChapter(this.chapters[i + 1]);
-    }
-    this.loadAD();
+    navigation.nextChapter(this);
   }
 
   onPreviousPress(): void {
-    const i = this.chapterSelectedIndex;
-    if (i > 0) {
-      this.audio.removeCurrent();
-      void this.selectChapter(this.chapters[i - 1]);
-    }
-    this.loadAD();
+    navigation.previousChapter(this);
   }
 
   /** Opens the first of the next stories with the rest of the list; nothing when there is none. */
   onNextStory(): void {
-    this.listNextStory ??= nextStoriesArgument(this.arguments);
-    const list = this.listNextStory;
-    if (list === null || list.length === 0) return;
-    // Only the reader itself is popped: with the reader closed the top route is another screen.
-    const top = navigatorKey.currentState?.top?.name;
-    if (top != null && readerRouteNames.includes(top)) pop();
-    void pushNamed(null, 'DetailSTORY', { arguments: { story: list[0], list_next_story: list.slice(1) } });
+    navigation.openNextStory(this);
   }
 
   loadAD(): void {
@@ -352,16 +187,7 @@ export class DetailStoryBloc extends GptBaseProvider {
   }
 
   private becomeCurrent(): void {
-    Global.instance.currentStoryBloc.value = this;
-    // Once another story is current, or the player bar has closed this one, its callback goes;
-    // a bloc that stopped being current never becomes current again.
-    const current = Global.instance.currentStoryBloc;
-    const onChange = (): void => {
-      if (current.value === this) return;
-      this.removePositionCallback();
-      current.removeListener(onChange);
-    };
-    current.addListener(onChange);
+    this.playback.becomeCurrent();
   }
 
   private async refreshFavorite(): Promise<void> {
@@ -442,8 +268,4 @@ export class DetailStoryBloc extends GptBaseProvider {
   resetSearch(): void {
     this.searchFocus.removeListener(this.onFocusChange);
   }
-}
-
-function sameChapter(a: DetailChapterStory, b: DetailChapterStory): boolean {
-  return a === b || (a.chapter !== null && b.chapter !== null && a.chapter.id === b.chapter.id);
 }
