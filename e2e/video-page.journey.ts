@@ -109,11 +109,17 @@ test.describe('video page', () => {
     await expect(page.getByTestId('video-page')).toBeVisible();
     await expect(page.getByTestId('player-full-screen')).toBeHidden();
     await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
-    await page.setViewportSize(PORTRAIT);
-    await page.setViewportSize(LANDSCAPE);
+    // Each turn is taken once the page has had its resize: two sizes set at once would reach it as one.
+    const turn = async (size: { width: number; height: number }) => {
+      const resized = page.evaluate(() => new Promise<void>((resolve) => addEventListener('resize', () => resolve(), { once: true })));
+      await page.setViewportSize(size);
+      await resized;
+    };
+    await turn(PORTRAIT);
+    await turn(LANDSCAPE);
     await expect(page.getByTestId('player-full-screen')).toBeVisible();
     // A browser turns back where a phone's lock would hold landscape: the page comes back, not a black screen.
-    await page.setViewportSize(PORTRAIT);
+    await turn(PORTRAIT);
     await expect(page.getByTestId('player-full-screen')).toBeHidden();
     await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
   });

@@ -169,18 +169,20 @@ export async function runFaultCell(page: Page, request: APIRequestContext, row: 
   if (silent) {
     await expect.poll(() => asked.length, { message: `the app calls ${row.path}` }).toBeGreaterThan(0);
     if (fault !== 'hang') await expect.poll(() => answered.length, { message: `${row.path} sends its headers` }).toBeGreaterThan(0);
-    // The clock jumps over the limit once the page waits on the silent server. A later wait (for
-    // the body after the headers, the rest of half an answer, the next of requests made one after
-    // another) gets its jump too, if it comes within a short bound.
+    // The clock jumps over the limit once the page waits on the silent server (a picture waits in
+    // the browser's own loader, which the app does not count, so that wait is bounded). A later
+    // wait (the body after the headers, the rest of half an answer, the next of requests made one
+    // after another) gets its jump too, if it comes within a short bound.
     const waits = () => page.evaluate(() => window.__lorivoTest?.serverWaits() ?? 0);
-    await expect.poll(waits, { message: `the page waits on ${row.path}` }).toBeGreaterThan(0);
-    for (let jump = 0; jump < 4; jump++) {
-      await page.clock.fastForward(noAnswerMs + 1000);
-      const again = await expect
-        .poll(waits, { timeout: 1_500 })
+    const waiting = (timeout: number) =>
+      expect
+        .poll(waits, { timeout })
         .toBeGreaterThan(0)
         .then(() => true, () => false);
-      if (!again) break;
+    await waiting(5_000);
+    for (let jump = 0; jump < 4; jump++) {
+      await page.clock.fastForward(noAnswerMs + 1000);
+      if (!(await waiting(1_500))) break;
     }
   }
 
