@@ -8,7 +8,7 @@ test.describe('video platform over the offline stand-in', () => {
     await expect(cards.first()).toContainText('Ordering food in English');
     await expect(cards.first().getByTestId('video-duration')).toHaveText('00:00:41');
     const thumb = cards.first().locator('img').first();
-    await expect(thumb).toHaveAttribute('src', '/standin/youtube/img/vi/lvVideo0001/sddefault.jpg');
+    await expect(thumb).toHaveAttribute('data-url', '/standin/youtube/img/vi/lvVideo0001/sddefault.jpg');
     await expect.poll(() => thumb.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await expect(cards).toHaveCount(6);
     const strip = page.getByTestId('video-strip');

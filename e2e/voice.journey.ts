@@ -107,8 +107,8 @@ test('the voice partner: hold to talk over two turns, the spoken answer, cancel 
   const menu = page.getByRole('menu');
   await expect(menu.getByRole('menuitem', { name: /Friendly Tutor/ }).getByLabel('current')).toBeVisible();
   await menu.getByRole('menuitem', { name: /Story Teller/ }).click();
-  await expect(talk.getByTestId('talk-background')).toHaveAttribute('src', /story/i);
-  await expect(talk.getByTestId('talk-avatar')).toHaveAttribute('src', /story/i);
+  await expect(talk.getByTestId('talk-background')).toHaveAttribute('data-url', /story/i);
+  await expect(talk.getByTestId('talk-avatar')).toHaveAttribute('data-url', /story/i);
   await expect(talk.getByTestId('talk-answer')).toContainText('Shall I tell you a story?');
 
   // 6. The settings: a persona chosen there shows on the voice page after the system back.
@@ -119,7 +119,7 @@ test('the voice partner: hold to talk over two turns, the spoken answer, cancel 
   await setting.getByTestId('persona-row').filter({ hasText: 'Interview Coach' }).click();
   await setting.getByTestId('persona-picker').getByRole('button', { name: 'Apply' }).click();
   await page.goBack();
-  await expect(talk.getByTestId('talk-avatar')).toHaveAttribute('src', /interview/i);
+  await expect(talk.getByTestId('talk-avatar')).toHaveAttribute('data-url', /interview/i);
   await expect(talk.getByTestId('talk-background')).toHaveCount(0);
 
   // 7. Leaving cancels the recogniser.

@@ -8,7 +8,7 @@
  *   npx tsx scripts/bench-typing.ts               (builds the app into a temporary folder first)
  *   npx tsx scripts/bench-typing.ts --dist DIR    (a build made with VITE_TEST_HOOKS=1)
  */
-import { openPhoneBrowser, percentile, phonePage, smoke } from './benchSupport';
+import { openPhoneBrowser, percentile, phonePage, signedInUser, smoke } from './benchSupport';
 
 const handlerTargetMs = 4;
 const soundTargetMs = 30;
@@ -45,10 +45,7 @@ async function main(): Promise<number> {
   if (!phone) return 1;
   const { base } = phone;
   try {
-    const email = `bench-${Date.now()}@lorivo.test`;
-    await fetch(`${base}/__standin/accounts`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email, display_name: 'Bench' }) });
-    const issued = (await (await fetch(`${base}/__standin/token`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email }) })).json()) as { token: string; user: { _id: string } };
-    const user = { _id: issued.user._id, email, token: issued.token, display_name: 'Bench', image_link: 'null' };
+    const user = await signedInUser(base, 'bench-typing');
 
     const page = await phonePage(phone.browser, base, { instrument });
     await page.goto('/');
@@ -58,6 +55,10 @@ async function main(): Promise<number> {
     }, user);
     await page.reload();
     await page.getByTestId('home-page').waitFor({ timeout: 60_000 });
+    // The start-up popups come once home is drawn; the typing screen opens after them, not under them.
+    await page.getByTestId('short-player').waitFor({ timeout: 60_000 });
+    await page.goBack();
+    await page.getByRole('button', { name: 'Not now' }).click({ timeout: 30_000 });
     await page.evaluate((list) => void (window as unknown as { __lorivoTest: { pushNamed: (r: string, a: unknown) => unknown } }).__lorivoTest.pushNamed('typingScreen', { words: list }), words.join(','));
     const field = page.getByRole('textbox', { name: 'Type the word' });
     await field.waitFor({ timeout: 30_000 });

@@ -132,6 +132,8 @@ export const CachedNetworkImage = forwardRef<HTMLImageElement, CachedNetworkImag
       ref={setElement}
       {...img}
       src={current.src}
+      // The address the picture stands for; `src` may be a kept copy's object URL.
+      data-url={url}
       data-picture={current.via}
       onError={failed}
       onLoad={(event) => {
