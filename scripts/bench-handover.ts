@@ -8,21 +8,11 @@
  *   npx tsx scripts/bench-handover.ts [--smoke] [--dist <folder>]
  */
 import { openHomePastStartSheet, openPhonePage, smoke } from './benchSupport';
+import { recordAudioElements } from '../e2e/support/audios';
 
 // A smoke run only shows that the bench works.
 const rounds = smoke ? 3 : 20;
 const targets = { over: 300, back: 300, apart: 250 };
-
-function instrument(): void {
-  const audios: HTMLAudioElement[] = [];
-  (window as unknown as { __audios: HTMLAudioElement[] }).__audios = audios;
-  const create = Document.prototype.createElement;
-  Document.prototype.createElement = function (this: Document, tag: string, options?: ElementCreationOptions) {
-    const el = create.call(this, tag, options);
-    if (tag.toLowerCase() === 'audio') audios.push(el as HTMLAudioElement);
-    return el;
-  } as typeof Document.prototype.createElement;
-}
 
 /** One round in the page: hidden, the audio plays; shown, the video plays. */
 function round(): Promise<{ over: number; back: number; apart: number }> {
@@ -60,7 +50,7 @@ function round(): Promise<{ over: number; back: number; apart: number }> {
 const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(0.95 * xs.length))];
 
 async function main(): Promise<number> {
-  const phone = await openPhonePage({ args: ['--autoplay-policy=no-user-gesture-required', '--no-first-run'], instrument });
+  const phone = await openPhonePage({ args: ['--autoplay-policy=no-user-gesture-required', '--no-first-run'], instrument: recordAudioElements });
   if (!phone) return 1;
   const { page } = phone;
   try {

@@ -51,18 +51,21 @@ async function openVoice(t: FaultContext): Promise<void> {
 
 const voicePage = (page: Page): Locator => page.locator('.route-page[data-route="Nuvi_Talk"]');
 
+/** Sends the question; a stalled answer is waited for until it stops growing. */
+async function askAboutSourGrapes(t: FaultContext): Promise<void> {
+  const chat = chatPage(t.page);
+  await chat.getByPlaceholder('Type something...').fill('What does sour grapes mean?');
+  await chat.getByRole('button', { name: 'Send' }).click();
+  await untilStalled(chat.getByTestId('live-answer'), t.fault);
+}
+
 export const chatRows: readonly FaultRow[] = [
   {
     name: 'chat answer',
     path: '/gpt/chat_completion',
     faults: streamFaults,
     open: openChat,
-    act: async (t) => {
-      const chat = chatPage(t.page);
-      await chat.getByPlaceholder('Type something...').fill('What does sour grapes mean?');
-      await chat.getByRole('button', { name: 'Send' }).click();
-      await untilStalled(chat.getByTestId('live-answer'), t.fault);
-    },
+    act: askAboutSourGrapes,
     expectFailed: async (t) => {
       const chat = chatPage(t.page);
       await expect(closableDialog(t.page).first()).toBeVisible();
@@ -81,12 +84,7 @@ export const chatRows: readonly FaultRow[] = [
     faults: ['stall', 'stall_midway'],
     distinct: ['stall_midway'],
     open: openChat,
-    act: async (t) => {
-      const chat = chatPage(t.page);
-      await chat.getByPlaceholder('Type something...').fill('What does sour grapes mean?');
-      await chat.getByRole('button', { name: 'Send' }).click();
-      await untilStalled(chat.getByTestId('live-answer'), t.fault);
-    },
+    act: askAboutSourGrapes,
     expectFailed: async (t) => {
       const chat = chatPage(t.page);
       await expect(closableDialog(t.page).first()).not.toBeEmpty();
