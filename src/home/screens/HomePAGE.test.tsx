@@ -37,11 +37,17 @@ async function start(): Promise<void> {
 
 const rowCounts = () => categories.map((c) => home.rowRequests(c).length);
 
+// Role queries look in the part of home they are about: over the whole page they would name every card.
+const bar = () => within(screen.getByTestId('home-bottom-bar'));
+const toolbar = () => within(screen.getByTestId('home-toolbar'));
+const sideMenu = () => within(screen.getByLabelText('Side menu'));
+const rowOf = (category: string) => document.querySelector(`[data-category="${category}"]`) as HTMLElement;
+
 describe('home rows', () => {
   it('fetches only the rows in view, each once; a row that scrolls away and back stays built', async () => {
     await start();
     expect(rowCounts()).toEqual([1, 1, 1, 0, 0]);
-    expect(screen.getByRole('heading', { name: 'Fables' })).toBeInTheDocument();
+    expect(within(rowOf('c1')).getByRole('heading', { name: 'Fables' })).toBeInTheDocument();
 
     visibleRows = new Set(categories);
     await act(async () => {
@@ -51,7 +57,7 @@ describe('home rows', () => {
     expect(rowCounts()).toEqual([1, 1, 1, 1, 1]);
 
     // Fables scrolls out of range and back: the same cards stay, with no request and no shimmer.
-    const row = () => document.querySelector('[data-category="c1"]') as HTMLElement;
+    const row = () => rowOf('c1');
     const firstCard = within(row()).getAllByTestId('hero-story')[0];
     visibleRows.delete('c1');
     act(() => FakeIntersectionObserver.refresh());
@@ -69,7 +75,7 @@ describe('home rows', () => {
     visibleRows = new Set(['c1']);
     await start();
     expect(screen.getAllByRole('dialog').map((d) => d.textContent)).toEqual([expect.stringContaining('Please login!\n{status: 500, error_message: Server is down}')]);
-    const row = () => document.querySelector('[data-category="c1"]') as HTMLElement;
+    const row = () => rowOf('c1');
     expect(row()).toBeEmptyDOMElement();
     act(() => {
       fireEvent.click(screen.getByRole('button', { name: 'Close' }));
@@ -98,6 +104,11 @@ describe('home start', () => {
 });
 
 describe('home screen', () => {
+  // One row is enough for these; each card in view is built for every test.
+  beforeEach(() => {
+    visibleRows = new Set(['c1']);
+  });
+
   async function ready(): Promise<void> {
     await start();
     // The short-video sheet covers the home screen at every start, once the featured cover is drawn.
@@ -120,25 +131,25 @@ describe('home screen', () => {
     await ready();
     for (const [label, route] of [['Videos', 'you_tube_home'], ['Shorts', 'youtube_short']]) {
       act(() => {
-        fireEvent.click(screen.getByRole('button', { name: label }));
+        fireEvent.click(bar().getByRole('button', { name: label }));
       });
       expect(home.stack().at(-1)).toBe(route);
       act(() => void home.nav.pop());
     }
     for (const label of ['Chat', 'Assistants', 'Account']) {
       act(() => {
-        fireEvent.click(screen.getByRole('button', { name: label }));
+        fireEvent.click(bar().getByRole('button', { name: label }));
       });
       expect(screen.getByText('You must login to use this feature!')).toBeInTheDocument();
       act(() => void home.nav.pop());
     }
     act(() => {
-      fireEvent.click(screen.getByRole('button', { name: 'Learning' }));
+      fireEvent.click(screen.getByLabelText('Learning', { selector: 'button' }));
     });
     expect(screen.getByText('Please login for more experiences!')).toBeInTheDocument();
     act(() => void home.nav.pop());
     act(() => {
-      fireEvent.click(screen.getByRole('button', { name: 'Notifications' }));
+      fireEvent.click(toolbar().getByRole('button', { name: 'Notifications' }));
     });
     expect(home.stack().at(-1)).toBe('NotificationSCREEN');
   });
@@ -155,7 +166,7 @@ describe('home screen', () => {
     await start();
     expect(screen.getByTestId('featured-story-failure')).toHaveTextContent(`Could not load the featured story. ${why}`);
     expect(screen.queryByTestId('featured-story')).toBeNull();
-    expect(screen.getByRole('heading', { name: 'Fables' })).toBeInTheDocument();
+    expect(within(rowOf('c1')).getByRole('heading', { name: 'Fables' })).toBeInTheDocument();
   });
 
   it('shows the featured story, the filter row and the video strip with duration or "live"', async () => {
@@ -170,10 +181,10 @@ describe('home screen', () => {
   it('a video card opens the video sheet; back closes it into the mini player, whose close icon brings the bar back', async () => {
     await ready();
     act(() => {
-      fireEvent.click(screen.getByRole('button', { name: /Video lvVideo0001/ }));
+      fireEvent.click(within(screen.getByTestId('video-strip')).getByRole('button', { name: /Video lvVideo0001/ }));
     });
     expect(screen.getByTestId('video-sheet')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Chat' })).toBeNull();
+    expect(bar().queryByRole('button', { name: 'Chat' })).toBeNull();
 
     act(() => void home.nav.maybePop());
     await act(() => settleFake());
@@ -187,24 +198,24 @@ describe('home screen', () => {
     act(() => void home.nav.maybePop());
     await act(() => settleFake());
     act(() => {
-      fireEvent.click(screen.getByRole('button', { name: 'Close player' }));
+      fireEvent.click(bar().getByRole('button', { name: 'Close player' }));
     });
     expect(screen.queryByTestId('mini-player')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Chat' })).toBeInTheDocument();
+    expect(bar().getByRole('button', { name: 'Chat' })).toBeInTheDocument();
   });
 
   it('the side menu goes while a page pushed from it is on top and is open again back on home; a popup keeps it', async () => {
     setSignedInUser(new Data(new UserInfo({ id: '1', displayName: 'Mai', email: 'mai@lorivo.test' }), 'token'));
     await ready();
     act(() => {
-      fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+      fireEvent.click(toolbar().getByRole('button', { name: 'Open navigation menu' }));
     });
     await act(() => settleFake());
     const menuShown = () => screen.queryByText('Mai') !== null && document.querySelector('.MuiBackdrop-root') !== null;
     expect(menuShown()).toBe(true);
 
     act(() => {
-      fireEvent.click(screen.getByRole('button', { name: 'Contact' }));
+      fireEvent.click(sideMenu().getByRole('button', { name: 'Contact' }));
     });
     expect(screen.getByText('Contact us via:')).toBeInTheDocument();
     expect(menuShown()).toBe(true);
@@ -212,7 +223,7 @@ describe('home screen', () => {
 
     for (const [label, route] of [['Account', 'DeviceSCREEN'], ['Favorite Story', 'FavoriteScreen']]) {
       act(() => {
-        fireEvent.click(screen.getByRole('button', { name: label }));
+        fireEvent.click(sideMenu().getByRole('button', { name: label }));
       });
       expect(home.stack().at(-1)).toBe(route);
       expect(screen.queryByText('Mai')).toBeNull();
@@ -238,10 +249,10 @@ describe('home screen', () => {
     setSignedInUser(new Data(new UserInfo({ id: '1', displayName: 'Mai', email: 'mai.tran@lorivo.test' }), token));
     await ready();
     act(() => {
-      fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+      fireEvent.click(toolbar().getByRole('button', { name: 'Open navigation menu' }));
     });
     await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
+      fireEvent.click(sideMenu().getByRole('button', { name: 'Logout' }));
       await settleFake();
     });
     // The sign-out replaces its busy popup, so home stays under the login screen.
@@ -253,7 +264,7 @@ describe('home screen', () => {
 
   it('"Show more..." opens the search on the row\'s category', async () => {
     await ready();
-    const fables = document.querySelector('[data-category="c1"]') as HTMLElement;
+    const fables = rowOf('c1');
     act(() => {
       fireEvent.click(within(fables).getByRole('button', { name: 'Show more...' }));
     });

@@ -144,6 +144,7 @@ export function HomePAGE(): ReactNode {
     ) : (
       <div ref={scrollRef} data-testid="home-scroll" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden' }}>
         <div
+          data-testid="home-toolbar"
           style={{
             position: 'sticky',
             top: 0,
@@ -201,7 +202,9 @@ export function HomePAGE(): ReactNode {
       >
         <img src={thinkIcon} alt="" width={56} height={56} />
       </button>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 4 }}>{bottomBar}</div>
+      <div data-testid="home-bottom-bar" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 4 }}>
+        {bottomBar}
+      </div>
       {!covered && (
         <SwipeableDrawer
           anchor="left"
