@@ -40,10 +40,6 @@ function routing(options: { failFeatured?: boolean; featuredWithoutId?: boolean;
   return { r, pushes, searches };
 }
 
-async function flush() {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
-}
-
 describe('FirebaseMsg opened messages', () => {
   it.each([
     ['"detail_story" before "video_id"', { detail_story: '1', video_id: 'lvVideo0001' }, {}, [['DetailSTORY', { story: featured }]]],
@@ -129,11 +125,13 @@ describe('FirebaseMsg permission and lifecycle', () => {
   it('asks once without waiting and listens to nothing when not granted', async () => {
     const messaging = new RecordingMessaging('prompt');
     let answer: (p: 'granted') => void = () => {};
-    messaging.requestPermission = vi.fn(() => new Promise<'granted'>((resolve) => (answer = resolve)));
+    const asked = new Promise<'granted'>((resolve) => (answer = resolve));
+    messaging.requestPermission = vi.fn(() => asked);
     await new FirebaseMsg(messaging, new FakeLocalNotifications(), routing().r).initNotifs();
     expect(messaging.requestPermission).toHaveBeenCalledTimes(1);
     answer('granted');
-    await flush();
+    // What the app does with the answer was chained before this await.
+    await asked;
     expect(messaging.listenerCount).toBe(0);
   });
 
@@ -145,8 +143,11 @@ describe('FirebaseMsg permission and lifecycle', () => {
     await first.initNotifs();
     await second.initNotifs();
     first.stop();
+    const firstOpens = vi.spyOn(first, 'openMessage');
+    const secondOpens = vi.spyOn(second, 'openMessage');
     messaging.deliver('opened', message({ story_name: 'The Lion and the Mouse' }));
-    await flush();
+    expect(firstOpens).not.toHaveBeenCalled();
+    await secondOpens.mock.results[0]?.value;
     expect(h.pushes).toEqual([['DetailSTORY', { story: lion }]]);
     second.stop();
     expect(messaging.listenerCount).toBe(0);

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { Swiper } from 'swiper';
 import { configurePlatform } from '../../core/platform';
+import { AppDialog } from '../../core/ui/dialogs/AppDialog';
 import { SaveWordItem } from '../../core/models/SaveWordItem';
 import { pageRoute } from '../../core/navigation/Route';
 import { MyProviderBuilder } from '../../core/provider/MyProviderBuilder';
@@ -57,11 +58,14 @@ describe('LearningScreen', () => {
     await waitFor(() => expect(intro()).toBeNull());
     await waitFor(() => expect(prefs.entries.get('showIntroDeleteWord')).toBe('false'));
 
+    const introAsked = vi.spyOn(AppDialog, 'showDialogDeleteWordIntro');
     fireEvent.click(screen.getByRole('tab', { name: 'Topics' }));
     fireEvent.click(screen.getByRole('tab', { name: 'Saved' }));
-    // The flag is read from the store asynchronously; give that read its turns before looking.
-    for (let i = 0; i < 5; i++) await act(async () => undefined);
+    // The flag is read from the store asynchronously: look once that read has been answered.
+    expect(introAsked).toHaveBeenCalledTimes(1);
+    await act(() => introAsked.mock.results[0]?.value);
     expect(intro()).toBeNull();
+    introAsked.mockRestore();
   });
 
   it('a learned word redraws the card with its new percentage', async () => {
