@@ -23,10 +23,12 @@ async function open(args?: unknown): Promise<void> {
 const cardNames = () =>
   screen.queryAllByTestId('story-row').map((row) => row.querySelector(':scope > div:last-child [data-testid="story-facts"] > span')?.textContent);
 const storyRequests = () => home.requests.filter((u) => u.includes('/api/story?'));
+// The level and type buttons are looked for in their row: over the whole screen a role query would name every card.
+const filters = () => within(screen.getByTestId('search-filter-row'));
 
 async function choose(button: string, entry: string): Promise<void> {
   act(() => {
-    fireEvent.click(screen.getByRole('button', { name: button }));
+    fireEvent.click(filters().getByRole('button', { name: button }));
   });
   await act(async () => {
     fireEvent.click(within(screen.getByRole('dialog')).getByText(entry));
@@ -46,7 +48,7 @@ async function submit(name: string): Promise<void> {
 describe('SearchScreen', () => {
   it('opened on a category shows its name and that category\'s stories of every level', async () => {
     await open({ type: new CategoryModel('c2', 'Adventure') });
-    expect(screen.getByRole('button', { name: 'Adventure' })).toBeInTheDocument();
+    expect(filters().getByRole('button', { name: 'Adventure' })).toBeInTheDocument();
     expect(cardNames()).toEqual(['The Lighthouse Keeper', 'Map of the Hidden Valley', 'The Night Train', 'Across the Ice', 'No more']);
   });
 
@@ -72,7 +74,7 @@ describe('SearchScreen', () => {
     expect(storyRequests()).toHaveLength(asked);
 
     await choose('Level', 'Advanced');
-    expect(screen.getByRole('button', { name: 'Advanced' })).toBeInTheDocument();
+    expect(filters().getByRole('button', { name: 'Advanced' })).toBeInTheDocument();
     expect(storyRequests().at(-1)).toContain('story_name=the&level_id=l3');
     expect(cardNames()).toEqual([
       'The Goose That Laid the Golden Eggs',
@@ -99,7 +101,7 @@ describe('SearchScreen', () => {
     expect(screen.getByRole('dialog')).toHaveTextContent('Server is down');
     expect(cardNames()).toHaveLength(10);
     act(() => {
-      fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+      fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Close' }));
     });
 
     // The last card has stayed in view the whole time: nothing builds it again.
@@ -124,7 +126,7 @@ describe('SearchScreen', () => {
   it('"All" reads "Type" on the button and asks for any category', async () => {
     await open({ type: new CategoryModel('c2', 'Adventure') });
     await choose('Adventure', 'All');
-    expect(screen.getByRole('button', { name: 'Type' })).toBeInTheDocument();
+    expect(filters().getByRole('button', { name: 'Type' })).toBeInTheDocument();
     expect(storyRequests().at(-1)).toMatch(/category_id=&/);
   });
 

@@ -188,7 +188,7 @@ export function SearchScreen(): ReactNode {
         onTapTrailing: () => searchBloc.keywordController.clear(),
       })}
       <div ref={body} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 6, padding: '4px 6px' }}>
+        <div data-testid="search-filter-row" style={{ display: 'flex', justifyContent: 'flex-end', gap: 6, padding: '4px 6px' }}>
           {view.levelButton(false)}
           {view.typeButton(false)}
         </div>
