@@ -26,6 +26,19 @@ import { ItemScrollController } from './ItemScrollController';
 
 /** The pause after each answer line: the answer grows at this pace. */
 export const chatLineThrottleMs = 20;
+let lineThrottleMs = chatLineThrottleMs;
+
+/**
+ * Tests that wait for whole answers shorten the pause (each line still gets a task of its own);
+ * the returned function puts the app's pace back.
+ */
+export function setChatLineThrottleForTests(ms: number): () => void {
+  const before = lineThrottleMs;
+  lineThrottleMs = ms;
+  return () => {
+    lineThrottleMs = before;
+  };
+}
 export const defaultWelcome = 'Hi how can i assist you today?';
 export const chatCompletionPath = '/gpt/chat_completion';
 
@@ -249,7 +262,7 @@ export class ChatConversation extends GptBaseProvider implements AnswerSource {
         sawData ||= line.includes('data:');
         this.listenEvent(context, encoder.encode(line), type);
         subscription.pause();
-        setTimeout(() => subscription.resume(), chatLineThrottleMs);
+        setTimeout(() => subscription.resume(), lineThrottleMs);
       },
       {
         onDone: () => {

@@ -16,11 +16,13 @@ import { configurePlatform } from '../core/platform';
 import { Global } from '../core/state/Global';
 import { setDefaultLangCode, setSignedInUser } from '../core/state/session';
 import { MsgDialog } from '../core/ui/dialogs/MsgDialog';
+import { setChatLineThrottleForTests } from './ChatConversation';
 import { ChatScreenProvider } from './ChatScreenProvider';
 
 let server: ServerType;
 let origin = '';
 const state = new StandInState();
+let restorePace = () => {};
 const analytics = new MemoryAnalytics();
 const email = 'mai.tran@lorivo.test';
 
@@ -44,9 +46,12 @@ beforeAll(async () => {
   vi.spyOn(Global.instance.appSettingService, 'initBackgroundAudio').mockImplementation(() => undefined);
   vi.spyOn(Global.instance.appSettingService, 'dispose').mockImplementation(() => undefined);
   setDefaultLangCode('vi');
+  // The answers grow a line a millisecond rather than the app's twenty.
+  restorePace = setChatLineThrottleForTests(1);
 });
 
 afterAll(async () => {
+  restorePace();
   vi.restoreAllMocks();
   setSignedInUser(null);
   await new Promise((resolve) => server.close(resolve));

@@ -14,6 +14,7 @@ import { fakePickedImage } from '../../platform/imagePicker/PickedImage';
 import { FakeTranslator } from '../../platform/translation/FakeTranslator';
 import { FakeTextRecognizer } from '../../platform/textRecognition/TextRecognizer';
 import { controlledBody } from '../../core/gpt/testing/controlledBody';
+import { setChatLineThrottleForTests } from '../ChatConversation';
 import { ChatScreenProvider } from '../ChatScreenProvider';
 import { UploadImg } from '../data/UploadImg';
 import { setupAssistant } from '../testing/assistantHarness';
@@ -46,7 +47,10 @@ Element.prototype.scrollIntoView = function (this: Element) {
   scrolledTo.push(this.getAttribute('data-index') ?? '');
 };
 
+// The answers grow a line a millisecond rather than the app's twenty.
+let restorePace = () => {};
 beforeEach(async () => {
+  restorePace = setChatLineThrottleForTests(1);
   made = [];
   prepare = () => undefined;
   searchBar.searchBarOpened = false;
@@ -62,6 +66,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  restorePace();
   vi.restoreAllMocks();
   await resetNavigator();
 });
