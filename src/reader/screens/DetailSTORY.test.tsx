@@ -105,7 +105,7 @@ describe('the reader screen', () => {
 describe('in-text search', () => {
   async function openSearch(): Promise<HTMLElement> {
     await h.openReader({ story: fox() });
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Search in the text' })));
+    await act(async () => fireEvent.click(within(screen.getByTestId('story-actions')).getByRole('button', { name: 'Search in the text' })));
     return screen.getByPlaceholderText('Search here...');
   }
 
@@ -126,8 +126,9 @@ describe('in-text search', () => {
     expect(marks()).toEqual(['grapes', 'grapes', 'grapes']);
     expect(resultLine()).toHaveTextContent('3 results');
 
-    const down = screen.getByRole('button', { name: 'Next result' });
-    const up = screen.getByRole('button', { name: 'Previous result' });
+    const search = within(screen.getByTestId('reader-search'));
+    const down = search.getByRole('button', { name: 'Next result' });
+    const up = search.getByRole('button', { name: 'Previous result' });
     await act(async () => fireEvent.click(down));
     await act(settle);
     expect(resultLine()).toHaveTextContent('1/3 results');
@@ -177,7 +178,7 @@ describe('in-text search', () => {
     await type(field, 'fox');
     const bloc = Global.instance.currentStoryBloc.value!;
     expect(bloc.searchHits.length).toBeGreaterThan(0);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Close search' })));
+    await act(async () => fireEvent.click(within(screen.getByTestId('reader-search')).getByRole('button', { name: 'Close search' })));
     expect(screen.queryByPlaceholderText('Search here...')).toBeNull();
     expect(screen.getByTestId('reading-controls')).toBeInTheDocument();
     expect(bloc.searchController.text).toBe('');
