@@ -20,6 +20,8 @@ const tap = (name: string) => {
   const target = screen.queryByLabelText(name, { selector: 'button' }) ?? screen.getByText(name, { selector: 'button, button *' });
   fireEvent.click(target.closest('button')!);
 };
+// The radio a label names; its accessible name would be worked out anew for each query.
+const answer = (option: string) => screen.getByLabelText(option, { selector: 'input[type="radio"]' });
 // Read straight from the DOM: role queries over every country's row are slow in jsdom.
 const countryRows = () => [...screen.getByTestId('country-list').querySelectorAll('button')].map((b) => b.getAttribute('aria-label'));
 
@@ -86,8 +88,8 @@ describe('the onboarding survey', () => {
     ]) {
       expect(await screen.findByRole('heading', { name: question })).toBeInTheDocument();
       expect(screen.getAllByRole('heading')).toHaveLength(1);
-      fireEvent.click(screen.getByRole('radio', { name: option }));
-      expect(screen.getByRole('radio', { name: option })).toBeChecked();
+      fireEvent.click(answer(option));
+      expect(answer(option)).toBeChecked();
       tap('Continue');
     }
 
