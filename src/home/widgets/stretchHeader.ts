@@ -1,3 +1,5 @@
+// By hand, not @use-gesture: its drag needs `touch-action: none` (no native scroll) or holds every touch's
+// scroll with a non-passive window listener; here one stands only for a touch that starts at the top.
 /**
  * The home header's motion, driven straight on the DOM so scrolling redraws no React tree:
  * while the list scrolls the featured story stays pinned and fades out over the last
