@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CategoryModel } from '../../core/models/CategoryModel';
 import { navigatorKey } from '../../core/navigation/navigatorKey';
 import { Global } from '../../core/state/Global';
+import { FakeIntersectionObserver } from '../testing/fakeIntersectionObserver';
 import { setupHome, settle, type HomeHarness } from '../testing/homeHarness';
 
 let home: HomeHarness;
@@ -147,7 +148,11 @@ describe('SearchScreen', () => {
 });
 
 describe('the home screen\'s filter row', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
   it('choosing a level opens the search with that level alone; the home labels stay', async () => {
+    // One category row in view is enough; the others are not built.
+    FakeIntersectionObserver.install((element) => [null, 'c1'].includes(element.getAttribute('data-category')));
     home = setupHome({ initialRoute: 'HomePAGE' });
     await Global.instance.categoryController.init();
     await Global.instance.levelController.init();
