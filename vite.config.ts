@@ -25,7 +25,8 @@ export default defineConfig({
     setupFiles: ['./src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts', 'services/*/src/**/*.test.ts'],
     css: false,
-    // Screen tests mount the whole app; a busy machine must not turn them red.
-    testTimeout: 20_000,
+    // Screen tests mount the whole app: the slowest takes about 2.5 s alone and near 20 s with two
+    // runs and the browser journeys sharing the machine; the limit is there to catch a hang.
+    testTimeout: 30_000,
   },
 });
