@@ -19,6 +19,8 @@ export class NavigatorState {
   private stack: Route[] = [];
   private listeners = new Set<() => void>();
   private willPops = new Map<number, WillPop>();
+  /** Routes pushed that wait to be shown. */
+  private waiting = 0;
   readonly observers: NavigatorObserver[];
 
   constructor(
@@ -39,6 +41,11 @@ export class NavigatorState {
     return this.stack[this.stack.length - 1] ?? null;
   }
 
+  /** True while a pushed route waits for its start-up before it joins the stack. */
+  get pushPending(): boolean {
+    return this.waiting > 0;
+  }
+
   canPop(): boolean {
     return this.stack.length > 1;
   }
@@ -53,6 +60,18 @@ export class NavigatorState {
   }
 
   push<R>(route: Route<R>): Promise<R | null> {
+    const shownAfter = route.shownAfter;
+    if (shownAfter !== null) {
+      route.shownAfter = null;
+      this.waiting++;
+      // Settled or failed, the route comes: its own screen reports what went wrong.
+      const show = () => {
+        this.waiting--;
+        void this.push(route);
+      };
+      shownAfter.then(show, show);
+      return route.popped;
+    }
     const previous = this.top;
     route.isActive = true;
     this.stack = [...this.stack, route as Route];
