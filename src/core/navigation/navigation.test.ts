@@ -110,6 +110,23 @@ describe('NavigatorState', () => {
     expect([n.top?.name, n.pushPending, changes.mock.calls.length, pushed]).toEqual(['Reader', false, 1, ['A', 'Reader']]);
   });
 
+  it('keeps the order of pushes made while a route waits, and drops one removed before it joined', async () => {
+    const n = new NavigatorState(factory, { initialRoute: 'A' });
+    let start = (): void => undefined;
+    const shownAfter = new Promise<void>((resolve) => (start = resolve));
+    void n.push(pageRoute(() => null, { name: 'Reader' }, { shownAfter }));
+    const dialog = factory({ name: 'Dialog' });
+    void n.push(dialog);
+    const gone = factory({ name: 'Gone' });
+    const goneResult = n.push(gone);
+    n.removeRoute(gone, 'closed');
+    expect(n.routes.map((r) => r.name)).toEqual(['A']);
+    start();
+    await vi.waitFor(() => expect(n.routes.map((r) => r.name)).toEqual(['A', 'Reader', 'Dialog']));
+    expect(await goneResult).toBe('closed');
+    expect(n.pushPending).toBe(false);
+  });
+
   it('keeps the root route on a system back and honours a veto', () => {
     expect(nav.maybePop()).toBe(false);
     const route = factory({ name: 'Forced' });
