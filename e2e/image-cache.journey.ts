@@ -56,6 +56,7 @@ test.describe('the picture cache', () => {
     await page.reload();
     await expect(page.getByTestId('home-page')).toBeVisible();
     await expectCachedPicture(page, featuredCover);
+    await expect(page.getByTestId('short-player')).toBeVisible();
     await page.goBack();
     await page.getByRole('button', { name: 'Not now' }).click();
     await page.locator('[data-category="c1"]').getByRole('button', { name: 'The Fox and the Grapes' }).first().click({ position: { x: 30, y: 30 } });

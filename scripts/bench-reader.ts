@@ -1,10 +1,12 @@
 /**
  * The reader's two timings in headless Chromium on the built app, with the CPU slowed down four
  * times, against the local stand-in:
- *   - tap to audio: from the tap on a story card to the narration's first position past zero,
- *     median and maximum of 5 runs (targets: median at most 400 ms, maximum at most 600 ms),
- *     printed beside the floor: a bare page that plays the same narration file on a tap, measured
- *     the same way in the same run, and the ratio of the two medians;
+ *   - tap to audio: from the tap on a story card to the moment the narration's sound began (its
+ *     first position past zero, dated back by the media clock to when it left zero), median and
+ *     maximum of 5 runs (targets: median at most 400 ms, maximum at most 600 ms), printed beside
+ *     the floor: a bare page that plays the same narration file on a tap, measured the same way
+ *     in the same run, and the ratio of the two medians; and, for each, when the page's main
+ *     thread first saw the position move;
  *   - highlight lag: how far the audio is past the moment at which the highlight should move to
  *     the next paragraph when it does move, plus the wait for the next frame that paints it,
  *     over every boundary of two pages (target at most 50 ms at the maximum).
@@ -45,10 +47,19 @@ const boundaries = smoke ? new Map([...allBoundaries].slice(0, 1)) : allBoundari
 /** Runs in the page before the app: keeps the audio elements, the tap time and each highlight change. */
 function instrument(): void {
   type Change = { id: string; audioTime: number; at: number; painted: number | null };
-  const w = window as unknown as { __audios: HTMLAudioElement[]; __tap: number | null; __audible: number | null; __changes: Change[] };
+  const w = window as unknown as { __audios: HTMLAudioElement[]; __tap: number | null; __audible: number | null; __seen: number | null; __changes: Change[] };
   w.__audios = [];
   w.__tap = null;
   w.__audible = null;
+  w.__seen = null;
+  // The sound begins on the media clock, which runs off the main thread: the first look at a
+  // position past zero may come late (a long task in between), so the start is dated back by it.
+  const heard = (audio: HTMLAudioElement) => {
+    if (w.__audible !== null || w.__tap === null || audio.currentTime <= 0) return;
+    const now = performance.now();
+    w.__seen = now;
+    w.__audible = now - (audio.currentTime * 1000) / (audio.playbackRate || 1);
+  };
   w.__changes = [];
   const narration = () => w.__audios.find((a) => a.src.includes('/standin/narration/')) ?? null;
   const create = Document.prototype.createElement;
@@ -57,9 +68,7 @@ function instrument(): void {
     if (tag.toLowerCase() === 'audio') {
       const audio = el as HTMLAudioElement;
       w.__audios.push(audio);
-      audio.addEventListener('timeupdate', () => {
-        if (w.__audible === null && w.__tap !== null && audio.currentTime > 0) w.__audible = performance.now();
-      });
+      audio.addEventListener('timeupdate', () => heard(audio));
     }
     return el;
   } as typeof Document.prototype.createElement;
@@ -72,7 +81,7 @@ function instrument(): void {
   );
   const poll = () => {
     const audio = narration();
-    if (w.__audible === null && w.__tap !== null && audio !== null && audio.currentTime > 0) w.__audible = performance.now();
+    if (audio !== null) heard(audio);
     requestAnimationFrame(poll);
   };
   requestAnimationFrame(poll);
@@ -106,23 +115,30 @@ async function homePage(browser: Browser, base: string): Promise<Page> {
 }
 
 async function tapFox(page: Page): Promise<void> {
+  const card = page.locator('[data-category="c1"]').getByRole('button', { name: 'The Fox and the Grapes' }).first();
+  // A learner taps a card on screen: the rows that scrolling it into view draws belong to the
+  // scroll, not to the tap, so they are done before the clock starts.
+  await card.scrollIntoViewIfNeeded();
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 3000 })));
   // The card's facts lie over the lower part of its cover.
-  await page
-    .locator('[data-category="c1"]')
-    .getByRole('button', { name: 'The Fox and the Grapes' })
-    .first()
-    .click({ position: { x: 30, y: 30 } });
+  await card.click({ position: { x: 30, y: 30 } });
 }
 
-async function tapToAudio(browser: Browser, base: string): Promise<number[]> {
-  const times: number[] = [];
+/** Milliseconds from the tap: to the sound's start, and to the main thread first seeing it. */
+interface Heard {
+  audible: number;
+  seen: number;
+}
+
+async function tapToAudio(browser: Browser, base: string): Promise<Heard[]> {
+  const times: Heard[] = [];
   for (let run = 0; run < tapRuns; run++) {
     const page = await homePage(browser, base);
     await tapFox(page);
     await page.waitForFunction(() => (window as unknown as { __audible: number | null }).__audible !== null, null, { timeout: 30_000 });
     times.push(await page.evaluate(() => {
-      const w = window as unknown as { __tap: number; __audible: number };
-      return w.__audible - w.__tap;
+      const w = window as unknown as { __tap: number; __audible: number; __seen: number };
+      return { audible: w.__audible - w.__tap, seen: w.__seen - w.__tap };
     }));
     await page.context().close();
   }
@@ -130,8 +146,8 @@ async function tapToAudio(browser: Browser, base: string): Promise<number[]> {
 }
 
 /** The floor: a bare page that sets the narration on an audio element and plays it on a tap. */
-async function bareAudio(browser: Browser, base: string): Promise<number[]> {
-  const times: number[] = [];
+async function bareAudio(browser: Browser, base: string): Promise<Heard[]> {
+  const times: Heard[] = [];
   for (let run = 0; run < tapRuns; run++) {
     const page = await phonePage(browser, base, { instrument });
     // Any page of the stand-in's origin will do: its body is replaced.
@@ -148,8 +164,8 @@ async function bareAudio(browser: Browser, base: string): Promise<number[]> {
     await page.getByRole('button', { name: 'Play' }).click();
     await page.waitForFunction(() => (window as unknown as { __audible: number | null }).__audible !== null, null, { timeout: 30_000 });
     times.push(await page.evaluate(() => {
-      const w = window as unknown as { __tap: number; __audible: number };
-      return w.__audible - w.__tap;
+      const w = window as unknown as { __tap: number; __audible: number; __seen: number };
+      return { audible: w.__audible - w.__tap, seen: w.__seen - w.__tap };
     }));
     await page.context().close();
   }
@@ -184,8 +200,10 @@ async function main(): Promise<number> {
   });
   if (!phone) return 2;
   try {
-    const taps = await tapToAudio(phone.browser, phone.base);
-    const floor = await bareAudio(phone.browser, phone.base);
+    const heard = await tapToAudio(phone.browser, phone.base);
+    const bare = await bareAudio(phone.browser, phone.base);
+    const taps = heard.map((h) => h.audible);
+    const floor = bare.map((h) => h.audible);
     const lags = await highlightLag(phone.browser, phone.base);
     const tapMedian = median(taps);
     const tapMax = Math.max(...taps);
@@ -196,6 +214,10 @@ async function main(): Promise<number> {
       `reader (CPU ${slowdown}x slower): tap to audio median ${tapMedian.toFixed(0)} ms, max ${tapMax.toFixed(0)} ms over ${taps.length} runs;` +
         ` bare page median ${floorMedian.toFixed(0)} ms, max ${Math.max(...floor).toFixed(0)} ms; ${(tapMedian / floorMedian).toFixed(1)}x the bare page` +
         verdict(tapOk, `median at most ${tapMedianTargetMs} ms, max at most ${tapMaxTargetMs} ms`),
+    );
+    console.log(
+      `reader (CPU ${slowdown}x slower): main thread first saw the narration move ${median(heard.map((h) => h.seen)).toFixed(0)} ms (median) after the tap,` +
+        ` max ${Math.max(...heard.map((h) => h.seen)).toFixed(0)} ms; bare page ${median(bare.map((h) => h.seen)).toFixed(0)} ms`,
     );
     console.log(
       `reader (CPU ${slowdown}x slower): highlight lag median ${median(lags.map((l) => l.lag)).toFixed(0)} ms, max ${lagMax.toFixed(0)} ms over ${lags.length} boundaries` +

@@ -10,6 +10,7 @@ import { SearchBloc } from '../home/SearchBloc';
 import { MyProviderBuilder } from '../core/provider/MyProviderBuilder';
 import { Component, isValidElement, type ReactElement, type ReactNode } from 'react';
 import { LazyRoute } from './lazyRoute';
+import { preloadRoute } from '../core/navigation/routePreload';
 
 /** The names other screens and push messages open screens by. */
 const routeNames = [
@@ -79,6 +80,10 @@ describe('Router.onGenerateRoute', () => {
       expect(isValidElement(el) && el.type === MyProviderBuilder).toBe(true);
       return el.props.provider;
     };
+    // Once its chunk is in, a route's screen is built in the same pass as its push.
+    await providerOf('ChatScreen');
+    expect((Router.onGenerateRoute({ name: 'ChatScreen' }).build() as ReactElement).type).toBe(MyProviderBuilder);
+
     const a = await providerOf('SearchScreen');
     const b = await providerOf('SearchScreen');
     expect(a).toBeInstanceOf(SearchBloc);
@@ -89,6 +94,20 @@ describe('Router.onGenerateRoute', () => {
     expect(await providerOf('detailStortGlobal')).toBe(bloc);
     expect(await providerOf('detailStortGlobal')).toBe(bloc);
     Global.instance.currentStoryBloc.value = null;
+  });
+
+  it('a new reader, its code in, starts as it is pushed and joins the stack within a bound while nothing answers', async () => {
+    vi.stubGlobal('fetch', () => new Promise<never>(() => undefined));
+    preloadRoute('DetailSTORY');
+    await vi.waitFor(() => expect(Router.onGenerateRoute({ name: 'DetailSTORY', arguments: { story: { id: 7 } } }).shownAfter).not.toBeNull());
+    const nav = new NavigatorState(Router.onGenerateRoute, { initialRoute: 'SplashScreen' });
+    const pushedAt = performance.now();
+    void nav.pushNamed('DetailSTORY', { story: { id: 7 } });
+    expect([nav.top?.name, nav.pushPending]).toEqual(['SplashScreen', true]);
+    await vi.waitFor(() => expect(nav.top?.name).toBe('DetailSTORY'), { timeout: 2_000 });
+    expect(performance.now() - pushedAt).toBeGreaterThanOrEqual(300);
+    expect(nav.pushPending).toBe(false);
+    vi.unstubAllGlobals();
   });
 
   it('shows the fallback page for detailStortGlobal when no story is current', async () => {

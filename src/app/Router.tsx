@@ -74,23 +74,53 @@ function withProvider(provider: Provider, screen: ReactNode): ReactNode {
   return <MyProviderBuilder provider={provider} child={screen} />;
 }
 
+type ReaderModule = typeof import('../reader/DetailStoryBloc');
+let readerCode: ReaderModule | null = null;
+
 /** The reader's provider and screen; home fetches them ahead of the first tap on a story. */
-const loadReader = () => Promise.all([import('../reader/DetailStoryBloc'), DetailSTORY.load()]);
+const loadReader = () =>
+  Promise.all([
+    import('../reader/DetailStoryBloc').then((m) => (readerCode = m)),
+    DetailSTORY.load(),
+  ]);
 registerRoutePreload('DetailSTORY', loadReader);
 
+/** How long a new reader waits at most for its narration to start before it is shown. */
+const readerShowWaitMs = 350;
+
 /**
- * A new reader starts loading as soon as its code is in, before its first draw: the chapter
- * and page answers (asked for at the tap) and the narration do not wait for the screen's mount.
- * The screen's holder joins this start-up instead of running another.
+ * A new reader starts loading at once, before its first draw: the chapter and page answers
+ * (asked for at the tap) and the narration do not wait for the screen's mount. The screen's
+ * holder joins this start-up instead of running another. Resolves when the narration is under
+ * way or the first page's load has ended, and `readerShowWaitMs` at the latest.
  */
+function startReader(bloc: InstanceType<ReaderModule['DetailStoryBloc']>): Promise<void> {
+  const started = initProvider(bloc).then(() => bloc.firstPageReady);
+  started.catch((error: unknown) => console.error('oninit failed', error));
+  return Promise.race([started.catch(() => undefined), new Promise<void>((resolve) => setTimeout(resolve, readerShowWaitMs))]);
+}
+
+/** The first push of a reader, its code still on the way: it starts once the code is in. */
 const newStory = lazyRoute(async () => {
   const [{ DetailStoryBloc }] = await loadReader();
   return (s: RouteSettings) => {
     const bloc = new DetailStoryBloc(s);
-    initProvider(bloc).catch((error: unknown) => console.error('oninit failed', error));
+    void startReader(bloc);
     return withProvider(bloc, <DetailSTORY />);
   };
 });
+
+/**
+ * With its code in, a new reader starts as it is pushed and is shown once its narration is under
+ * way: its first draw is long, and drawn first it would hold back the narration's request and start.
+ */
+function readerRoute(settings: RouteSettings): Route | null {
+  if (readerCode === null) return null;
+  const bloc = new readerCode.DetailStoryBloc(settings);
+  const shown = startReader(bloc);
+  const screen = withProvider(bloc, <DetailSTORY />);
+  return pageRoute(() => screen, settings, { shownAfter: shown });
+}
 
 /** Opens the live reader of the story that Global holds; falls back when there is none. */
 const currentStory = lazyRoute(async () => {
@@ -149,6 +179,10 @@ export function preloadFirstScreens(): void {
 
 export const Router = {
   onGenerateRoute(settings: RouteSettings): Route {
+    if (settings.name === 'DetailSTORY') {
+      const reader = readerRoute(settings);
+      if (reader !== null) return reader;
+    }
     const row = routeTable.find(([name]) => name === settings.name);
     const build: RouteBuilder = row ? row[1] : (s) => <NoRouteScreen name={s.name ?? ''} />;
     // The builder runs at the route's first build, so each push gets its own provider.

@@ -11,7 +11,7 @@ import { AudioSyncParser } from '../reader/lyric/AudioSyncParser';
 import { BottomVideoPlayer } from '../video/screens/BottomVideoPlayer';
 import { YoutubeShortPlayer } from '../video/screens/YoutubeShortPlayer';
 import { VideoSheet } from '../video/widgets/VideoSheet';
-import { prefetchStory, storyAnswered } from '../reader/storyPrefetch';
+import { prefetchStory } from '../reader/storyPrefetch';
 import type { StoryPrefetch } from '../core/ui/story/openStory';
 import type { SiteVideo } from '../platform/videoSite/VideoSite';
 import { YoutubeShortProvider } from '../video/YoutubeShortProvider';
@@ -72,4 +72,4 @@ export const homeNeighbours: HomeNeighbours = {
 };
 
 /** The reader's early requests for a story card a finger lands on. */
-export const storyPrefetch: StoryPrefetch = { prefetchStory, storyAnswered };
+export const storyPrefetch: StoryPrefetch = { prefetchStory };

@@ -4,6 +4,9 @@ import { MyTextStyle } from '../core/ui/theme/MyTextStyle';
 
 type RouteBuilder = (settings: RouteSettings) => ReactNode;
 
+/** A route builder whose code comes in its own chunk; `preload` fetches it ahead of the push. */
+export type LazyRouteBuilder = RouteBuilder & { preload: () => Promise<unknown> };
+
 /** Draws what a route's chunk builds; suspends (the page stays blank) until the chunk is in. */
 export function LazyRoute({ node }: { node: Promise<ReactNode> }): ReactNode {
   return use(node);
@@ -19,13 +22,29 @@ function LoadFailed(): ReactNode {
 
 /**
  * A route whose provider comes with the route's own chunk, as its screen does, so neither is in
- * the entry bundle. `load` imports both and returns the row's builder; it runs once per push,
- * and the provider is made once, when the chunk is in.
+ * the entry bundle. `load` imports both and returns the row's builder; the provider is made once
+ * per push, when the chunk is in. Once it is in, a push builds at once, without suspending.
  */
-export function lazyRoute(load: () => Promise<RouteBuilder>): RouteBuilder {
-  return (settings) =>
-    <LazyRoute node={load().then((build) => build(settings), (error: unknown) => {
-      console.error('a screen did not load', error);
-      return <LoadFailed />;
-    })} />;
+export function lazyRoute(load: () => Promise<RouteBuilder>): LazyRouteBuilder {
+  let loaded: RouteBuilder | null = null;
+  const preload = () =>
+    load().then((build) => {
+      loaded = build;
+      return build;
+    });
+  const builder = (settings: RouteSettings): ReactNode => {
+    if (loaded !== null) return loaded(settings);
+    return (
+      <LazyRoute
+        node={preload().then(
+          (build) => build(settings),
+          (error: unknown) => {
+            console.error('a screen did not load', error);
+            return <LoadFailed />;
+          },
+        )}
+      />
+    );
+  };
+  return Object.assign(builder, { preload });
 }

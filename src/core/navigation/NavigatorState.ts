@@ -19,6 +19,10 @@ export class NavigatorState {
   private stack: Route[] = [];
   private listeners = new Set<() => void>();
   private willPops = new Map<number, WillPop>();
+  /** Routes pushed that wait to join the stack, in the order they were pushed. */
+  private readonly queued = new Set<Route>();
+  /** Settles once every queued route has joined the stack (or left the queue). */
+  private queue: Promise<void> = Promise.resolve();
   readonly observers: NavigatorObserver[];
 
   constructor(
@@ -39,6 +43,11 @@ export class NavigatorState {
     return this.stack[this.stack.length - 1] ?? null;
   }
 
+  /** True while a pushed route waits for its start-up before it joins the stack. */
+  get pushPending(): boolean {
+    return this.queued.size > 0;
+  }
+
   canPop(): boolean {
     return this.stack.length > 1;
   }
@@ -52,7 +61,24 @@ export class NavigatorState {
     for (const l of [...this.listeners]) l();
   }
 
+  /**
+   * Puts the route on top. A route that starts before it is shown joins once its start settles
+   * (or fails: its own screen reports what went wrong); routes pushed meanwhile join after it, so
+   * a dialog its start-up opens stands over it.
+   */
   push<R>(route: Route<R>): Promise<R | null> {
+    const shownAfter = route.shownAfter;
+    if (shownAfter === null && this.queued.size === 0) return this.place(route);
+    route.shownAfter = null;
+    this.queued.add(route as Route);
+    const ready = (shownAfter ?? Promise.resolve()).catch(() => undefined);
+    this.queue = Promise.all([this.queue, ready]).then(() => {
+      if (this.queued.delete(route as Route)) void this.place(route);
+    });
+    return route.popped;
+  }
+
+  private place<R>(route: Route<R>): Promise<R | null> {
     const previous = this.top;
     route.isActive = true;
     this.stack = [...this.stack, route as Route];
@@ -104,6 +130,10 @@ export class NavigatorState {
   }
 
   removeRoute(route: Route, result: unknown = null): void {
+    if (this.queued.delete(route)) {
+      route.complete(result);
+      return;
+    }
     const index = this.stack.indexOf(route);
     if (index < 0) return;
     const previous = this.stack[index - 1] ?? null;

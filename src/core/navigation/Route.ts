@@ -19,6 +19,11 @@ export class Route<R = unknown> {
   readonly build: () => ReactNode;
   /** Popups that may be closed by a tap on the barrier or the back key. */
   readonly barrierDismissible: boolean;
+  /**
+   * A route that starts its work before it is drawn joins the stack once this settles; the
+   * route table bounds the wait.
+   */
+  shownAfter: Promise<unknown> | null;
   private resolveResult!: (value: R | null) => void;
   readonly popped: Promise<R | null>;
   isActive = false;
@@ -28,7 +33,9 @@ export class Route<R = unknown> {
     settings?: RouteSettings;
     kind?: RouteKind;
     barrierDismissible?: boolean;
+    shownAfter?: Promise<unknown>;
   }) {
+    this.shownAfter = options.shownAfter ?? null;
     this.build = options.build;
     this.settings = options.settings ?? {};
     this.kind = options.kind ?? 'page';
@@ -49,8 +56,8 @@ export class Route<R = unknown> {
   }
 }
 
-export function pageRoute<R = unknown>(build: () => ReactNode, settings?: RouteSettings): Route<R> {
-  return new Route<R>({ build, settings, kind: 'page' });
+export function pageRoute<R = unknown>(build: () => ReactNode, settings?: RouteSettings, options: { shownAfter?: Promise<unknown> } = {}): Route<R> {
+  return new Route<R>({ build, settings, kind: 'page', ...options });
 }
 
 export function popupRoute<R = unknown>(

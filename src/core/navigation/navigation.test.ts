@@ -92,6 +92,41 @@ describe('NavigatorState', () => {
     expect(events).toEqual(['push A over -', 'push B over A', 'pop B to A', 'replace A by C']);
   });
 
+  it.each([
+    ['settles', (p: { resolve: () => void; reject: () => void }) => p.resolve()],
+    ['fails', (p: { resolve: () => void; reject: () => void }) => p.reject()],
+  ])('pushes a route that starts before it is shown once its start %s, and says so meanwhile', async (_, end) => {
+    const pushed: string[] = [];
+    const n = new NavigatorState(factory, { initialRoute: 'A', observers: [{ didPush: (r) => pushed.push(r.name ?? '') }] });
+    const start: { resolve: () => void; reject: () => void } = { resolve: () => undefined, reject: () => undefined };
+    const shownAfter = new Promise<void>((resolve, reject) => Object.assign(start, { resolve, reject }));
+    const changes = vi.fn();
+    n.subscribe(changes);
+    void n.push(pageRoute(() => null, { name: 'Reader' }, { shownAfter }));
+    expect([n.top?.name, n.pushPending, changes.mock.calls.length]).toEqual(['A', true, 0]);
+    end(start);
+    await shownAfter.catch(() => undefined);
+    await Promise.resolve();
+    expect([n.top?.name, n.pushPending, changes.mock.calls.length, pushed]).toEqual(['Reader', false, 1, ['A', 'Reader']]);
+  });
+
+  it('keeps the order of pushes made while a route waits, and drops one removed before it joined', async () => {
+    const n = new NavigatorState(factory, { initialRoute: 'A' });
+    let start = (): void => undefined;
+    const shownAfter = new Promise<void>((resolve) => (start = resolve));
+    void n.push(pageRoute(() => null, { name: 'Reader' }, { shownAfter }));
+    const dialog = factory({ name: 'Dialog' });
+    void n.push(dialog);
+    const gone = factory({ name: 'Gone' });
+    const goneResult = n.push(gone);
+    n.removeRoute(gone, 'closed');
+    expect(n.routes.map((r) => r.name)).toEqual(['A']);
+    start();
+    await vi.waitFor(() => expect(n.routes.map((r) => r.name)).toEqual(['A', 'Reader', 'Dialog']));
+    expect(await goneResult).toBe('closed');
+    expect(n.pushPending).toBe(false);
+  });
+
   it('keeps the root route on a system back and honours a veto', () => {
     expect(nav.maybePop()).toBe(false);
     const route = factory({ name: 'Forced' });

@@ -1,13 +1,12 @@
 import type { DataSTORY } from '../../models/DataSTORY';
 import { pushNamed } from '../../navigation/navigation';
+import { navigatorKey } from '../../navigation/navigatorKey';
 import { preloadRoute } from '../../navigation/routePreload';
 import { Global } from '../../state/Global';
 
 /** The reader's early requests for a story whose card a finger landed on; handed over by app/. */
 export interface StoryPrefetch {
   prefetchStory(storyId: string): void;
-  /** Resolves once what was asked for ahead has answered, or at once when nothing was. */
-  storyAnswered(storyId: string): Promise<void>;
 }
 
 let prefetch: StoryPrefetch | null = null;
@@ -27,6 +26,8 @@ export function nextStories(stories: readonly DataSTORY[], index: number): DataS
  * header, which passes only the story).
  */
 export function openStory(story: DataSTORY, listNextStory?: DataSTORY[]): void {
+  // A new reader is shown once its narration starts: a second tap meanwhile is the same open.
+  if (navigatorKey.currentState?.pushPending === true) return;
   const openId = Global.instance.selectedStoryId;
   if (openId !== null && openId === story.id) {
     void pushNamed(null, 'detailStortGlobal');
@@ -34,29 +35,8 @@ export function openStory(story: DataSTORY, listNextStory?: DataSTORY[]): void {
   }
   const args: Record<string, unknown> = { story };
   if (listNextStory !== undefined) args['list_next_story'] = listNextStory;
-  const push = () => void pushNamed(null, 'DetailSTORY', { arguments: args });
-  if (prepared === null || prepared.id !== story.id || performance.now() - prepared.at > preparedMs) {
-    push();
-    return;
-  }
-  prepared = null;
-  // The push draws at length, which would hold back the answers asked for as the finger landed
-  // (and the page asked for on the chapter answer): it waits for them, a little at most.
-  let pushed = false;
-  const once = () => {
-    if (pushed) return;
-    pushed = true;
-    push();
-  };
-  setTimeout(once, answersWaitMs);
-  void (prefetch?.storyAnswered(story.id) ?? Promise.resolve()).then(once);
+  void pushNamed(null, 'DetailSTORY', { arguments: args });
 }
-
-/** How long after the finger landed a tap on the same card still counts as its end. */
-const preparedMs = 2_000;
-/** How long a tap waits at most for the answers asked for at its start. */
-const answersWaitMs = 150;
-let prepared: { id: string; at: number } | null = null;
 
 /**
  * A finger landed on a story's card: the reader's code and the story's first answers are asked
@@ -70,5 +50,4 @@ export function prepareStory(story: DataSTORY): void {
   preloadRoute('DetailSTORY');
   if (prefetch === null) return;
   prefetch.prefetchStory(id);
-  prepared = { id, at: performance.now() };
 }
