@@ -1,26 +1,23 @@
-import { isHttpUrl } from '../core/gpt/streamDecoders';
 import { RemoteState, StateMessage, TypeChat } from '../core/models/chat/RemoteState';
 import { StreamingData } from '../core/models/gpt/StreamingData';
 import { isJsonObject } from '../core/models/json';
 import type { BuildContext } from '../core/navigation/BuildContext';
 import type { StreamController } from '../core/reactive/StreamController';
 import { MsgDialog } from '../core/ui/dialogs/MsgDialog';
+import type { ChatAnswerAudio } from './ChatAnswerAudio';
 import { noResponse } from './chatRequest';
 
 /** What the reader writes into: the conversation and its current answer. */
 export interface AnswerHost {
   threadId: string | null;
   gptResponse: string;
-  gptAudioLink: string | null;
-  urlImgs: string[];
   listMsg: RemoteState[];
   readonly answerPieces: string[];
   readonly gptResponseStream: StreamController<string>;
   readonly listMsgStream: StreamController<RemoteState[]>;
-  readonly talkAudioStream: StreamController<string | null>;
+  readonly answerAudio: ChatAnswerAudio;
   decodeToCharactor(bytes: Uint8Array): string[];
   extractContentWords(text: string): string;
-  extractAudio(text: string): string;
   extractUrlImgs(text: string): string[];
   extractThreadUd(text: string): string;
 }
@@ -33,27 +30,22 @@ export interface AnswerHost {
 export class ChatAnswerReader {
   /** Whether the current answer has shown anything yet: text, pictures or a clip. */
   answerShown = false;
+  /** Generated picture links of the current answer not yet attached to a bubble. */
+  urlImgs: string[] = [];
 
   constructor(private readonly host: AnswerHost) {}
+
+  /** A new answer begins. */
+  reset(): void {
+    this.urlImgs = [];
+    this.answerShown = false;
+  }
 
   /** One answer line; a malformed line changes nothing and never throws. */
   readLine(context: BuildContext | null, bytes: Uint8Array, type: string): void {
     for (const part of this.host.decodeToCharactor(bytes)) {
       if (!this.handlePart(context, part, type)) return;
     }
-  }
-
-  /** The answer's audio link; only http(s) links reach a player. */
-  decodeAudio(part: string): string {
-    try {
-      const json: unknown = JSON.parse(part);
-      const pronunc = isJsonObject(json) ? json['us_pronunc'] : null;
-      const link = isJsonObject(pronunc) ? pronunc['audio_link'] : null;
-      if (typeof link === 'string') return isHttpUrl(link) ? link : '';
-    } catch {
-      // not JSON: read it by pattern below
-    }
-    return this.host.extractAudio(part);
   }
 
   private newest(): RemoteState | undefined {
@@ -72,13 +64,13 @@ export class ChatAnswerReader {
     }
 
     if (part.includes('"url"')) {
-      host.urlImgs.push(...host.extractUrlImgs(part));
-    } else if (host.urlImgs.length > 0) {
+      this.urlImgs.push(...host.extractUrlImgs(part));
+    } else if (this.urlImgs.length > 0) {
       this.closeImageGroup();
     }
 
     if (part.includes('audio_link') && !part.includes('function')) {
-      const link = this.decodeAudio(part);
+      const link = host.answerAudio.decodeAudio(part);
       if (link !== '') this.takeAudio(link, type);
     }
 
@@ -137,21 +129,20 @@ export class ChatAnswerReader {
     const host = this.host;
     const newest = this.newest();
     if (newest) {
-      newest.gptImgs = host.urlImgs;
+      newest.gptImgs = this.urlImgs;
       newest.msg = null;
       newest.stateMsg = StateMessage.done;
     }
     this.answerShown = true;
     host.listMsg.push(new RemoteState({ typeChat: TypeChat.recieve, msg: noResponse, stateMsg: StateMessage.wait }));
     host.listMsgStream.add(host.listMsg);
-    host.urlImgs = [];
+    this.urlImgs = [];
   }
 
   private takeAudio(link: string, type: string): void {
     const host = this.host;
-    host.gptAudioLink = link;
+    host.answerAudio.take(link, type);
     this.answerShown = true;
-    if (type === 'talk') host.talkAudioStream.add(link);
     const replaced = host.listMsg.pop();
     // The tool call and result that made the clip go back with the next message all the same.
     host.listMsg.push(

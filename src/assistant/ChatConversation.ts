@@ -10,18 +10,19 @@ import { ErrorModel } from '../core/net/ErrorModel';
 import type { LineSubscription } from '../core/net/LineStream';
 import { MethodType } from '../core/net/MethodType';
 import { ValueNotifier } from '../core/reactive/ValueNotifier';
-import { StreamController } from '../core/reactive/StreamController';
 import { AppFirebaseAnalytics } from '../core/services/analytics/AppFirebaseAnalytics';
 import { Global } from '../core/state/Global';
 import { logger } from '../core/state/log';
-import { TextEditingController } from '../core/ui/components/TextEditingController';
 import { MsgDialog } from '../core/ui/dialogs/MsgDialog';
 import { failureReason } from '../core/net/userFacing';
-import type { PickedImage } from '../platform/imagePicker/PickedImage';
+import { ChatAnswerAudio } from './ChatAnswerAudio';
 import { ChatAnswerReader } from './ChatAnswerReader';
+import { ChatComposer } from './ChatComposer';
 import { chatBody, noResponse, setMapParams } from './chatRequest';
 import { GetListMessageModel } from './data/GetListMessageModel';
 import { UploadImg } from './data/UploadImg';
+import { ChatSearch } from './ChatSearch';
+import { ChatTranslation } from './ChatTranslation';
 import { ItemScrollController } from './ItemScrollController';
 
 /** The pause after each answer line: the answer grows at this pace. */
@@ -45,20 +46,14 @@ export interface SendOptions {
 export class ChatConversation extends GptBaseProvider implements AnswerSource {
   threadId: string | null = null;
   readonly itemScrollController = new ItemScrollController();
-  pickedImgs: (PickedImage | null)[] = [];
-  readonly pickedImgsStream = new StreamController<(PickedImage | null)[] | null>({ broadcast: true });
   gptResponse = '';
-  gptAudioLink: string | null = null;
   listMsg: RemoteState[] = [];
-  readonly textController = new TextEditingController();
-  readonly searchController = new TextEditingController();
-  readonly translateStream = new StreamController<string>({ broadcast: true });
   isTalk = false;
-  urlImgs: string[] = [];
-  readonly talkAudioStream = new StreamController<string | null>();
-  readonly searchStatus = new ValueNotifier<string | null>(null);
-  searchResults: RemoteState[] = [];
-  searchIndex = -1;
+  /** The next message: its text and pictures. */
+  readonly composer = new ChatComposer(() => this.persona);
+  readonly search = new ChatSearch(() => this.listMsg, this.itemScrollController);
+  readonly translation = new ChatTranslation();
+  readonly answerAudio = new ChatAnswerAudio();
   /** The pieces of `gptResponse` since its reset, for a view that draws only what is new. */
   readonly answerPieces: string[] = [];
   answerEpoch = 0;
@@ -105,7 +100,7 @@ export class ChatConversation extends GptBaseProvider implements AnswerSource {
       this.listMsg.push(new RemoteState({ typeChat: TypeChat.recieve, msg: persona.welcomeMessage ?? defaultWelcome }));
     }
     this.listMsgStream.add(this.listMsg);
-    void this.playAudio();
+    void this.answerAudio.playAudio();
     this.onInitDone?.();
   }
 
@@ -115,7 +110,7 @@ export class ChatConversation extends GptBaseProvider implements AnswerSource {
       return;
     }
     if (!isJsonObject(args)) return;
-    if (typeof args['initText'] === 'string') this.textController.text = args['initText'];
+    if (typeof args['initText'] === 'string') this.composer.textController.text = args['initText'];
     const thread = args['threadId'];
     this.threadId = thread === undefined || thread === null ? null : typeof thread === 'string' ? thread : JSON.stringify(thread);
     if (typeof args['isTalk'] === 'boolean') this.isTalk = args['isTalk'];
@@ -151,30 +146,21 @@ export class ChatConversation extends GptBaseProvider implements AnswerSource {
     this.listMsgStream.add(this.listMsg);
   }
 
-  async playAudio(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-    Global.instance.appSettingService.initBackgroundAudio();
-  }
-
   /** Sends the typed text with the picked pictures. */
   async onTapSendMessage(context: BuildContext | null, options: SendOptions = {}): Promise<void> {
-    if (this.persona.scanTextOnly) {
-      // Such a persona never uploads: its pictures only fill the text field.
-      this.pickedImgs = [];
-      this.pickedImgsStream.add(this.pickedImgs);
-    }
+    const composer = this.composer;
+    // Such a persona never uploads: its pictures only fill the text field.
+    if (this.persona.scanTextOnly) composer.clearPicked();
     const turn = this.startTurn();
     const type = this.isTalk ? 'talk' : 'friend';
     const notifier = new ValueNotifier<UploadState>(null);
     let links: string[] = [];
-    this.showMsgWhileWaiting(this.textController.text, notifier);
-    this.textController.clear();
-    if (this.pickedImgs.length > 0) {
-      this.pickedImgsStream.add(null);
-      const images = this.pickedImgs.filter((i): i is PickedImage => i !== null);
-      this.pickedImgs = [];
+    this.showMsgWhileWaiting(composer.textController.text, notifier);
+    composer.textController.clear();
+    const images = composer.takePicked();
+    if (images !== null) {
       notifier.value = '';
-      links = await UploadImg.uploadImage(this.token ?? '', this.pickedImgsStream, images);
+      links = await UploadImg.uploadImage(this.token ?? '', composer.pickedImgsStream, images);
       notifier.value = links;
     }
     // A newer message while the pictures went up: this one was answered as superseded.
@@ -301,13 +287,11 @@ export class ChatConversation extends GptBaseProvider implements AnswerSource {
   }
 
   resetGptResponse(type: string): void {
-    if (type === 'talk') this.talkAudioStream.add(null);
+    this.answerAudio.reset(type);
     this.gptResponse = '';
-    this.gptAudioLink = null;
-    this.urlImgs = [];
+    this.reader.reset();
     this.answerPieces.length = 0;
     this.answerEpoch++;
-    this.reader.answerShown = false;
     this.gptResponseStream.add('');
   }
 
@@ -323,11 +307,6 @@ export class ChatConversation extends GptBaseProvider implements AnswerSource {
   /** One answer line; a malformed line changes nothing and never throws. */
   listenEvent(context: BuildContext | null, bytes: Uint8Array, type: string): void {
     this.reader.readLine(context, bytes, type);
-  }
-
-  /** The answer's audio link; only http(s) links reach a player. */
-  decodeAudio(part: string): string {
-    return this.reader.decodeAudio(part);
   }
 
   override async dispose(): Promise<void> {
@@ -347,10 +326,10 @@ export class ChatConversation extends GptBaseProvider implements AnswerSource {
   }
 
   disposeCtrl(): void {
-    void this.pickedImgsStream.close();
+    this.composer.dispose();
     void this.listMsgStream.close();
-    void this.translateStream.close();
+    this.translation.dispose();
     Global.instance.appSettingService.dispose();
-    void this.talkAudioStream.close();
+    this.answerAudio.dispose();
   }
 }
