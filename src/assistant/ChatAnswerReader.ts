@@ -2,16 +2,22 @@ import { RemoteState, StateMessage, TypeChat } from '../core/models/chat/RemoteS
 import { StreamingData } from '../core/models/gpt/StreamingData';
 import { isJsonObject } from '../core/models/json';
 import type { BuildContext } from '../core/navigation/BuildContext';
+import type { LineStream, LineSubscription } from '../core/net/LineStream';
+import { failureReason } from '../core/net/userFacing';
 import type { StreamController } from '../core/reactive/StreamController';
 import { MsgDialog } from '../core/ui/dialogs/MsgDialog';
 import type { ChatAnswerAudio } from './ChatAnswerAudio';
 import { noResponse } from './chatRequest';
+
+/** The pause after each answer line: the answer grows at this pace. */
+export const chatLineThrottleMs = 20;
 
 /** What the reader writes into: the conversation and its current answer. */
 export interface AnswerHost {
   threadId: string | null;
   gptResponse: string;
   listMsg: RemoteState[];
+  readonly isTalk: boolean;
   readonly answerPieces: string[];
   readonly gptResponseStream: StreamController<string>;
   readonly listMsgStream: StreamController<RemoteState[]>;
@@ -20,20 +26,98 @@ export interface AnswerHost {
   extractContentWords(text: string): string;
   extractUrlImgs(text: string): string[];
   extractThreadUd(text: string): string;
+  doneState(): void;
 }
 
 /**
- * Turns the lines of one streamed answer into the conversation: the growing text, the thread id,
- * generated pictures, the answer clip and the tool messages that go back with the next request.
- * Every step writes into the newest bubble.
+ * Turns the lines of one streamed answer into the conversation, one line per
+ * `chatLineThrottleMs`: the growing text, the thread id, generated pictures, the answer clip and
+ * the tool messages that go back with the next request, and at the end the whole text or why it
+ * is missing. Every step writes into the newest bubble.
  */
 export class ChatAnswerReader {
   /** Whether the current answer has shown anything yet: text, pictures or a clip. */
   answerShown = false;
   /** Generated picture links of the current answer not yet attached to a bubble. */
   urlImgs: string[] = [];
+  private subscription: LineSubscription | null = null;
 
   constructor(private readonly host: AnswerHost) {}
+
+  /** Whether a stream is being read. */
+  get reading(): boolean {
+    return this.subscription !== null;
+  }
+
+  read(context: BuildContext | null, lines: LineStream, type: string, onDone?: () => void): void {
+    const encoder = new TextEncoder();
+    let sawData = false;
+    const subscription: LineSubscription = lines.listen(
+      (line) => {
+        sawData ||= line.includes('data:');
+        this.readLine(context, encoder.encode(line), type);
+        subscription.pause();
+        setTimeout(() => subscription.resume(), chatLineThrottleMs);
+      },
+      {
+        onDone: () => {
+          if (this.subscription !== subscription) return;
+          this.subscription = null;
+          if (!sawData) {
+            // A reply without a single data line is no answer: say so, and keep the placeholder.
+            this.fail(context, failureReason({ error: null }));
+            return;
+          }
+          this.finish();
+          onDone?.();
+        },
+        onError: (error: unknown) => {
+          if (this.subscription !== subscription) return;
+          this.subscription = null;
+          // Keep what arrived and say why the rest is missing; with nothing shown yet (a thread id
+          // alone, say), the placeholder stays rather than turn into an empty bubble.
+          const message = error instanceof Error ? error.message : String(error);
+          if (!this.answerShown) {
+            this.fail(context, message);
+            return;
+          }
+          this.finish();
+          MsgDialog.showError(message, { context });
+        },
+      },
+    );
+    this.subscription = subscription;
+  }
+
+  /** A running answer ends here as the end of its stream would, without the sender's `onDone`. */
+  stop(): void {
+    const running = this.subscription;
+    if (running === null) return;
+    running.cancel();
+    this.subscription = null;
+    this.finish();
+  }
+
+  /**
+   * A request that brought no answer: the placeholder keeps "No response" and a dialog says why.
+   * The voice page shows the answer stream alone, so there the reason also ends its waiting dots.
+   */
+  fail(context: BuildContext | null, message: string): void {
+    const host = this.host;
+    host.doneState();
+    host.listMsgStream.add(host.listMsg);
+    if (host.isTalk) host.gptResponseStream.addError(message);
+    MsgDialog.showError(message, { context });
+  }
+
+  /** The newest bubble takes the whole answer text and is done. */
+  private finish(): void {
+    const host = this.host;
+    const newest = this.newest();
+    if (newest) newest.msg = host.gptResponse;
+    host.doneState();
+    host.listMsgStream.add(host.listMsg);
+  }
 
   /** A new answer begins. */
   reset(): void {
