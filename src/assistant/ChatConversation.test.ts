@@ -149,6 +149,24 @@ describe('opening and sending', () => {
     expect(provider.answerAudio.gptAudioLink).toBe(link);
   });
 
+  it('in talk mode hands each clip to the voice page, after a null that clears the last one', async () => {
+    const first = replyOf([line.audio('http://h/one.ogg'), line.text('One.'), line.done]);
+    const second = replyOf([line.text('No clip this time.'), line.done]);
+    const { provider, bodies } = await started([first.reply, second.reply], { isTalk: true });
+    const clips: (string | null)[] = [];
+    provider.answerAudio.talkAudioStream.stream.listen((link) => clips.push(link));
+    provider.composer.textController.text = 'Say one';
+    await provider.onTapSendMessage(null);
+    await settle(20 * 10);
+    expect(provider.answerAudio.gptAudioLink).toBe('http://h/one.ogg');
+    provider.composer.textController.text = 'Say two';
+    await provider.onTapSendMessage(null);
+    await settle(20 * 10);
+    expect(bodies.map((b) => b['type'])).toEqual(['talk', 'talk']);
+    expect(clips).toEqual([null, 'http://h/one.ogg', null]);
+    expect(provider.answerAudio.gptAudioLink).toBeNull();
+  });
+
   it('ignores a thread id written another way until a well-formed one comes', async () => {
     const answer = replyOf(['data: {"thread_id": "spaced"}', line.text('a'), line.thread('thread_8'), line.thread('thread_9'), line.done]);
     const { provider } = await started([answer.reply]);
