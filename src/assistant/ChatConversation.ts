@@ -13,21 +13,12 @@ import { ChatAnswerReader } from './ChatAnswerReader';
 import { ChatComposer } from './ChatComposer';
 import { ChatSearch } from './ChatSearch';
 import { ChatTranslation } from './ChatTranslation';
-import { chatBody, noResponse, setMapParams } from './chatRequest';
+import { chatBody, chatCompletionPath, noResponse, setMapParams, type SendOptions } from './chatRequest';
 import { keepThread, loadThread, readChatArguments } from './chatThread';
 import { UploadImg } from './data/UploadImg';
 import { ItemScrollController } from './ItemScrollController';
 
 export const defaultWelcome = 'Hi how can i assist you today?';
-export const chatCompletionPath = '/gpt/chat_completion';
-
-export interface SendOptions {
-  customInstruction?: string | null;
-  onDone?: () => void;
-  /** Accepted and ignored: talk mode decides the type. */
-  type?: string;
-  url?: string;
-}
 
 /**
  * The conversation engine: one conversation as bubbles, each message sent with the history as
