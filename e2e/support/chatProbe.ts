@@ -53,14 +53,14 @@ const probe = {
       welcomeMessage: 'Hello! What would you like to practise today?',
     });
     provider = new ChatScreenProvider({ name: 'ChatScreen', arguments: args });
-    provider.pickedImgsStream.stream.listen(() => undefined, { onError: (e) => pickedErrors.push(String(e)) });
+    provider.composer.pickedImgsStream.stream.listen(() => undefined, { onError: (e) => pickedErrors.push(String(e)) });
     await provider.oninit();
   },
   /** Sends the text with pictures given as [name, base64, type]. */
   send(text: string, images: [string, string, string][] = []): void {
     const chat = current();
-    chat.pickedImgs = images.map(([name, data, type]) => image(name, data, type));
-    chat.textController.text = text;
+    chat.composer.pickedImgs = images.map(([name, data, type]) => image(name, data, type));
+    chat.composer.textController.text = text;
     const sending = chat.onTapSendMessage(null);
     const notifier = chat.listMsg[chat.listMsg.length - 2].uploadNotifier;
     uploadStates.length = 0;
@@ -90,13 +90,13 @@ const probe = {
     const chat = current();
     const answer = [...chat.listMsg].reverse().find((b) => b.hasTranslate);
     if (!answer) return null;
-    await chat.onTapTranslateIcon(answer, () => undefined);
+    await chat.translation.onTapTranslateIcon(answer, () => undefined);
     return answer.translate;
   },
   async scan(name: string, base64: string): Promise<string> {
     const chat = current();
-    await chat.getTextFromImage(image(name, base64, 'image/png'));
-    return chat.textController.text;
+    await chat.composer.getTextFromImage(image(name, base64, 'image/png'));
+    return chat.composer.textController.text;
   },
 };
 

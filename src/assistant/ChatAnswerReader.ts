@@ -1,59 +1,148 @@
-import { isHttpUrl } from '../core/gpt/streamDecoders';
 import { RemoteState, StateMessage, TypeChat } from '../core/models/chat/RemoteState';
 import { StreamingData } from '../core/models/gpt/StreamingData';
 import { isJsonObject } from '../core/models/json';
 import type { BuildContext } from '../core/navigation/BuildContext';
+import type { LineStream, LineSubscription } from '../core/net/LineStream';
+import { failureReason } from '../core/net/userFacing';
 import type { StreamController } from '../core/reactive/StreamController';
 import { MsgDialog } from '../core/ui/dialogs/MsgDialog';
+import type { ChatAnswerAudio } from './ChatAnswerAudio';
 import { noResponse } from './chatRequest';
+
+/** The pause after each answer line: the answer grows at this pace. */
+export const chatLineThrottleMs = 20;
+let lineThrottleMs = chatLineThrottleMs;
+
+/**
+ * Tests that wait for whole answers shorten the pause (each line still gets a task of its own);
+ * the returned function puts the app's pace back.
+ */
+export function setChatLineThrottleForTests(ms: number): () => void {
+  const before = lineThrottleMs;
+  lineThrottleMs = ms;
+  return () => {
+    lineThrottleMs = before;
+  };
+}
 
 /** What the reader writes into: the conversation and its current answer. */
 export interface AnswerHost {
   threadId: string | null;
   gptResponse: string;
-  gptAudioLink: string | null;
-  urlImgs: string[];
   listMsg: RemoteState[];
+  readonly isTalk: boolean;
   readonly answerPieces: string[];
   readonly gptResponseStream: StreamController<string>;
   readonly listMsgStream: StreamController<RemoteState[]>;
-  readonly talkAudioStream: StreamController<string | null>;
+  readonly answerAudio: ChatAnswerAudio;
   decodeToCharactor(bytes: Uint8Array): string[];
   extractContentWords(text: string): string;
-  extractAudio(text: string): string;
   extractUrlImgs(text: string): string[];
   extractThreadUd(text: string): string;
+  doneState(): void;
 }
 
 /**
- * Turns the lines of one streamed answer into the conversation: the growing text, the thread id,
- * generated pictures, the answer clip and the tool messages that go back with the next request.
- * Every step writes into the newest bubble.
+ * Turns the lines of one streamed answer into the conversation, one line per
+ * `chatLineThrottleMs`: the growing text, the thread id, generated pictures, the answer clip and
+ * the tool messages that go back with the next request, and at the end the whole text or why it
+ * is missing. Every step writes into the newest bubble.
  */
 export class ChatAnswerReader {
   /** Whether the current answer has shown anything yet: text, pictures or a clip. */
   answerShown = false;
+  /** Generated picture links of the current answer not yet attached to a bubble. */
+  urlImgs: string[] = [];
+  private subscription: LineSubscription | null = null;
 
   constructor(private readonly host: AnswerHost) {}
+
+  /** Whether a stream is being read. */
+  get reading(): boolean {
+    return this.subscription !== null;
+  }
+
+  read(context: BuildContext | null, lines: LineStream, type: string, onDone?: () => void): void {
+    const encoder = new TextEncoder();
+    let sawData = false;
+    const subscription: LineSubscription = lines.listen(
+      (line) => {
+        sawData ||= line.includes('data:');
+        this.readLine(context, encoder.encode(line), type);
+        subscription.pause();
+        setTimeout(() => subscription.resume(), lineThrottleMs);
+      },
+      {
+        onDone: () => {
+          if (this.subscription !== subscription) return;
+          this.subscription = null;
+          if (!sawData) {
+            // A reply without a single data line is no answer: say so, and keep the placeholder.
+            this.fail(context, failureReason({ error: null }));
+            return;
+          }
+          this.finish();
+          onDone?.();
+        },
+        onError: (error: unknown) => {
+          if (this.subscription !== subscription) return;
+          this.subscription = null;
+          // Keep what arrived and say why the rest is missing; with nothing shown yet (a thread id
+          // alone, say), the placeholder stays rather than turn into an empty bubble.
+          const message = error instanceof Error ? error.message : String(error);
+          if (!this.answerShown) {
+            this.fail(context, message);
+            return;
+          }
+          this.finish();
+          MsgDialog.showError(message, { context });
+        },
+      },
+    );
+    this.subscription = subscription;
+  }
+
+  /** A running answer ends here as the end of its stream would, without the sender's `onDone`. */
+  stop(): void {
+    const running = this.subscription;
+    if (running === null) return;
+    running.cancel();
+    this.subscription = null;
+    this.finish();
+  }
+
+  /**
+   * A request that brought no answer: the placeholder keeps "No response" and a dialog says why.
+   * The voice page shows the answer stream alone, so there the reason also ends its waiting dots.
+   */
+  fail(context: BuildContext | null, message: string): void {
+    const host = this.host;
+    host.doneState();
+    host.listMsgStream.add(host.listMsg);
+    if (host.isTalk) host.gptResponseStream.addError(message);
+    MsgDialog.showError(message, { context });
+  }
+
+  /** The newest bubble takes the whole answer text and is done. */
+  private finish(): void {
+    const host = this.host;
+    const newest = this.newest();
+    if (newest) newest.msg = host.gptResponse;
+    host.doneState();
+    host.listMsgStream.add(host.listMsg);
+  }
+
+  /** A new answer begins. */
+  reset(): void {
+    this.urlImgs = [];
+    this.answerShown = false;
+  }
 
   /** One answer line; a malformed line changes nothing and never throws. */
   readLine(context: BuildContext | null, bytes: Uint8Array, type: string): void {
     for (const part of this.host.decodeToCharactor(bytes)) {
       if (!this.handlePart(context, part, type)) return;
     }
-  }
-
-  /** The answer's audio link; only http(s) links reach a player. */
-  decodeAudio(part: string): string {
-    try {
-      const json: unknown = JSON.parse(part);
-      const pronunc = isJsonObject(json) ? json['us_pronunc'] : null;
-      const link = isJsonObject(pronunc) ? pronunc['audio_link'] : null;
-      if (typeof link === 'string') return isHttpUrl(link) ? link : '';
-    } catch {
-      // not JSON: read it by pattern below
-    }
-    return this.host.extractAudio(part);
   }
 
   private newest(): RemoteState | undefined {
@@ -72,13 +161,13 @@ export class ChatAnswerReader {
     }
 
     if (part.includes('"url"')) {
-      host.urlImgs.push(...host.extractUrlImgs(part));
-    } else if (host.urlImgs.length > 0) {
+      this.urlImgs.push(...host.extractUrlImgs(part));
+    } else if (this.urlImgs.length > 0) {
       this.closeImageGroup();
     }
 
     if (part.includes('audio_link') && !part.includes('function')) {
-      const link = this.decodeAudio(part);
+      const link = host.answerAudio.decodeAudio(part);
       if (link !== '') this.takeAudio(link, type);
     }
 
@@ -137,21 +226,20 @@ export class ChatAnswerReader {
     const host = this.host;
     const newest = this.newest();
     if (newest) {
-      newest.gptImgs = host.urlImgs;
+      newest.gptImgs = this.urlImgs;
       newest.msg = null;
       newest.stateMsg = StateMessage.done;
     }
     this.answerShown = true;
     host.listMsg.push(new RemoteState({ typeChat: TypeChat.recieve, msg: noResponse, stateMsg: StateMessage.wait }));
     host.listMsgStream.add(host.listMsg);
-    host.urlImgs = [];
+    this.urlImgs = [];
   }
 
   private takeAudio(link: string, type: string): void {
     const host = this.host;
-    host.gptAudioLink = link;
+    host.answerAudio.take(link, type);
     this.answerShown = true;
-    if (type === 'talk') host.talkAudioStream.add(link);
     const replaced = host.listMsg.pop();
     // The tool call and result that made the clip go back with the next message all the same.
     host.listMsg.push(

@@ -65,9 +65,9 @@ describe('opening and sending', () => {
     const answer = replyOf([line.thread('thread_7'), line.text('Sour '), `${line.text('gr')}${line.text('apes')}`, line.text('!'), line.stop, line.done]);
     const { provider, responses, bodies } = await started([answer.reply]);
     const done = vi.fn();
-    provider.textController.text = 'What does sour grapes mean?';
+    provider.composer.textController.text = 'What does sour grapes mean?';
     await provider.onTapSendMessage(null, { onDone: done });
-    expect(provider.textController.text).toBe('');
+    expect(provider.composer.textController.text).toBe('');
     expect(provider.listMsg.slice(1).map(view)).toMatchObject([
       { type: TypeChat.send, msg: 'What does sour grapes mean?' },
       { type: TypeChat.recieve, msg: 'No response', state: StateMessage.wait },
@@ -107,7 +107,7 @@ describe('opening and sending', () => {
     ]);
     const next = replyOf([line.text('ok'), line.done]);
     const { provider, bodies } = await started([answer.reply, next.reply]);
-    provider.textController.text = 'Draw a fox';
+    provider.composer.textController.text = 'Draw a fox';
     await provider.onTapSendMessage(null);
     await settle(20 * 40);
     expect(provider.listMsg.slice(1).map(view)).toEqual([
@@ -117,7 +117,7 @@ describe('opening and sending', () => {
     ]);
     expect(showError).toHaveBeenCalledWith('The stand-in model is overloaded', { context: null });
     // The tool messages go back, in order, with the next message.
-    provider.textController.text = 'Thanks';
+    provider.composer.textController.text = 'Thanks';
     await provider.onTapSendMessage(null);
     await settle(0);
     const messages = bodies[1].messages as Record<string, unknown>[];
@@ -138,7 +138,7 @@ describe('opening and sending', () => {
   ])('takes answer audio from %s', async (_name, audioLine, link) => {
     const answer = replyOf([line.call('audio_pronounce'), line.result('audio_pronounce', { us_pronunc: { audio_link: 'http://h/x.ogg' } }), audioLine, line.text('Listen and repeat: weather.'), line.done]);
     const { provider } = await started([answer.reply]);
-    provider.textController.text = 'How do you pronounce weather?';
+    provider.composer.textController.text = 'How do you pronounce weather?';
     await provider.onTapSendMessage(null);
     await settle(20 * 20);
     const last = view(provider.listMsg[2]);
@@ -146,13 +146,31 @@ describe('opening and sending', () => {
     expect(last).toMatchObject({ msg: 'Listen and repeat: weather.', state: StateMessage.done, audio: link });
     // The replaced placeholder's tool messages stay with the conversation.
     expect(last.call).toBe('audio_pronounce');
-    expect(provider.gptAudioLink).toBe(link);
+    expect(provider.answerAudio.gptAudioLink).toBe(link);
+  });
+
+  it('in talk mode hands each clip to the voice page, after a null that clears the last one', async () => {
+    const first = replyOf([line.audio('http://h/one.ogg'), line.text('One.'), line.done]);
+    const second = replyOf([line.text('No clip this time.'), line.done]);
+    const { provider, bodies } = await started([first.reply, second.reply], { isTalk: true });
+    const clips: (string | null)[] = [];
+    provider.answerAudio.talkAudioStream.stream.listen((link) => clips.push(link));
+    provider.composer.textController.text = 'Say one';
+    await provider.onTapSendMessage(null);
+    await settle(20 * 10);
+    expect(provider.answerAudio.gptAudioLink).toBe('http://h/one.ogg');
+    provider.composer.textController.text = 'Say two';
+    await provider.onTapSendMessage(null);
+    await settle(20 * 10);
+    expect(bodies.map((b) => b['type'])).toEqual(['talk', 'talk']);
+    expect(clips).toEqual([null, 'http://h/one.ogg', null]);
+    expect(provider.answerAudio.gptAudioLink).toBeNull();
   });
 
   it('ignores a thread id written another way until a well-formed one comes', async () => {
     const answer = replyOf(['data: {"thread_id": "spaced"}', line.text('a'), line.thread('thread_8'), line.thread('thread_9'), line.done]);
     const { provider } = await started([answer.reply]);
-    provider.textController.text = 'hi';
+    provider.composer.textController.text = 'hi';
     await provider.onTapSendMessage(null);
     await settle(20 * 3);
     expect(provider.threadId).toBeNull();
@@ -164,12 +182,12 @@ describe('opening and sending', () => {
     const first = controlledBody();
     const second = replyOf([line.text('Second answer'), line.done]);
     const { provider } = await started([first.reply, second.reply]);
-    provider.textController.text = 'one';
+    provider.composer.textController.text = 'one';
     await provider.onTapSendMessage(null);
     await settle(0);
     first.push(`${line.text('Half ')}\n\n${line.text('an answer')}\n\n`);
     await settle(20 * 4);
-    provider.textController.text = 'two';
+    provider.composer.textController.text = 'two';
     await provider.onTapSendMessage(null);
     expect(first.state.cancelled).toBe(true);
     await settle(20 * 10);
@@ -187,10 +205,10 @@ describe('opening and sending', () => {
     const slow = () => new Promise<ReturnType<typeof late.reply>>((resolve) => (release = () => resolve(late.reply())));
     const fast = replyOf([line.text('Fast'), line.done]);
     const { provider } = await started([slow, fast.reply]);
-    provider.textController.text = 'slow';
+    provider.composer.textController.text = 'slow';
     await provider.onTapSendMessage(null);
     await settle(0);
-    provider.textController.text = 'fast';
+    provider.composer.textController.text = 'fast';
     await provider.onTapSendMessage(null);
     await settle(20 * 5);
     release();
@@ -208,12 +226,12 @@ describe('opening and sending', () => {
   it('shows a refused request and never sends its placeholder back', async () => {
     const after = replyOf([line.text('ok'), line.done]);
     const { provider, bodies } = await started([() => failedReply(401, 'Unauthorized'), after.reply]);
-    provider.textController.text = 'hello';
+    provider.composer.textController.text = 'hello';
     await provider.onTapSendMessage(null);
     await settle(0);
     expect(showError).toHaveBeenCalledWith('Unauthorized', { context: null });
     expect(view(provider.listMsg[2])).toMatchObject({ msg: 'No response', state: StateMessage.done });
-    provider.textController.text = 'again';
+    provider.composer.textController.text = 'again';
     await provider.onTapSendMessage(null);
     await settle(0);
     expect((bodies[1].messages as { content: string }[]).map((m) => m.content)).toEqual([
@@ -226,7 +244,7 @@ describe('opening and sending', () => {
   it('keeps what arrived when the stream breaks, and says so', async () => {
     const broken = controlledBody();
     const { provider } = await started([broken.reply]);
-    provider.textController.text = 'hi';
+    provider.composer.textController.text = 'hi';
     await provider.onTapSendMessage(null);
     await settle(0);
     broken.push(`${line.text('Part')}\n\n`);
@@ -240,7 +258,7 @@ describe('opening and sending', () => {
   it('a stream that breaks after its thread id alone keeps the placeholder, not an empty bubble', async () => {
     const broken = controlledBody();
     const { provider } = await started([broken.reply]);
-    provider.textController.text = 'hi';
+    provider.composer.textController.text = 'hi';
     await provider.onTapSendMessage(null);
     await settle(0);
     broken.push(`${line.thread('thread_8')}\n\n`);
@@ -271,7 +289,7 @@ describe('thread life', () => {
     const chat = chatProvider([], args);
     vi.spyOn(chat.provider.requestAPI, 'makeRequest').mockResolvedValue(stored([]));
     await chat.provider.oninit();
-    expect({ threadId: chat.provider.threadId, text: chat.provider.textController.text, isTalk: chat.provider.isTalk }).toEqual(expected);
+    expect({ threadId: chat.provider.threadId, text: chat.provider.composer.textController.text, isTalk: chat.provider.isTalk }).toEqual(expected);
   });
 
   it('shows a kept thread without a request, and loads another from the backend oldest first', async () => {
@@ -315,7 +333,7 @@ describe('thread life', () => {
     await provider.dispose();
     expect(Global.instance.listThread).toHaveLength(1);
     expect(Global.instance.listThread[0].listMsg).toBe(provider.listMsg);
-    expect([provider.listMsgStream.isClosed, provider.pickedImgsStream.isClosed, provider.translateStream.isClosed]).toEqual([true, true, true]);
+    expect([provider.listMsgStream.isClosed, provider.composer.pickedImgsStream.isClosed, provider.translation.translateStream.isClosed]).toEqual([true, true, true]);
     expect(Global.instance.appSettingService.dispose).toHaveBeenCalledOnce();
 
     const talk = await started([], { isTalk: true });
@@ -366,7 +384,7 @@ describe('an empty reply', () => {
   it('is no answer: the placeholder stays and the learner is told', async () => {
     const empty = replyOf([]);
     const { provider } = await started([empty.reply]);
-    provider.textController.text = 'hello';
+    provider.composer.textController.text = 'hello';
     await provider.onTapSendMessage(null);
     await settle(100);
     expect(view(provider.listMsg[2])).toMatchObject({ msg: 'No response', state: StateMessage.done });

@@ -1,86 +1,47 @@
 import { GptBaseProvider } from '../core/gpt/GptBaseProvider';
 import type { AnswerSource } from '../core/gpt/answer/useAnswerAppender';
 import { RemoteState, StateMessage, TypeChat, type UploadState } from '../core/models/chat/RemoteState';
-import { ThreadModel } from '../core/models/chat/ThreadModel';
 import type { IntructionModel } from '../core/models/IntructionModel';
-import { isJsonObject } from '../core/models/json';
 import type { BuildContext } from '../core/navigation/BuildContext';
 import type { RouteSettings } from '../core/navigation/Route';
-import { ErrorModel } from '../core/net/ErrorModel';
-import type { LineSubscription } from '../core/net/LineStream';
-import { MethodType } from '../core/net/MethodType';
 import { ValueNotifier } from '../core/reactive/ValueNotifier';
-import { StreamController } from '../core/reactive/StreamController';
 import { AppFirebaseAnalytics } from '../core/services/analytics/AppFirebaseAnalytics';
 import { Global } from '../core/state/Global';
 import { logger } from '../core/state/log';
-import { TextEditingController } from '../core/ui/components/TextEditingController';
-import { MsgDialog } from '../core/ui/dialogs/MsgDialog';
-import { failureReason } from '../core/net/userFacing';
-import type { PickedImage } from '../platform/imagePicker/PickedImage';
+import { ChatAnswerAudio } from './ChatAnswerAudio';
 import { ChatAnswerReader } from './ChatAnswerReader';
-import { chatBody, noResponse, setMapParams } from './chatRequest';
-import { GetListMessageModel } from './data/GetListMessageModel';
+import { ChatComposer } from './ChatComposer';
+import { ChatSearch } from './ChatSearch';
+import { ChatTranslation } from './ChatTranslation';
+import { chatBody, chatCompletionPath, noResponse, setMapParams, type SendOptions } from './chatRequest';
+import { keepThread, loadThread, readChatArguments } from './chatThread';
 import { UploadImg } from './data/UploadImg';
 import { ItemScrollController } from './ItemScrollController';
 
-/** The pause after each answer line: the answer grows at this pace. */
-export const chatLineThrottleMs = 20;
-let lineThrottleMs = chatLineThrottleMs;
-
-/**
- * Tests that wait for whole answers shorten the pause (each line still gets a task of its own);
- * the returned function puts the app's pace back.
- */
-export function setChatLineThrottleForTests(ms: number): () => void {
-  const before = lineThrottleMs;
-  lineThrottleMs = ms;
-  return () => {
-    lineThrottleMs = before;
-  };
-}
 export const defaultWelcome = 'Hi how can i assist you today?';
-export const chatCompletionPath = '/gpt/chat_completion';
-
-export interface SendOptions {
-  customInstruction?: string | null;
-  onDone?: () => void;
-  /** Accepted and ignored: talk mode decides the type. */
-  type?: string;
-  url?: string;
-}
 
 /**
  * The conversation engine: one conversation as bubbles, each message sent with the history as
- * one streamed request, the answer lines turned into text, thread id, pictures, audio and the tool
- * messages that go back with the next request.
+ * one streamed request whose answer the reader turns into the newest bubbles. The next message,
+ * the search, the translations and the sound are its parts.
  */
 export class ChatConversation extends GptBaseProvider implements AnswerSource {
   threadId: string | null = null;
   readonly itemScrollController = new ItemScrollController();
-  pickedImgs: (PickedImage | null)[] = [];
-  readonly pickedImgsStream = new StreamController<(PickedImage | null)[] | null>({ broadcast: true });
   gptResponse = '';
-  gptAudioLink: string | null = null;
   listMsg: RemoteState[] = [];
-  readonly textController = new TextEditingController();
-  readonly searchController = new TextEditingController();
-  readonly translateStream = new StreamController<string>({ broadcast: true });
   isTalk = false;
-  urlImgs: string[] = [];
-  readonly talkAudioStream = new StreamController<string | null>();
-  readonly searchStatus = new ValueNotifier<string | null>(null);
-  searchResults: RemoteState[] = [];
-  searchIndex = -1;
+  readonly composer = new ChatComposer(() => this.persona);
+  readonly search = new ChatSearch(() => this.listMsg, this.itemScrollController);
+  readonly translation = new ChatTranslation();
+  readonly answerAudio = new ChatAnswerAudio();
   /** The pieces of `gptResponse` since its reset, for a view that draws only what is new. */
   readonly answerPieces: string[] = [];
   answerEpoch = 0;
-  /** Reads the answer lines into this conversation. */
   private readonly reader = new ChatAnswerReader(this);
 
   /** One answer at a time: a new turn ends the one before. */
   protected turn = 0;
-  private subscription: LineSubscription | null = null;
   /** The placeholder of a request that has no stream yet. */
   private waitingBubble: RemoteState | null = null;
   private disposed = false;
@@ -91,7 +52,7 @@ export class ChatConversation extends GptBaseProvider implements AnswerSource {
 
   /** Whether an answer is on its way (a request without reply yet, or a stream being read). */
   get answering(): boolean {
-    return this.subscription !== null || this.waitingBubble !== null;
+    return this.reader.reading || this.waitingBubble !== null;
   }
 
   get persona(): IntructionModel {
@@ -109,7 +70,12 @@ export class ChatConversation extends GptBaseProvider implements AnswerSource {
     // A voice conversation that opens its chat page late is already live here: it keeps its
     // thread, and its bubbles (the welcome, the clips) are what the learner saw, not the backend's copy.
     const live = this.isTalk && this.listMsg.length > 0;
-    this.readArguments(this.arguments);
+    const args = readChatArguments(this.arguments);
+    if (args !== null) {
+      if (args.initText !== undefined) this.composer.textController.text = args.initText;
+      this.threadId = args.threadId;
+      if (args.isTalk !== undefined) this.isTalk = args.isTalk;
+    }
     if (this.threadId === null && hadThread !== null) this.threadId = hadThread;
     await super.oninit();
     if (live) this.listMsgStream.add(this.listMsg);
@@ -118,76 +84,40 @@ export class ChatConversation extends GptBaseProvider implements AnswerSource {
       this.listMsg.push(new RemoteState({ typeChat: TypeChat.recieve, msg: persona.welcomeMessage ?? defaultWelcome }));
     }
     this.listMsgStream.add(this.listMsg);
-    void this.playAudio();
+    void this.answerAudio.playAudio();
     this.onInitDone?.();
   }
 
-  private readArguments(args: unknown): void {
-    if (args === null || args === undefined || typeof args === 'string') {
-      this.threadId = (args as string | null | undefined) ?? null;
-      return;
-    }
-    if (!isJsonObject(args)) return;
-    if (typeof args['initText'] === 'string') this.textController.text = args['initText'];
-    const thread = args['threadId'];
-    this.threadId = thread === undefined || thread === null ? null : typeof thread === 'string' ? thread : JSON.stringify(thread);
-    if (typeof args['isTalk'] === 'boolean') this.isTalk = args['isTalk'];
-  }
-
   async getListMessage(): Promise<void> {
-    const threadId = this.threadId;
-    if (threadId === null) {
-      this.listMsgStream.add(this.listMsg);
-      return;
-    }
-    const cached = Global.instance.listThread.find((t) => t.threadId === threadId);
-    if (cached) {
-      this.listMsg = cached.listMsg;
-      this.listMsgStream.add(this.listMsg);
-      return;
-    }
-    const result = await this.requestAPI.makeRequest(
-      '/gpt/list_message',
-      (json) => (isJsonObject(json) && json['status'] === 200 ? GetListMessageModel.fromJson(json) : ErrorModel.fromJson(isJsonObject(json) ? json : {})),
-      { methodType: MethodType.get, params: { thread_id: threadId }, headers: { Authorization: `Bearer ${this.token ?? ''}` } },
-    );
-    const model = result.dataResponse;
-    if (result.error === null && model instanceof GetListMessageModel) {
-      if (model.listMsg.length > 0) {
-        this.listMsg = model.listMsg.reverse();
+    if (this.threadId !== null) {
+      const found = await loadThread(this.requestAPI, this.token, this.threadId);
+      if ('kept' in found) {
+        this.listMsg = found.kept;
+      } else if ('failed' in found) {
+        this.listMsgStream.addError(found.failed);
+      } else if (found.loaded.length > 0) {
+        this.listMsg = found.loaded;
         this.listMsgStream.add(this.listMsg);
       }
-    } else {
-      const message = model instanceof ErrorModel ? model.errorMessage : (result.error?.errorMessage ?? result.message);
-      this.listMsgStream.addError(message || 'msg err getListMsg null');
     }
     this.listMsgStream.add(this.listMsg);
   }
 
-  async playAudio(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-    Global.instance.appSettingService.initBackgroundAudio();
-  }
-
   /** Sends the typed text with the picked pictures. */
   async onTapSendMessage(context: BuildContext | null, options: SendOptions = {}): Promise<void> {
-    if (this.persona.scanTextOnly) {
-      // Such a persona never uploads: its pictures only fill the text field.
-      this.pickedImgs = [];
-      this.pickedImgsStream.add(this.pickedImgs);
-    }
+    const composer = this.composer;
+    // Such a persona never uploads: its pictures only fill the text field.
+    if (this.persona.scanTextOnly) composer.clearPicked();
     const turn = this.startTurn();
     const type = this.isTalk ? 'talk' : 'friend';
     const notifier = new ValueNotifier<UploadState>(null);
     let links: string[] = [];
-    this.showMsgWhileWaiting(this.textController.text, notifier);
-    this.textController.clear();
-    if (this.pickedImgs.length > 0) {
-      this.pickedImgsStream.add(null);
-      const images = this.pickedImgs.filter((i): i is PickedImage => i !== null);
-      this.pickedImgs = [];
+    this.showMsgWhileWaiting(composer.textController.text, notifier);
+    composer.textController.clear();
+    const images = composer.takePicked();
+    if (images !== null) {
       notifier.value = '';
-      links = await UploadImg.uploadImage(this.token ?? '', this.pickedImgsStream, images);
+      links = await UploadImg.uploadImage(this.token ?? '', composer.pickedImgsStream, images);
       notifier.value = links;
     }
     // A newer message while the pictures went up: this one was answered as superseded.
@@ -209,7 +139,7 @@ export class ChatConversation extends GptBaseProvider implements AnswerSource {
    * (without its `onDone`); one still waiting for its reply keeps "No response".
    */
   protected startTurn(): number {
-    this.finishRunningStream();
+    this.reader.stop();
     const waiting = this.waitingBubble;
     if (waiting !== null && waiting.stateMsg === StateMessage.wait) {
       waiting.stateMsg = StateMessage.done;
@@ -219,16 +149,8 @@ export class ChatConversation extends GptBaseProvider implements AnswerSource {
     return ++this.turn;
   }
 
-  private finishRunningStream(): void {
-    const running = this.subscription;
-    if (running === null) return;
-    running.cancel();
-    this.subscription = null;
-    this.endOfAnswer();
-  }
-
   async sendMessage(context: BuildContext | null, type: string, links: string[], options: SendOptions = {}): Promise<void> {
-    this.finishRunningStream();
+    this.reader.stop();
     const turn = this.turn;
     const global = Global.instance;
     if (this.threadId === null && global.listRoom) global.listRoom = global.listRoom.filter((r) => r.type !== 'friend');
@@ -245,102 +167,36 @@ export class ChatConversation extends GptBaseProvider implements AnswerSource {
     });
     const result = await this.requestAPIStream.makeRequestStreamCompletion(options.url ?? chatCompletionPath, body, this.token ?? '');
     const lines = result.dataResponse;
-    if (turn !== this.turn || this.subscription !== null) {
+    if (turn !== this.turn || this.reader.reading) {
       // A newer message has taken over; this reply is not read.
       lines?.listen(() => undefined).cancel();
       return;
     }
     this.waitingBubble = null;
     if (lines === null) {
-      this.failTurn(context, result.message || result.error?.errorMessage || 'Message err send msg null');
+      this.reader.fail(context, result.message || result.error?.errorMessage || 'Message err send msg null');
       return;
     }
-    const encoder = new TextEncoder();
-    let sawData = false;
-    const subscription: LineSubscription = lines.listen(
-      (line) => {
-        sawData ||= line.includes('data:');
-        this.listenEvent(context, encoder.encode(line), type);
-        subscription.pause();
-        setTimeout(() => subscription.resume(), lineThrottleMs);
-      },
-      {
-        onDone: () => {
-          if (this.subscription !== subscription) return;
-          this.subscription = null;
-          if (!sawData) {
-            // A reply without a single data line is no answer: say so, and keep the placeholder.
-            this.failTurn(context, failureReason({ error: null }));
-            return;
-          }
-          this.endOfAnswer();
-          options.onDone?.();
-        },
-        onError: (error: unknown) => {
-          if (this.subscription !== subscription) return;
-          this.subscription = null;
-          // Keep what arrived and say why the rest is missing; with nothing shown yet (a thread id
-          // alone, say), the placeholder stays rather than turn into an empty bubble.
-          const message = error instanceof Error ? error.message : String(error);
-          if (!this.reader.answerShown) {
-            this.failTurn(context, message);
-            return;
-          }
-          this.endOfAnswer();
-          MsgDialog.showError(message, { context });
-        },
-      },
-    );
-    this.subscription = subscription;
-  }
-
-  /**
-   * A request that brought no answer: the placeholder keeps "No response" and a dialog says why.
-   * The voice page shows the answer stream alone, so there the reason also ends its waiting dots.
-   */
-  private failTurn(context: BuildContext | null, message: string): void {
-    this.doneState();
-    this.listMsgStream.add(this.listMsg);
-    if (this.isTalk) this.gptResponseStream.addError(message);
-    MsgDialog.showError(message, { context });
-  }
-
-  /** The newest bubble takes the whole answer text and is done. */
-  private endOfAnswer(): void {
-    const newest = this.newest();
-    if (newest) newest.msg = this.gptResponse;
-    this.doneState();
-    this.listMsgStream.add(this.listMsg);
+    this.reader.read(context, lines, type, options.onDone);
   }
 
   resetGptResponse(type: string): void {
-    if (type === 'talk') this.talkAudioStream.add(null);
+    this.answerAudio.reset(type);
     this.gptResponse = '';
-    this.gptAudioLink = null;
-    this.urlImgs = [];
+    this.reader.reset();
     this.answerPieces.length = 0;
     this.answerEpoch++;
-    this.reader.answerShown = false;
     this.gptResponseStream.add('');
   }
 
   doneState(): void {
-    const newest = this.newest();
+    const newest = this.listMsg.at(-1);
     if (newest) newest.stateMsg = StateMessage.done;
-  }
-
-  private newest(): RemoteState | undefined {
-    return this.listMsg[this.listMsg.length - 1];
   }
 
   /** One answer line; a malformed line changes nothing and never throws. */
   listenEvent(context: BuildContext | null, bytes: Uint8Array, type: string): void {
     this.reader.readLine(context, bytes, type);
-  }
-
-  /** The answer's audio link; only http(s) links reach a player. */
-  decodeAudio(part: string): string {
-    return this.reader.decodeAudio(part);
   }
 
   override async dispose(): Promise<void> {
@@ -354,16 +210,14 @@ export class ChatConversation extends GptBaseProvider implements AnswerSource {
 
   /** Keeps the conversation for the rest of the run under its thread. */
   removeAllData(): void {
-    const global = Global.instance;
-    global.listThread = global.listThread.filter((t) => t.threadId !== this.threadId);
-    global.listThread.push(new ThreadModel(this.threadId, this.listMsg));
+    keepThread(this.threadId, this.listMsg);
   }
 
   disposeCtrl(): void {
-    void this.pickedImgsStream.close();
+    this.composer.dispose();
     void this.listMsgStream.close();
-    void this.translateStream.close();
+    this.translation.dispose();
     Global.instance.appSettingService.dispose();
-    void this.talkAudioStream.close();
+    this.answerAudio.dispose();
   }
 }

@@ -8,8 +8,6 @@ import { MsgDialog } from '../core/ui/dialogs/MsgDialog';
 import * as navigation from '../core/navigation/navigation';
 import { fakePickedImage } from '../platform/imagePicker/PickedImage';
 import { FakeTextRecognizer } from '../platform/textRecognition/TextRecognizer';
-import { FakeTranslator } from '../platform/translation/FakeTranslator';
-import { drawingFailedText } from './ChatScreenProvider';
 import { chatProvider, line, replyOf, tutor, usePersona } from './testing/chatFixtures';
 
 let showError: MockInstance<(typeof MsgDialog)['showError']>;
@@ -31,136 +29,6 @@ afterEach(() => {
 const bubbles = (...texts: (string | null)[]) =>
   texts.map((msg, i) => new RemoteState({ typeChat: i % 2 ? TypeChat.send : TypeChat.recieve, msg }));
 
-describe('searching the conversation', () => {
-  it('selects matches oldest first, moves up and down within them and scrolls to each', () => {
-    const { provider } = chatProvider();
-    provider.listMsg = bubbles('Hello', 'a fox', null, 'grapes', 'Foxes?', 'the fox ran', 'end');
-    const scrolled: number[] = [];
-    provider.itemScrollController.attach({ scrollTo: ({ index, duration }) => scrolled.push(index * 10 + duration) });
-
-    provider.searchMsg('fox');
-    expect(provider.searchStatus.value).toBe('Message 1/2');
-    provider.searchMsgUpDown('up');
-    expect(provider.searchStatus.value).toBe('Message 2/2');
-    provider.searchMsgUpDown('up');
-    expect(provider.searchStatus.value).toBe('Message 2/2');
-    provider.searchMsgUpDown('down');
-    expect(provider.searchStatus.value).toBe('Message 1/2');
-    // Positions count from the newest bubble at the bottom: 7 - 1 - index, with a 1 ms jump.
-    expect(scrolled).toEqual([51, 11, 11, 51]);
-
-    provider.searchMsg('wolf');
-    expect(provider.searchStatus.value).toBe('Not found wolf');
-    provider.searchMsgUpDown('up');
-    provider.searchMsgUpDown('down');
-    expect(provider.searchStatus.value).toBe('Not found wolf');
-    expect(scrolled).toHaveLength(4);
-
-    provider.resetWhenClearAll();
-    expect([provider.searchStatus.value, provider.searchIndex, provider.searchResults]).toEqual(['', -1, []]);
-    provider.searchMsgUpDown('up');
-    expect(provider.searchStatus.value).toBe('');
-  });
-});
-
-describe('translating a bubble', () => {
-  it('asks once per bubble, keeps each translation on its own bubble and shows a kept one at once', async () => {
-    const translator = new FakeTranslator((text, to) => `${to}:${text}`);
-    configurePlatform({ translator });
-    const { provider } = chatProvider();
-    const [a, b] = bubbles('Sour grapes', 'A fox');
-    const seen: string[] = [];
-    provider.translateStream.stream.listen((t) => seen.push(t));
-    const rebuild = vi.fn();
-    await Promise.all([provider.onTapTranslateIcon(a, rebuild), provider.onTapTranslateIcon(b, rebuild)]);
-    expect([a.translate, b.translate]).toEqual(['vi:Sour grapes', 'vi:A fox']);
-    await provider.onTapTranslateIcon(a, rebuild);
-    expect(a.showTranslate).toBe(false);
-    await provider.onTapTranslateIcon(a, rebuild);
-    expect(translator.calls.map((c) => [c.text, c.to])).toEqual([
-      ['Sour grapes', 'vi'],
-      ['A fox', 'vi'],
-    ]);
-    await Promise.resolve();
-    expect(seen).toEqual(['vi:Sour grapes', 'vi:A fox', 'vi:Sour grapes']);
-    expect(rebuild).toHaveBeenCalledTimes(4);
-  });
-
-  it('closes the view and says so when the translation fails', async () => {
-    const translator = new FakeTranslator();
-    translator.failWith = new Error('status 500');
-    configurePlatform({ translator });
-    const { provider } = chatProvider();
-    const [a] = bubbles('Sour grapes');
-    const rebuild = vi.fn();
-    await provider.onTapTranslateIcon(a, rebuild);
-    expect(a.showTranslate).toBe(false);
-    expect(a.translate).toBeNull();
-    expect(rebuild).toHaveBeenCalledTimes(2);
-    expect(showError).toHaveBeenCalledWith('Translation failed');
-  });
-});
-
-describe('pictures and scanned text', () => {
-  it('a scan fills the field and drops the pictures, unless the persona only scans', async () => {
-    configurePlatform({ createTextRecognizer: FakeTextRecognizer.factory({ text: 'What is 12 plus 30?' }) });
-    const { provider } = chatProvider();
-    provider.textController.text = 'typed';
-    provider.pickedImgs = [fakePickedImage('a.png')];
-    const published: unknown[] = [];
-    provider.pickedImgsStream.stream.listen((p) => published.push(p));
-    await provider.getTextFromImage(fakePickedImage('q.png'));
-    expect(provider.textController.text).toBe('What is 12 plus 30?');
-    expect(provider.pickedImgs).toEqual([]);
-    expect(FakeTextRecognizer.made.map((r) => r.closed)).toEqual([true]);
-
-    usePersona(new IntructionModel({ id: 'homework_solver', name: 'Homework Solver', scanTextOnly: true }));
-    provider.pickedImgs = [fakePickedImage('b.png')];
-    await provider.getTextFromImage(fakePickedImage('q.png'));
-    expect(provider.pickedImgs).toHaveLength(1);
-    await Promise.resolve();
-    expect(published).toHaveLength(1);
-  });
-
-  it('an unreadable photo leaves the field as it was and says why', async () => {
-    configurePlatform({ createTextRecognizer: FakeTextRecognizer.factory({ error: new Error('no text') }) });
-    const { provider } = chatProvider();
-    provider.textController.text = 'typed';
-    await provider.getTextFromImage(fakePickedImage('q.png'));
-    expect(provider.textController.text).toBe('typed');
-    expect(showError).toHaveBeenCalledWith('Recognize text failed!no text');
-    expect(FakeTextRecognizer.made[0].closed).toBe(true);
-  });
-
-  it('an edited picture goes last, a removed one leaves, and both republish the list', async () => {
-    const pop = vi.spyOn(navigation, 'pop').mockImplementation(() => undefined);
-    const { provider } = chatProvider();
-    const [a, b, c] = [fakePickedImage('a.png'), fakePickedImage('b.png'), fakePickedImage('c.png')];
-    provider.pickedImgs = [a, b, c];
-    const published: string[][] = [];
-    provider.pickedImgsStream.stream.listen((p) => published.push((p ?? []).map((i) => i?.name ?? '')));
-    const edited = fakePickedImage('image_1.png');
-    await provider.editImgDone(0, { capture: async () => edited });
-    expect(pop).toHaveBeenCalledOnce();
-    expect(provider.pickedImgs).toEqual([b, c, edited]);
-    provider.onTapDeletePickImg(1);
-    await Promise.resolve();
-    expect(published).toEqual([
-      ['b.png', 'c.png', 'image_1.png'],
-      ['b.png', 'image_1.png'],
-    ]);
-  });
-  it('a drawing that cannot be captured is said, and the picked pictures stay as they were', async () => {
-    vi.spyOn(navigation, 'pop').mockImplementation(() => undefined);
-    const { provider } = chatProvider();
-    const picked = [fakePickedImage('a.png'), fakePickedImage('b.png')];
-    provider.pickedImgs = [...picked];
-    await provider.editImgDone(0, { capture: () => Promise.reject(new Error('canvas is tainted')) });
-    expect(showError).toHaveBeenCalledWith(drawingFailedText);
-    expect(provider.pickedImgs).toEqual(picked);
-  });
-});
-
 describe('the homework send', () => {
   const solver = () => new IntructionModel({ id: 'homework_solver', name: 'Homework Solver', scanTextOnly: true });
 
@@ -175,15 +43,15 @@ describe('the homework send', () => {
     const answer = replyOf([line.text('42'), line.done]);
     const { provider, bodies } = chatProvider([answer.reply]);
     provider.listMsg = bubbles('Scan your homework question');
-    provider.textController.text = 'Please check 7 + 5';
-    if (withPhoto) provider.pickedImgs = [fakePickedImage('q.png'), fakePickedImage('other.png')];
+    provider.composer.textController.text = 'Please check 7 + 5';
+    if (withPhoto) provider.composer.pickedImgs = [fakePickedImage('q.png'), fakePickedImage('other.png')];
     await provider.sendHomeWork(null);
     await vi.advanceTimersByTimeAsync(200);
     const user = provider.listMsg[1];
     expect(user.msg).toBe('Please check 7 + 5');
     expect(user.uploadNotifier?.value ?? null).toBe(shown);
-    expect(provider.textController.text).toBe('');
-    expect(provider.pickedImgs).toEqual([]);
+    expect(provider.composer.textController.text).toBe('');
+    expect(provider.composer.pickedImgs).toEqual([]);
     expect(FakeTextRecognizer.made.map((r) => r.images.map((i) => i.name))).toEqual(withPhoto ? [['q.png']] : []);
     expect(bodies[0]).toMatchObject({ type: 'friend', intruction_id: 'homework_solver' });
     expect((bodies[0].messages as { content: string }[]).at(-1)).toEqual({ role: 'user', content: question });

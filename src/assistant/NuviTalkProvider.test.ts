@@ -26,7 +26,7 @@ async function start(options: { available?: boolean; welcome?: string | null } =
   await provider.oninit();
   sent = [];
   vi.spyOn(provider.chatScreenProvider, 'onTapSendMessage').mockImplementation(async () => {
-    sent.push(provider.chatScreenProvider.textController.text);
+    sent.push(provider.chatScreenProvider.composer.textController.text);
   });
   music.calls.length = 0;
   recognizer.calls.length = 0;

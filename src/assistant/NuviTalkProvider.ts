@@ -118,7 +118,7 @@ export class NuviTalkProvider extends Provider {
       this.isCancel = false;
     } else {
       const chat = this.chatScreenProvider;
-      chat.textController.text = this.heardText;
+      chat.composer.textController.text = this.heardText;
       void chat.onTapSendMessage(context);
     }
     this.micState.value = MessageSendState.Done;

@@ -16,7 +16,7 @@ import { configurePlatform } from '../core/platform';
 import { Global } from '../core/state/Global';
 import { setDefaultLangCode, setSignedInUser } from '../core/state/session';
 import { MsgDialog } from '../core/ui/dialogs/MsgDialog';
-import { setChatLineThrottleForTests } from './ChatConversation';
+import { setChatLineThrottleForTests } from './ChatAnswerReader';
 import { ChatScreenProvider } from './ChatScreenProvider';
 
 let server: ServerType;
@@ -79,13 +79,13 @@ describe('a conversation with the stand-in', () => {
     await chat.oninit();
     expect(chat.listMsg.map((b) => b.msg)).toEqual(['Hello! What would you like to practise today?']);
 
-    chat.textController.text = 'What does sour grapes mean?';
+    chat.composer.textController.text = 'What does sour grapes mean?';
     await chat.onTapSendMessage(null);
     await idle(chat);
     expect(chat.threadId).toMatch(/^thread_\d+$/);
     expect(chat.listMsg[2].msg).toContain('chùm nho chua');
 
-    chat.textController.text = 'Draw a fox';
+    chat.composer.textController.text = 'Draw a fox';
     await chat.onTapSendMessage(null);
     await idle(chat);
     const [pictures, words] = chat.listMsg.slice(-2);
@@ -95,16 +95,16 @@ describe('a conversation with the stand-in', () => {
       'Here are two pictures of a clever fox.',
     ]);
 
-    chat.textController.text = 'How do you pronounce weather?';
+    chat.composer.textController.text = 'How do you pronounce weather?';
     await chat.onTapSendMessage(null);
     await idle(chat);
     expect(chat.listMsg.at(-1)).toMatchObject({ audioLink: `${origin}/standin/audio/weather.ogg`, msg: 'Listen and repeat: weather.' });
 
     const png = readFileSync(join(process.cwd(), 'e2e/fixtures/question.png'));
     const errors: unknown[] = [];
-    chat.pickedImgsStream.stream.listen(() => undefined, { onError: (e) => errors.push(e) });
-    chat.pickedImgs = [fakePickedImage('a.png', png), fakePickedImage('b.png', png), fakePickedImage('c.txt', 'not a picture')];
-    chat.textController.text = 'Look';
+    chat.composer.pickedImgsStream.stream.listen(() => undefined, { onError: (e) => errors.push(e) });
+    chat.composer.pickedImgs = [fakePickedImage('a.png', png), fakePickedImage('b.png', png), fakePickedImage('c.txt', 'not a picture')];
+    chat.composer.textController.text = 'Look';
     await chat.onTapSendMessage(null);
     await idle(chat);
     const links = chat.listMsg.at(-2)?.uploadNotifier?.value as string[];
@@ -116,10 +116,10 @@ describe('a conversation with the stand-in', () => {
     // The draw answer's tool messages went back with the later requests.
     expect(sent.at(-1)?.body.messages.some((m) => m.role === 'function')).toBe(true);
 
-    chat.searchMsg('fox');
-    expect(chat.searchStatus.value).toBe('Message 1/3');
+    chat.search.searchMsg('fox');
+    expect(chat.search.searchStatus.value).toBe('Message 1/3');
     const answer = chat.listMsg[2];
-    await chat.onTapTranslateIcon(answer, () => undefined);
+    await chat.translation.onTapTranslateIcon(answer, () => undefined);
     expect(answer.translate).toBeTruthy();
     expect(answer.translate).not.toBe(answer.msg);
 
@@ -144,7 +144,7 @@ describe('a conversation with the stand-in', () => {
     setSignedInUser({ token: 'revoked' });
     const chat = new ChatScreenProvider({ name: 'ChatScreen' });
     await chat.oninit();
-    chat.textController.text = 'hello';
+    chat.composer.textController.text = 'hello';
     await chat.onTapSendMessage(null);
     await idle(chat);
     expect(showError).toHaveBeenCalledWith('Unauthorized', { context: null });

@@ -8,6 +8,16 @@ export const noResponse = 'No response';
 export const customIntructionID = 'customIntructionID';
 /** How many bubbles of the conversation one request carries. */
 export const historyWindow = 30;
+export const chatCompletionPath = '/gpt/chat_completion';
+
+/** What a caller may change about one message's request. */
+export interface SendOptions {
+  customInstruction?: string | null;
+  onDone?: () => void;
+  /** Accepted and ignored: talk mode decides the type. */
+  type?: string;
+  url?: string;
+}
 
 /** The image links a bubble carries as the learner's attachments. */
 export function uploadedLinks(bubble: RemoteState): string[] {

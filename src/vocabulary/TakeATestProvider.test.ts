@@ -16,11 +16,11 @@ const storyArgs = { isStoryTest: true, dataStory: { id: 7 }, storyContent: 'A fo
 function fakeChat(): TestChat & { sent: { text: string; options: Record<string, unknown> }[] } {
   const chat = {
     listMsg: [] as RemoteState[],
-    textController: { text: '' },
+    composer: { textController: { text: '' } },
     listMsgStream: { add: vi.fn() },
     sent: [] as { text: string; options: Record<string, unknown> }[],
     onTapSendMessage: vi.fn(async (_context: unknown, options: Record<string, unknown>) => {
-      chat.sent.push({ text: chat.textController.text, options });
+      chat.sent.push({ text: chat.composer.textController.text, options });
     }),
   };
   return chat;

@@ -29,7 +29,7 @@ export const optionRed = '#C62828';
 /** The test's chat: no thread yet and nothing stored, so its own start-up is never run. */
 export interface TestChat {
   listMsg: RemoteState[];
-  textController: { text: string };
+  composer: { textController: { text: string } };
   listMsgStream: { add(list: RemoteState[]): void };
   onTapSendMessage(context: BuildContext | null, options: { customInstruction?: string | null; url?: string; onDone?: () => void }): Promise<void>;
 }
@@ -109,7 +109,7 @@ export class TakeATestProvider extends Provider {
       return;
     }
     const chat = this.chat;
-    chat.textController.text = chip;
+    chat.composer.textController.text = chip;
     this.options.value = [];
     chat.listMsg = chat.listMsg.filter((bubble) => bubble.msg !== noResponse);
     await chat.onTapSendMessage(context, {

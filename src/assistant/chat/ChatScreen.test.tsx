@@ -14,7 +14,7 @@ import { fakePickedImage } from '../../platform/imagePicker/PickedImage';
 import { FakeTranslator } from '../../platform/translation/FakeTranslator';
 import { FakeTextRecognizer } from '../../platform/textRecognition/TextRecognizer';
 import { controlledBody } from '../../core/gpt/testing/controlledBody';
-import { setChatLineThrottleForTests } from '../ChatConversation';
+import { setChatLineThrottleForTests } from '../ChatAnswerReader';
 import { ChatScreenProvider } from '../ChatScreenProvider';
 import { UploadImg } from '../data/UploadImg';
 import { setupAssistant } from '../testing/assistantHarness';
@@ -140,7 +140,7 @@ describe('the live answer', () => {
 
     let uploaded!: (links: string[]) => void;
     vi.spyOn(UploadImg, 'uploadImage').mockImplementation(() => new Promise((resolve) => (uploaded = resolve)));
-    provider.pickedImgs = [fakePickedImage('fox.png')];
+    provider.composer.pickedImgs = [fakePickedImage('fox.png')];
     fireEvent.change(field(), { target: { value: 'second' } });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Send' })));
     const newest = () => screen.getAllByTestId('bubble-assistant')[0];
@@ -153,7 +153,7 @@ describe('the live answer', () => {
     await act(async () => next.push(`${line.text('grapes')}\n\n`));
     await waitFor(() => expect(within(newest()).getByTestId('live-answer')).toHaveTextContent(/^Sour grapes$/));
 
-    provider.searchController.text = 'grapes';
+    provider.search.searchController.text = 'grapes';
     await act(async () => provider.listMsgStream.add(provider.listMsg));
     expect(within(newest()).getByTestId('live-answer').querySelector('mark')).toHaveTextContent('grapes');
   });
@@ -191,8 +191,8 @@ describe('the input row', () => {
     persona({ id: 'homework_solver', name: 'Homework Solver', scanTextOnly: true });
     const provider = await open();
     await act(async () => {
-      provider.pickedImgs = [fakePickedImage('a.png')];
-      provider.pickedImgsStream.add(provider.pickedImgs);
+      provider.composer.pickedImgs = [fakePickedImage('a.png')];
+      provider.composer.pickedImgsStream.add(provider.composer.pickedImgs);
     });
     expect(await screen.findByRole('button', { name: 'Send' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Search messages' }));
@@ -210,7 +210,7 @@ describe('the input row', () => {
     expect(screen.queryByRole('dialog', { name: 'Choose a picture' })).toBeNull();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Remove picture 1' })));
     expect(screen.getAllByTestId('picked-tile')).toHaveLength(1);
-    expect(provider.pickedImgs.map((i) => i?.name)).toEqual(['b.png']);
+    expect(provider.composer.pickedImgs.map((i) => i?.name)).toEqual(['b.png']);
   });
 
   it('a cancelled pick keeps the sheet open and adds nothing', async () => {
@@ -233,10 +233,10 @@ describe('the search bar', () => {
     fireEvent.change(input, { target: { value: 'zebra' } });
     expect(screen.getByTestId('search-result-row')).toHaveTextContent('Not found zebra');
     fireEvent.change(input, { target: { value: '' } });
-    expect(provider.searchStatus.value).toBe('');
+    expect(provider.search.searchStatus.value).toBe('');
     fireEvent.change(input, { target: { value: 'Hi' } });
     fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
-    expect([provider.searchController.text, provider.searchStatus.value]).toEqual(['', '']);
+    expect([provider.search.searchController.text, provider.search.searchStatus.value]).toEqual(['', '']);
     expect(screen.getByTestId('search-bar')).toHaveAttribute('data-open', 'true');
     fireEvent.click(screen.getByRole('button', { name: 'Close search' }));
     expect(await screen.findByPlaceholderText('Type something...')).toBeInTheDocument();

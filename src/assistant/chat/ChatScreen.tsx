@@ -67,12 +67,12 @@ export function ChatScreen({ hints, onExercise, onTapHint }: ChatScreenProps): R
 
   const persona = Global.instance.appSettingService.intruction;
   const background = persona.backgroundUrl || settings.links.defaultWallpaper;
-  const term = provider.searchController.text;
+  const term = provider.search.searchController.text;
 
   const onSearch = (text: string) => {
     rebuild();
-    if (text === '') provider.resetWhenClearAll();
-    else provider.searchMsg(text);
+    if (text === '') provider.search.resetWhenClearAll();
+    else provider.search.searchMsg(text);
   };
 
   const actions: ReactNode[] = [
@@ -81,9 +81,9 @@ export function ChatScreen({ hints, onExercise, onTapHint }: ChatScreenProps): R
       chatScreenProvider={provider}
       color="#c5e1a5"
       width={Math.max(0, window.innerWidth - 15)}
-      searchController={provider.searchController}
+      searchController={provider.search.searchController}
       onChanged={onSearch}
-      onSubmitted={(t) => provider.searchMsg(t)}
+      onSubmitted={(t) => provider.search.searchMsg(t)}
       onReset={() => rebuild()}
     />,
   ];
@@ -225,7 +225,7 @@ function MessageList({ provider, state, term, onRebuild, context }: MessageListP
           data={bubble}
           avatar={Global.instance.appSettingService.intruction.avartarUrl}
           onTapAvatar={() => void provider.gotoSetting(context, onRebuild)}
-          onTranslate={() => void provider.onTapTranslateIcon(bubble, onRebuild)}
+          onTranslate={() => void provider.translation.onTapTranslateIcon(bubble, onRebuild)}
           content={
             index === 0 && bubble.stateMsg === StateMessage.wait ? (
               <LiveAnswer provider={provider} term={term} />

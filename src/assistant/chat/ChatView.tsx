@@ -35,11 +35,12 @@ export async function getImage(provider: ChatScreenProvider, source: 0 | 1, opti
   if (source === 0) picked = [await picker.pickImage({ source: 'camera' })].filter((i): i is PickedImage => i !== null);
   else if (options.isHomeworkSolver) picked = [await picker.pickImage({ source: 'gallery' })].filter((i): i is PickedImage => i !== null);
   else picked = await picker.pickMultiImage();
-  provider.pickedImgs.push(...picked);
-  if (provider.pickedImgs.length === 0) return;
-  if (options.onDone) void options.onDone(provider.pickedImgs);
+  const composer = provider.composer;
+  composer.pickedImgs.push(...picked);
+  if (composer.pickedImgs.length === 0) return;
+  if (options.onDone) void options.onDone(composer.pickedImgs);
   pop();
-  provider.pickedImgsStream.add(provider.pickedImgs);
+  composer.pickedImgsStream.add(composer.pickedImgs);
 }
 
 /** The sheet with "Camera" and "Gallery". */
@@ -66,7 +67,7 @@ const scanCallback =
   (provider: ChatScreenProvider): OnDone =>
   (picked) => {
     const last = picked[picked.length - 1];
-    if (last) void provider.getTextFromImage(last);
+    if (last) void provider.composer.getTextFromImage(last);
   };
 
 /** The image button at the start of the field. */
@@ -125,7 +126,7 @@ function Prefix({ provider, isHomeworkSolver }: { provider: ChatScreenProvider; 
 function SearchRow({ provider, status }: { provider: ChatScreenProvider; status: string }): ReactNode {
   return (
     <div data-testid="search-result-row" style={{ background: 'rgba(255,255,255,0.1)', borderRadius: 20, padding: '0 8px' }}>
-      <ContainerResultSearch text={status} onNext={() => provider.searchMsgUpDown('down')} onPrevious={() => provider.searchMsgUpDown('up')} />
+      <ContainerResultSearch text={status} onNext={() => provider.search.searchMsgUpDown('down')} onPrevious={() => provider.search.searchMsgUpDown('up')} />
     </div>
   );
 }
@@ -133,12 +134,12 @@ function SearchRow({ provider, status }: { provider: ChatScreenProvider; status:
 /** The chat form: the field with the image button and the send icon, or the search result row. */
 export function ChatField({ provider, isHomeworkSolver = false }: { provider: ChatScreenProvider; isHomeworkSolver?: boolean }): ReactNode {
   const context = useBuildContext();
-  const status = useValueListenable(provider.searchStatus);
+  const status = useValueListenable(provider.search.searchStatus);
   if (status !== null) return <SearchRow provider={provider} status={status} />;
   return (
     <div style={{ display: 'flex', paddingLeft: 8 }}>
       <MyBorderTextField
-        controller={provider.textController}
+        controller={provider.composer.textController}
         hintText="Type something..."
         border={{ radius: 20 }}
         prefix={<Prefix provider={provider} isHomeworkSolver={isHomeworkSolver} />}
@@ -151,8 +152,8 @@ export function ChatField({ provider, isHomeworkSolver = false }: { provider: Ch
 /** The homework form: the field until a photo is picked, then "Send". */
 export function HomeworkField({ provider }: { provider: ChatScreenProvider }): ReactNode {
   const context = useBuildContext();
-  const status = useValueListenable(provider.searchStatus);
-  const picked = useStream<(PickedImage | null)[] | null>(provider.pickedImgsStream.stream, null);
+  const status = useValueListenable(provider.search.searchStatus);
+  const picked = useStream<(PickedImage | null)[] | null>(provider.composer.pickedImgsStream.stream, null);
   if (status !== null) return <SearchRow provider={provider} status={status} />;
   if (picked && picked.length > 0) {
     return (
@@ -193,7 +194,7 @@ export function PickedImages({ provider }: { provider: ChatScreenProvider }): Re
             </Button>
             <IconButton
               aria-label={`Remove picture ${index + 1}`}
-              onClick={() => provider.onTapDeletePickImg(index)}
+              onClick={() => provider.composer.onTapDeletePickImg(index)}
               sx={{ position: 'absolute', top: -22, right: -22, width: 44, height: 44, '& .MuiSvgIcon-root': { fontSize: 20, bgcolor: '#9e9e9e', color: '#000', borderRadius: '50%' } }}
             >
               <Close />
@@ -210,7 +211,7 @@ function useStreamEvents(
   setState: (s: { list: (PickedImage | null)[] | null; error: string | null }) => void,
 ): void {
   useEffect(() => {
-    const sub = provider.pickedImgsStream.stream.listen(
+    const sub = provider.composer.pickedImgsStream.stream.listen(
       (list) => setState({ list: list ? [...list] : null, error: null }),
       { onError: (e) => setState({ list: null, error: String(e) }) },
     );

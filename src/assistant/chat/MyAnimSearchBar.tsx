@@ -28,13 +28,13 @@ export function MyAnimSearchBar({ chatScreenProvider, color, width, searchContro
   const [open, setOpen] = useState(searchBar.searchBarOpened);
   const text = useValueListenable(searchController);
   const toggle = () => {
-    chatScreenProvider.searchStatus.value = '';
+    chatScreenProvider.search.searchStatus.value = '';
     if (!open) {
       searchBar.searchBarOpened = true;
       setOpen(true);
       return;
     }
-    chatScreenProvider.searchStatus.value = null;
+    chatScreenProvider.search.searchStatus.value = null;
     searchController.clear();
     onReset();
     searchBar.searchBarOpened = false;
@@ -42,7 +42,7 @@ export function MyAnimSearchBar({ chatScreenProvider, color, width, searchContro
   };
   const clear = () => {
     searchController.clear();
-    chatScreenProvider.resetWhenClearAll();
+    chatScreenProvider.search.resetWhenClearAll();
     onReset();
   };
   return (

@@ -54,7 +54,7 @@ export function TextAndImg({ data, chatScreenProvider, autoPlay, showLink, term 
 function Translation({ data, provider }: { data: RemoteState; provider: ChatScreenProvider }): ReactNode {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    const sub = provider.translateStream.stream.listen(() => redraw());
+    const sub = provider.translation.translateStream.stream.listen(() => redraw());
     return () => sub.cancel();
   }, [provider]);
   if (data.translate === null) {

@@ -164,7 +164,7 @@ export function DrawingRoomScreen({ chatScreenProvider, image, index }: DrawingR
           onClick={() => {
             // The page closes before the capture; keep the decoded picture for it.
             const shown = img.current;
-            void chatScreenProvider.editImgDone(index, captureKeyOf(() => ({ model, picture: shown, width: size.width, height: size.height })));
+            void chatScreenProvider.composer.editImgDone(index, captureKeyOf(() => ({ model, picture: shown, width: size.width, height: size.height })));
           }}
         >
           <Check />

@@ -85,14 +85,14 @@ describe('NuviTalkScreen', () => {
     await open(new IntructionModel({ name: 'Mia', scanTextOnly: false }));
     const chat = provider.chatScreenProvider;
     await act(async () => {
-      chat.talkAudioStream.add('/standin/audio/talk-1.ogg');
+      chat.answerAudio.talkAudioStream.add('/standin/audio/talk-1.ogg');
       chat.gptResponseStream.add('First answer');
       await vi.advanceTimersByTimeAsync(0);
     });
     expect(within(answer()).getAllByTestId('answer-audio')).toHaveLength(1);
     expect(answer()).toHaveTextContent('First answer');
     await act(async () => {
-      chat.talkAudioStream.add(null);
+      chat.answerAudio.talkAudioStream.add(null);
       chat.gptResponseStream.add('');
       await vi.advanceTimersByTimeAsync(0);
     });
@@ -101,7 +101,7 @@ describe('NuviTalkScreen', () => {
     expect(within(answer()).getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     await act(async () => {
       chat.gptResponseStream.add('Second');
-      chat.talkAudioStream.add('/standin/audio/talk-2.ogg');
+      chat.answerAudio.talkAudioStream.add('/standin/audio/talk-2.ogg');
       await vi.advanceTimersByTimeAsync(0);
     });
     expect(answer()).toHaveTextContent('Second');

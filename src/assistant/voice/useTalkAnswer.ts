@@ -37,7 +37,7 @@ export function useTalkAudioLink(chat: ChatScreenProvider | undefined, restart =
   }
   useEffect(() => {
     if (!chat) return undefined;
-    const sub = chat.talkAudioStream.stream.listen((value) => setLink(value));
+    const sub = chat.answerAudio.talkAudioStream.stream.listen((value) => setLink(value));
     return () => sub.cancel();
   }, [chat]);
   return link;
