@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { BottomNavigation, BottomNavigationAction } from '@mui/material';
 import { useBuildContext } from '../../core/navigation/BuildContext';
 import { pushNamed } from '../../core/navigation/navigation';
@@ -27,8 +27,8 @@ export const barItems: readonly BarItem[] = [
 /** "Shorts" always shows as selected: a tap opens a screen and never changes the selection. */
 const selectedIndex = 2;
 
-/** The home screen's bottom navigation. */
-export function HomeBottomBar(): ReactNode {
+/** The home screen's bottom navigation; it has no input, so home's redraws leave it be. */
+export const HomeBottomBar = memo(function HomeBottomBar(): ReactNode {
   const context = useBuildContext();
   const label = { ...MyTextStyle.heading2, fontSize: 11 };
   return (
@@ -45,4 +45,4 @@ export function HomeBottomBar(): ReactNode {
       ))}
     </BottomNavigation>
   );
-}
+});
