@@ -121,7 +121,7 @@ const HomeBody = memo(function HomeBody({ rows, state, searchBloc, context, scal
         }}
       >
         <div ref={headerBackgroundRef} style={{ position: 'absolute', inset: 0 }}>
-          <StoryBigWidthLoading controller={bloc.bigStoryController} bottomInset={filterBand} wide={scale.screenWidth > scale.screenHeight} onDrawn={state.featuredDrawn} />
+          <StoryBigWidthLoading controller={bloc.bigStoryController} initial={bloc.bigStory} bottomInset={filterBand} wide={scale.screenWidth > scale.screenHeight} onDrawn={state.featuredDrawn} />
         </div>
       </div>
       <div style={{ position: 'sticky', top: toolbarHeight, zIndex: 3, marginTop: -filterBand }}>

@@ -17,17 +17,20 @@ import { useBuildRange } from '../../core/ui/useBuildRange';
 /** The featured story as the header's background; a shimmer until it arrives, or why it did not. */
 export function StoryBigWidthLoading({
   controller,
+  initial = null,
   bottomInset = 0,
   wide = false,
   onDrawn,
 }: {
   controller: StreamController<DataSTORY>;
+  /** The story already in hand: drawn at once, before the stream has delivered it. */
+  initial?: DataSTORY | null;
   bottomInset?: number;
   wide?: boolean;
   /** The cover has been drawn, or the failure is shown in its place. */
   onDrawn?: () => void;
 }): ReactNode {
-  const [story, setStory] = useState<DataSTORY | null>(null);
+  const [story, setStory] = useState<DataSTORY | null>(initial);
   const [failure, setFailure] = useState<string | null>(null);
   useEffect(() => {
     const sub = controller.stream.listen(
