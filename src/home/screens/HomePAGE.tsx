@@ -10,7 +10,7 @@ import { MyProviderBuilder, useProvider } from '../../core/provider/MyProviderBu
 import { useStream, useValueListenable } from '../../core/reactive/hooks';
 import { NativeAdExample } from '../../core/services/ads/NativeAdExample';
 import { Global } from '../../core/state/Global';
-import { getSignedInUser } from '../../core/state/session';
+import { getSignedInUser, type SignedInUser } from '../../core/state/session';
 import { settings } from '../../core/state/settings';
 import { LoadingAnimation } from '../../core/ui/components/LoadingAnimation';
 import { MsgDialog } from '../../core/ui/dialogs/MsgDialog';
@@ -144,6 +144,25 @@ function FilterRow({ searchBloc, context }: { searchBloc: SearchBloc; context: B
   return buildHeader(new SearchView(searchBloc), context);
 }
 
+/** The side menu, redrawn only when it opens or closes (or home's route changes hands). */
+const SideMenu = memo(function SideMenu({ open, setOpen, user, context }: { open: boolean; setOpen: (open: boolean) => void; user: SignedInUser | null; context: BuildContext }): ReactNode {
+  return (
+    <SwipeableDrawer
+      anchor="left"
+      open={open}
+      onOpen={() => setOpen(true)}
+      onClose={() => setOpen(false)}
+      // Built anew each time it is shown, with the latest device provider.
+      ModalProps={{ keepMounted: false }}
+      slotProps={{ paper: { 'aria-label': 'Side menu' }, swipeArea: { 'data-passes-taps': true, onClick: passTapBelow } as object }}
+    >
+      <div style={{ width: 304, height: '100%' }}>
+        <MyProviderBuilder provider={new (deviceInfoBloc())(context.route?.settings ?? {})} child={<HomeMENU user={user} onClose={() => setOpen(false)} />} />
+      </div>
+    </SwipeableDrawer>
+  );
+});
+
 /** The landing screen: featured story, filters, videos, one row per category, bottom bar, side menu. */
 export function HomePAGE(): ReactNode {
   const context = useBuildContext();
@@ -232,21 +251,7 @@ export function HomePAGE(): ReactNode {
         <img src={thinkIcon} alt="" width={56} height={56} />
       </button>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 4 }}>{bottomBar}</div>
-      {!covered && (
-        <SwipeableDrawer
-          anchor="left"
-          open={menuOpen}
-          onOpen={() => setMenuOpen(true)}
-          onClose={() => setMenuOpen(false)}
-          // Built anew each time it is shown, with the latest device provider.
-          ModalProps={{ keepMounted: false }}
-          slotProps={{ paper: { 'aria-label': 'Side menu' }, swipeArea: { 'data-passes-taps': true, onClick: passTapBelow } as object }}
-        >
-          <div style={{ width: 304, height: '100%' }}>
-            <MyProviderBuilder provider={new (deviceInfoBloc())(context.route?.settings ?? {})} child={<HomeMENU user={user} onClose={() => setMenuOpen(false)} />} />
-          </div>
-        </SwipeableDrawer>
-      )}
+      {!covered && <SideMenu open={menuOpen} setOpen={setMenuOpen} user={user} context={context} />}
     </div>
   );
 }
