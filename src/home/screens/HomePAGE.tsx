@@ -104,7 +104,7 @@ const HomeBody = memo(function HomeBody({ rows, state, searchBloc, context, scal
         </IconButton>
         <IconButton aria-label="Notifications" onClick={() => void pushNamed(context, 'NotificationSCREEN')}>
           <Badge variant="dot" color="error">
-            <NotificationsNone sx={{ fontSize: 30 }} />
+            <NotificationsNone style={{ fontSize: 30 }} />
           </Badge>
         </IconButton>
       </div>
