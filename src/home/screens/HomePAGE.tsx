@@ -138,11 +138,22 @@ const HomeBody = memo(function HomeBody({ rows, state, searchBloc, context, scal
 /**
  * The filter row follows home's route like the bottom bar: its drop-downs take the level and
  * category lists as they are when home is uncovered, lists that may have come in meanwhile.
+ * Being covered changes nothing in it, so a push over home leaves it as drawn.
  */
 function FilterRow({ searchBloc, context }: { searchBloc: SearchBloc; context: BuildContext }): ReactNode {
-  useRouteCovered();
-  return buildHeader(new SearchView(searchBloc), context);
+  const covered = useRouteCovered();
+  const [wasCovered, setWasCovered] = useState(covered);
+  const [uncoverings, setUncoverings] = useState(0);
+  if (wasCovered !== covered) {
+    setWasCovered(covered);
+    if (!covered) setUncoverings((n) => n + 1);
+  }
+  return <FilterButtons searchBloc={searchBloc} context={context} uncoverings={uncoverings} />;
 }
+
+const FilterButtons = memo(function FilterButtons({ searchBloc, context }: { searchBloc: SearchBloc; context: BuildContext; uncoverings: number }): ReactNode {
+  return buildHeader(new SearchView(searchBloc), context);
+});
 
 /** The side menu, redrawn only when it opens or closes (or home's route changes hands). */
 const SideMenu = memo(function SideMenu({ open, setOpen, user, context }: { open: boolean; setOpen: (open: boolean) => void; user: SignedInUser | null; context: BuildContext }): ReactNode {
