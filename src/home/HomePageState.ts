@@ -4,6 +4,7 @@ import { AppFirebaseAnalytics } from '../core/services/analytics/AppFirebaseAnal
 import { AppUpdatePopup } from '../core/services/appUpdate/AppUpdatePopup';
 import { AppUpdateService } from '../core/services/appUpdate/AppUpdateService';
 import { showDialogReview } from '../core/services/review/showDialogReview';
+import { preloadDialogViews } from '../core/ui/dialogs/lazyViews';
 import { logger, p } from '../core/state/log';
 import { noticeFromDocument, updateCollection, updateDocument } from '../core/services/appUpdate/appUpdateDocument';
 import { startPushHandling } from './neighbours';
@@ -36,7 +37,14 @@ export class HomePageState {
     this.stopPushHandling = startPushHandling();
     void this.fetchAppUpdateData();
     afterFirstFrame(() => {
-      this.startUpPopups.show(() => showDialogReview().catch((e: unknown) => logger.e('review prompt failed', e)));
+      // The prompt's dialog code is in before it is shown, so it draws at once and the sheet
+      // that comes next stays above it.
+      this.startUpPopups.show(() =>
+        preloadDialogViews()
+          .catch(() => undefined)
+          .then(() => showDialogReview())
+          .catch((e: unknown) => logger.e('review prompt failed', e)),
+      );
     });
   }
 

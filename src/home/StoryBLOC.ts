@@ -44,6 +44,8 @@ export class StoryBLOC {
   readonly categoryController = new CategoryCONTROLLER();
   homeStoryBlocs: HomeStoryBloc[] = [];
   readonly bigStoryController = new StreamController<DataSTORY>();
+  /** The featured story once it has come, so a header built later draws it in its first pass. */
+  bigStory: DataSTORY | null = null;
 
   /** `popups` holds the start-up sheet until home has been drawn. */
   constructor(private readonly popups: StartUpPopups = StartUpPopups.open()) {}
@@ -93,6 +95,7 @@ export class StoryBLOC {
     const result = await (takeEarlyBigStory() ?? new StoryREPO(new RequestAPI()).getStoryBigHome());
     const story = result.dataResponse;
     if (result.error === null && story !== null && story.id !== null) {
+      this.bigStory = story;
       this.bigStoryController.add(story);
       return;
     }

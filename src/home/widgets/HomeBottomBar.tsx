@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { BottomNavigation, BottomNavigationAction } from '@mui/material';
 import { useBuildContext } from '../../core/navigation/BuildContext';
 import { pushNamed } from '../../core/navigation/navigation';
@@ -27,12 +27,19 @@ export const barItems: readonly BarItem[] = [
 /** "Shorts" always shows as selected: a tap opens a screen and never changes the selection. */
 const selectedIndex = 2;
 
-/** The home screen's bottom navigation. */
-export function HomeBottomBar(): ReactNode {
+/** The items' look, given once for the bar rather than once per item. */
+const actionStyles = {
+  background: '#121212',
+  '& .MuiBottomNavigationAction-root': { color: '#ffffff', minWidth: 0, padding: '4px 0' },
+  '& .MuiBottomNavigationAction-root.Mui-selected': { color: '#ffffff' },
+};
+
+/** The home screen's bottom navigation; it has no input, so home's redraws leave it be. */
+export const HomeBottomBar = memo(function HomeBottomBar(): ReactNode {
   const context = useBuildContext();
   const label = { ...MyTextStyle.heading2, fontSize: 11 };
   return (
-    <BottomNavigation showLabels value={selectedIndex} sx={{ background: '#121212' }}>
+    <BottomNavigation showLabels value={selectedIndex} sx={actionStyles}>
       {barItems.map((item, i) => (
         <BottomNavigationAction
           key={item.label}
@@ -40,9 +47,8 @@ export function HomeBottomBar(): ReactNode {
           label={<span style={label}>{item.label}</span>}
           icon={<img src={item.icon} alt="" width={30} height={30} />}
           onClick={() => void pushNamed(context, item.route, { pushLogin: item.pushLogin })}
-          sx={{ color: '#ffffff', '&.Mui-selected': { color: '#ffffff' }, minWidth: 0, padding: '4px 0' }}
         />
       ))}
     </BottomNavigation>
   );
-}
+});

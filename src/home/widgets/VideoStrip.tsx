@@ -1,5 +1,5 @@
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { useValueListenable } from '../../core/reactive/hooks';
+import { startTransition, useEffect, useReducer, useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import type { ValueNotifier } from '../../core/reactive/ValueNotifier';
 import { Util } from '../../core/state/Util';
 import { LoadingAnimation } from '../../core/ui/components/LoadingAnimation';
 import { MyTextStyle } from '../../core/ui/theme/MyTextStyle';
@@ -47,11 +47,32 @@ export function buildVideo(video: SiteVideo, onTap: () => void): ReactElement {
   );
 }
 
+/**
+ * Redraws the caller, as a transition, whenever one of the notifiers changes; the caller reads
+ * their values as it draws. The strip's cards then draw in slices, not in one long task.
+ */
+function useRedrawOn(...notifiers: ValueNotifier<boolean>[]): void {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const drawn = notifiers.map((n) => n.value);
+  const drawnRef = useRef(drawn);
+  drawnRef.current = drawn;
+  useEffect(() => {
+    const onChange = () => startTransition(redraw);
+    for (const n of notifiers) n.addListener(onChange);
+    // A change between the draw and this subscription is not missed.
+    if (notifiers.some((n, i) => n.value !== drawnRef.current[i])) onChange();
+    return () => {
+      for (const n of notifiers) n.removeListener(onChange);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, notifiers);
+}
+
 /** The strip of recent lesson videos; scrolling to its end asks for the next page. */
 export function VideoStrip({ bloc, onChange }: { bloc: StoryBLOC; onChange: () => void }): ReactNode {
-  const loading = useValueListenable(bloc.isLoadingVideo);
-  // Read so the strip redraws when a further page has been appended.
-  useValueListenable(bloc.isLoadingMoreVideo);
+  // Both are followed so the strip redraws when a further page has been appended.
+  useRedrawOn(bloc.isLoadingVideo, bloc.isLoadingMoreVideo);
+  const loading = bloc.isLoadingVideo.value;
   if (loading) {
     return (
       <div style={{ height: 200, display: 'flex', alignItems: 'center' }}>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { Button } from '@mui/material';
 import type { CategoryModel } from '../../core/models/CategoryModel';
 import type { DataSTORY, ListStoryMODEL } from '../../core/models/DataSTORY';
@@ -17,17 +17,20 @@ import { useBuildRange } from '../../core/ui/useBuildRange';
 /** The featured story as the header's background; a shimmer until it arrives, or why it did not. */
 export function StoryBigWidthLoading({
   controller,
+  initial = null,
   bottomInset = 0,
   wide = false,
   onDrawn,
 }: {
   controller: StreamController<DataSTORY>;
+  /** The story already in hand: drawn at once, before the stream has delivered it. */
+  initial?: DataSTORY | null;
   bottomInset?: number;
   wide?: boolean;
   /** The cover has been drawn, or the failure is shown in its place. */
   onDrawn?: () => void;
 }): ReactNode {
-  const [story, setStory] = useState<DataSTORY | null>(null);
+  const [story, setStory] = useState<DataSTORY | null>(initial);
   const [failure, setFailure] = useState<string | null>(null);
   useEffect(() => {
     const sub = controller.stream.listen(
@@ -97,9 +100,10 @@ type RowState = { kind: 'waiting' } | { kind: 'error' } | { kind: 'page'; page: 
 function RowContent({ bloc }: { bloc: HomeStoryBloc }): ReactNode {
   const [state, setState] = useState<RowState>({ kind: 'waiting' });
   useEffect(() => {
+    // A row's cards draw in slices between the page's other work, not in one long task.
     const sub = bloc.storiesController.stream.listen(
-      (page) => setState(page === null ? { kind: 'waiting' } : { kind: 'page', page }),
-      { onError: () => setState({ kind: 'error' }) },
+      (page) => startTransition(() => setState(page === null ? { kind: 'waiting' } : { kind: 'page', page })),
+      { onError: () => startTransition(() => setState({ kind: 'error' })) },
     );
     void bloc.init();
     return () => sub.cancel();
@@ -121,11 +125,14 @@ function HomeRow({ bloc, root }: { bloc: HomeStoryBloc; root: RefObject<HTMLElem
   const inRange = useBuildRange(ref, { root });
   const [built, setBuilt] = useState(false);
   // Rebuilding a row each time it comes back into view costs frames during a scroll; the row's
-  // data is fetched once anyway, so what has been built is kept.
-  if (inRange && !built) setBuilt(true);
+  // data is fetched once anyway, so what has been built is kept. It is built in slices, ahead
+  // of the viewport by the build range.
+  useEffect(() => {
+    if (inRange && !built) startTransition(() => setBuilt(true));
+  }, [inRange, built]);
   return (
-    <div ref={ref} data-testid="home-row" data-category={bloc.categoryModel.sId ?? ''} style={{ minHeight: built || inRange ? undefined : unbuiltRowHeight }}>
-      {(built || inRange) && <RowContent bloc={bloc} />}
+    <div ref={ref} data-testid="home-row" data-category={bloc.categoryModel.sId ?? ''} style={{ minHeight: built ? undefined : unbuiltRowHeight }}>
+      {built && <RowContent bloc={bloc} />}
     </div>
   );
 }

@@ -104,6 +104,14 @@ describe('the facts laid over a cover', () => {
     for (const button of play) expect(takesTaps(button)).toBe(true);
   });
 
+  it('the featured header draws a story already in hand at once, before its stream delivers', () => {
+    const controller = new StreamController<DataSTORY>();
+    controller.add(story('1'));
+    render(<StoryBigWidthLoading controller={controller} initial={story('1')} />);
+    // No wait for the stream's delivery: the story is there in the first draw.
+    expect(screen.getByRole('button', { name: 'Story 1' })).toBeInTheDocument();
+  });
+
   it('the comment icon on a cover opens the comments only', () => {
     render(heroStoryWIDGET(null, story('1'), []));
     fireEvent.click(screen.getByRole('button', { name: /^Comments/ }));

@@ -1,10 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import StarIcon from '@mui/icons-material/Star';
-import { ButtonBase } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { logger } from '../../state/log';
 import { Colors } from '../theme/AppColor';
 import { screenPx } from '../theme/theme';
+import classes from './StarRatingWidget.module.css';
+
+/** Material's star outline. */
+const starPath = 'M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z';
 
 const starCount = 5;
 const starSize = 40;
@@ -54,9 +56,10 @@ export function StarRatingWidget({
       {Array.from({ length: starCount }, (_, i) => {
         const full = shown > i;
         return (
-          <ButtonBase
+          <button
             key={i}
-            disableRipple
+            type="button"
+            className={classes.star}
             role="radio"
             aria-checked={Math.ceil(shown) === i + 1}
             aria-label={`${i + 1} star${i === 0 ? '' : 's'}`}
@@ -75,8 +78,10 @@ export function StarRatingWidget({
               filter: touched && full ? `drop-shadow(0 0 6px ${Colors.amber})` : undefined,
             }}
           >
-            <StarIcon style={{ width: '100%', maxWidth: starSize, height: 'auto', aspectRatio: '1', display: 'block' }} />
-          </ButtonBase>
+            <svg className={classes.icon} viewBox="0 0 24 24" aria-hidden="true" focusable="false" style={{ maxWidth: starSize }}>
+              <path d={starPath} />
+            </svg>
+          </button>
         );
       })}
     </div>

@@ -53,7 +53,7 @@ export function textInfoStory(
       </div>
       <span style={{ ...small(), ...oneLine }}>{ratingLine(story)}</span>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, maxWidth: '100%' }}>
-        <RemoveRedEye sx={{ fontSize: 16 }} />
+        <RemoveRedEye style={{ fontSize: 16 }} />
         <span style={{ ...small(), whiteSpace: 'nowrap' }}>{`${story.readTime} reads`}</span>
         {showCommentCount && (
           <IconButton
@@ -68,7 +68,7 @@ export function textInfoStory(
             }}
           >
             <Badge badgeContent={String(story.commentCount ?? 0)} color="error" showZero>
-              <ChatBubbleOutline sx={{ fontSize: 18 }} />
+              <ChatBubbleOutline style={{ fontSize: 18 }} />
             </Badge>
           </IconButton>
         )}
