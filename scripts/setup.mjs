@@ -1,5 +1,6 @@
 // Set-up steps the test commands share, so each works on a fresh clone after `npm install`.
 import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { findChromium } from './chromium.mjs';
 import { run } from './run.mjs';
 
@@ -33,4 +34,20 @@ export async function ensureChromium() {
       "Install Debian's package (apt-get install chromium fonts-liberation) or set CHROMIUM_PATH to a Chromium binary.",
   );
   return null;
+}
+
+/**
+ * The journeys' stand-in port: E2E_PORT when set, else one the system has free now, so a second
+ * run in another clone on the same machine does not collide with this one.
+ */
+export function journeyPort() {
+  if (process.env.E2E_PORT) return Promise.resolve(process.env.E2E_PORT);
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(String(port)));
+    });
+  });
 }

@@ -1,6 +1,6 @@
 // Type check, lint, unit tests, production build, the Android project's sync, the browser journeys,
 // then a smoke run of the benches. Chromium and the gateway's dependencies are installed when missing.
-import { ensureChromium, ensureGatewayDependencies } from './setup.mjs';
+import { ensureChromium, ensureGatewayDependencies, journeyPort } from './setup.mjs';
 import { run } from './run.mjs';
 
 const chromium = await ensureChromium();
@@ -25,9 +25,10 @@ const steps = [
   ['benches (smoke run)', 'node', ['scripts/bench.mjs', '--smoke', '--dist', 'dist']],
 ];
 
+const port = await journeyPort();
 for (const [label, command, args, extraEnv = {}] of steps) {
   console.log(`\n== ${label} ==`);
-  const code = await run(command, args, { env: { ...process.env, CHROMIUM_PATH: chromium, ...extraEnv } });
+  const code = await run(command, args, { env: { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: port, ...extraEnv } });
   if (code !== 0) {
     console.error(`\n${label} failed (exit ${code}).`);
     process.exit(code);
