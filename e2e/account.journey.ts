@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, expectSplashShown } from './fixtures';
 import { launchOnLoginScreen, signInAs } from './launch';
 
 /** Each journey gets its own stand-in account, so journeys running side by side never meet. */
@@ -15,7 +15,7 @@ const home = (page: Page) => page.getByTestId('home-page');
 test.describe('account', () => {
   test('a fresh launch reaches the welcome screen after the splash', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    await expectSplashShown(page);
     await expect(page.getByRole('button', { name: "Let's get started!" })).toBeVisible();
   });
 
@@ -28,7 +28,7 @@ test.describe('account', () => {
     expect(stored.email).toBe(email);
 
     await page.reload();
-    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    await expectSplashShown(page);
     await expect(home(page)).toBeVisible();
 
     expect((await request.post('/__standin/revoke', { data: { email } })).ok()).toBe(true);

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, expectSplashShown } from './fixtures';
 import { signInAs } from './launch';
 import { checkBothOrientations } from './support/layout';
 
@@ -92,7 +92,7 @@ test.describe('first run', () => {
       if (url.pathname.endsWith('/translate_a/single')) translations.push(`${url.searchParams.get('tl')}:${url.searchParams.get('q')}`);
     });
     await page.goto('/');
-    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    await expectSplashShown(page);
     await expect(welcome(page)).toBeVisible();
     await expect(welcome(page).getByRole('heading', { name: 'Stories every night' })).toBeVisible();
     await expect(welcome(page).getByText('Minh Anh')).toBeVisible();
@@ -119,7 +119,7 @@ test.describe('first run', () => {
     await expect(home(page)).toBeVisible();
 
     await page.reload();
-    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    await expectSplashShown(page);
     await expect(home(page)).toBeVisible();
     await expect(welcome(page)).toHaveCount(0);
   });

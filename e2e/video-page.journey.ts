@@ -8,13 +8,21 @@ import { keepAudioElements } from './support/audios';
 const vi = { defaultLanguage: JSON.stringify('Vietnamese'), defaultLanguageCode: JSON.stringify('vi') };
 
 /** Opens the first lesson of the home strip in the video sheet and closes the meaning intro. */
-async function openFirstLesson(page: Page, user?: Record<string, string>): Promise<void> {
+async function openFirstLesson(page: Page, user?: Record<string, string>, options: { paused?: boolean } = {}): Promise<void> {
   // The player's clock is the page's; a signed-in start waits on real timers, so it keeps them.
   if (!user) await page.clock.install();
   await launchHome(page, { preferences: vi, user });
+  // Paused, the player is only where the test's steps of the clock put it, however long the
+  // checks between them take on a busy machine.
+  if (options.paused === true) await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   await page.getByTestId('video-card').first().click();
   await expect(page.getByTestId('video-page')).toBeVisible();
-  await expect(page.getByText('Hold the text to search for meaning')).toBeVisible();
+  const intro = page.getByText('Hold the text to search for meaning');
+  if (options.paused === true) {
+    // Small steps of the clock, so the video has moved little by the time the intro stands.
+    await expect.poll(async () => (await intro.isVisible()) || (await page.clock.runFor(100), false)).toBe(true);
+  }
+  await expect(intro).toBeVisible();
   await page.getByRole('button', { name: 'Understand' }).click();
 }
 
@@ -24,16 +32,16 @@ const instance = (page: Page) => player(page).getAttribute('data-instance');
 
 test.describe('video page', () => {
   test('plays lvVideo0001 with its captions and their translations, the related strip pages and switches the video', async ({ page }) => {
-    await openFirstLesson(page);
+    await openFirstLesson(page, undefined, { paused: true });
     await expect(player(page)).toHaveAttribute('data-video-id', 'lvVideo0001');
-    await page.clock.runFor(200);
+    // Into the first line (0.4 s to 2.4 s), whatever the steps that brought the intro took.
+    await page.clock.runFor(500);
     await expect(player(page)).toHaveAttribute('data-state', 'playing');
     await expect(page.getByText('App Rating')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
     const cards = page.getByTestId('related-card');
     await expect(cards).toHaveCount(6);
     await expect(cards.first().getByTestId('related-facts')).toHaveText(/^Daily English Club • 999 views • \d+ years? ago$/);
-    await checkScreen(page);
 
     await page.getByText('Captions').click();
     const line = page.getByTestId('caption-line');
@@ -57,6 +65,9 @@ test.describe('video page', () => {
     expect(await instance(page)).not.toBe(before);
     await page.clock.runFor(4000);
     await expect(line).toHaveText(/I have eaten\.|Which one\?|I ate\./);
+    // The screen checks wait for frames: the clock runs again.
+    await page.clock.resume();
+    await checkScreen(page);
   });
 
   test('the full caption list follows the video, a tap on a line moves the player there', async ({ page }) => {

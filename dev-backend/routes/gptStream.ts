@@ -87,6 +87,9 @@ export interface StreamCut {
   signal?: AbortSignal;
 }
 
+/** How long a dropped reply stays open after its last write. */
+const dropAfterMs = 1500;
+
 /** A body that writes its slices a few ms apart; `cut.after` slices in, the reply breaks off. */
 export function pacedBody(slices: Uint8Array[], delayMs: number, cut?: StreamCut): ReadableStream<Uint8Array> {
   let next = 0;
@@ -95,6 +98,9 @@ export function pacedBody(slices: Uint8Array[], delayMs: number, cut?: StreamCut
       if (next > 0 && delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
       if (cut !== undefined && next >= cut.after) {
         if (cut.how === 'drop') {
+          // The connection drops a while after the last write: a browser drops what it has not
+          // read yet, and a busy client should have had time to read what was sent.
+          await new Promise((resolve) => setTimeout(resolve, dropAfterMs));
           controller.error(new Error('stand-in dropped the connection'));
           return;
         }

@@ -199,7 +199,8 @@ export async function runFaultCell(page: Page, request: APIRequestContext, row: 
 
 /** A start that may fail on its way: the home screen is drawn, whatever popups stand over it. */
 export async function startApp(t: FaultContext, row: FaultRow): Promise<void> {
-  await t.page.goto('/');
+  // A picture whose host never answers holds the page's load event: the start waits for home.
+  await t.page.goto('/', { waitUntil: 'domcontentloaded' });
   await t.page.evaluate(
     ({ user, preferences }) => {
       localStorage.setItem('lorivo.user_info_onboarding', JSON.stringify(JSON.stringify({ finished: true })));
@@ -208,7 +209,7 @@ export async function startApp(t: FaultContext, row: FaultRow): Promise<void> {
     },
     { user: t.learner?.stored ?? null, preferences: row.preferences ?? {} },
   );
-  await t.page.reload();
+  await t.page.reload({ waitUntil: 'domcontentloaded' });
   await expect(t.page.getByTestId('home-page')).toBeAttached();
 }
 
