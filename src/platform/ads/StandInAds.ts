@@ -59,7 +59,6 @@ export class StandInAds implements AdsSdk {
 class StandInInterstitial implements InterstitialAd {
   fullScreenContentCallback: FullScreenContentCallbacks | null = null;
   private overlay: HTMLElement | null = null;
-  private exposed: MutationObserver | null = null;
   private disposed = false;
   private releaseBack: (() => void) | null = null;
 
@@ -105,12 +104,6 @@ class StandInInterstitial implements InterstitialAd {
     overlay.append(close, title, note);
     doc.body.appendChild(overlay);
     this.overlay = overlay;
-    // A dialog that opens while the ad stands hides the page's other layers from assistive
-    // technology; the ad lies above it, so it stays reachable.
-    this.exposed = new MutationObserver(() => {
-      if (overlay.getAttribute('aria-hidden') === 'true') overlay.removeAttribute('aria-hidden');
-    });
-    this.exposed.observe(overlay, { attributes: true, attributeFilter: ['aria-hidden'] });
     // Like the real one, the ad closes on the system back and the screen under it stays.
     this.releaseBack = backGuards.claim(() => {
       this.releaseBack = null;
@@ -126,8 +119,6 @@ class StandInInterstitial implements InterstitialAd {
   private removeOverlay(): void {
     this.releaseBack?.();
     this.releaseBack = null;
-    this.exposed?.disconnect();
-    this.exposed = null;
     this.overlay?.remove();
     this.overlay = null;
   }

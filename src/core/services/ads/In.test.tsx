@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Dialog } from '@mui/material';
 import { AdError } from '../../../platform/ads/Ads';
 import { StandInAds } from '../../../platform/ads/StandInAds';
 import { Debouncer } from '../../navigation/Debouncer';
@@ -79,21 +78,6 @@ describe('interstitial after closed screens', () => {
     expect(ad).toHaveTextContent('Stand-in interstitial');
     fireEvent.click(screen.getByRole('button', { name: 'Close ad' }));
     expect(screen.queryByRole('dialog', { name: 'Advertisement' })).toBeNull();
-  });
-
-  it('a dialog opened under the shown ad leaves the ad and its close button reachable', async () => {
-    await closeScreen();
-    await tick(1300);
-    const dialog = render(
-      <Dialog open aria-label="Tip">
-        tip
-      </Dialog>,
-    );
-    await act(async () => undefined);
-    expect(screen.getByText('tip')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'Close ad' }));
-    expect(screen.queryByRole('dialog', { name: 'Advertisement' })).toBeNull();
-    dialog.unmount();
   });
 
   it('shows at most one ad: requests while one loads or shows are dropped, and closing it asks for none', async () => {
