@@ -151,7 +151,8 @@ describe('the device limit', () => {
     const xiaomi = (await screen.findByText('Xiaomi')).closest('[data-testid="device"]') as HTMLElement;
     fireEvent.click(within(xiaomi).getByRole('button', { name: 'Logout' }));
     expect(await screen.findByText('You have loged out account on Xiaomi')).toBeInTheDocument();
-    expect(screen.getByText('Devices - 2')).toBeInTheDocument();
+    // The list redraws from the answer, which may come after the message.
+    expect(await screen.findByText('Devices - 2')).toBeInTheDocument();
     expect(getSignedInUser()).toBeNull();
     expect(h.standIn.accountByEmail(full)!.devices.map((d) => d.deviceName)).toEqual(['samsung', 'OPPO']);
 
