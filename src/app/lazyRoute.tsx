@@ -4,9 +4,6 @@ import { MyTextStyle } from '../core/ui/theme/MyTextStyle';
 
 type RouteBuilder = (settings: RouteSettings) => ReactNode;
 
-/** A route builder whose code comes in its own chunk; `preload` fetches it ahead of the push. */
-export type LazyRouteBuilder = RouteBuilder & { preload: () => Promise<unknown> };
-
 /** Draws what a route's chunk builds; suspends (the page stays blank) until the chunk is in. */
 export function LazyRoute({ node }: { node: Promise<ReactNode> }): ReactNode {
   return use(node);
@@ -25,18 +22,18 @@ function LoadFailed(): ReactNode {
  * the entry bundle. `load` imports both and returns the row's builder; the provider is made once
  * per push, when the chunk is in. Once it is in, a push builds at once, without suspending.
  */
-export function lazyRoute(load: () => Promise<RouteBuilder>): LazyRouteBuilder {
+export function lazyRoute(load: () => Promise<RouteBuilder>): RouteBuilder {
   let loaded: RouteBuilder | null = null;
-  const preload = () =>
+  const loadOnce = () =>
     load().then((build) => {
       loaded = build;
       return build;
     });
-  const builder = (settings: RouteSettings): ReactNode => {
+  return (settings: RouteSettings): ReactNode => {
     if (loaded !== null) return loaded(settings);
     return (
       <LazyRoute
-        node={preload().then(
+        node={loadOnce().then(
           (build) => build(settings),
           (error: unknown) => {
             console.error('a screen did not load', error);
@@ -46,5 +43,4 @@ export function lazyRoute(load: () => Promise<RouteBuilder>): LazyRouteBuilder {
       />
     );
   };
-  return Object.assign(builder, { preload });
 }
