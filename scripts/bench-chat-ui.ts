@@ -8,9 +8,8 @@
  *   npx tsx scripts/bench-chat-ui.ts [--smoke]
  */
 import { chromium } from '@playwright/test';
-import { createServer } from 'vite';
 import { findChromium } from './chromium.mjs';
-import { benchTimeLimit, freePort, pageResult, smoke, verdict } from './benchSupport';
+import { benchTimeLimit, pageResult, serveDevPage, smoke, verdict } from './benchSupport';
 import type { ChatBenchFigures } from './benchChatPage';
 
 const limit = 1.5;
@@ -22,13 +21,7 @@ async function main(): Promise<number> {
     console.error('No Chromium found: install Debian’s chromium or set CHROMIUM_PATH.');
     return 2;
   }
-  const port = await freePort();
-  const vite = await createServer({
-    server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
-    optimizeDeps: { entries: ['scripts/bench-chat.html'] },
-    logLevel: 'error',
-  });
-  await vite.listen();
+  const served = await serveDevPage('scripts/bench-chat.html');
   const browser = await chromium.launch({ executablePath });
   try {
     const page = await browser.newPage({ viewport: { width: 360, height: 690 } });
@@ -36,7 +29,7 @@ async function main(): Promise<number> {
     page.on('console', (m) => (m.type() === 'error' || m.text().startsWith('bench:')) && !m.text().includes('Failed to load resource') && console.error(`page: ${m.text()}`));
     const scale = process.argv.find((a) => a.startsWith('--scale='))?.slice(8) ?? (smoke ? '0.1' : '1');
     const started = Date.now();
-    await page.goto(`http://127.0.0.1:${port}/scripts/bench-chat.html?scale=${scale}`);
+    await page.goto(`${served.url}?scale=${scale}`);
     let outcome: ChatBenchFigures[];
     try {
       outcome = await pageResult<ChatBenchFigures[]>(page, 'chat page', smoke ? 180_000 : 600_000);
@@ -54,7 +47,7 @@ async function main(): Promise<number> {
     return failed && !smoke ? 1 : 0;
   } finally {
     await browser.close();
-    await vite.close();
+    await served.stop();
   }
 }
 

@@ -7,34 +7,15 @@
  *   npx tsx scripts/bench-lyric.ts            (full run, fails when a target is missed)
  *   npx tsx scripts/bench-lyric.ts --smoke    (2 s, figures only)
  */
-import { createServer as netServer } from 'node:net';
 import { chromium } from '@playwright/test';
-import { createServer } from 'vite';
 import { findChromium } from './chromium.mjs';
+import { pageResult, percentile, serveDevPage } from './benchSupport';
 import type { LyricBenchFigures } from './benchLyricPage';
 
 const slowdown = 4;
 const p95TargetMs = 16;
 const lateIntervalMs = 33;
 const lateShareTarget = 0.01;
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = netServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-function percentile(xs: number[], q: number): number {
-  if (xs.length === 0) return 0;
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.ceil(q * s.length) - 1)];
-}
 
 async function main(): Promise<number> {
   const smoke = process.argv.includes('--smoke');
@@ -43,46 +24,34 @@ async function main(): Promise<number> {
     console.error('No Chromium found: install Debian’s chromium or set CHROMIUM_PATH.');
     return 2;
   }
-  const port = await freePort();
-  const vite = await createServer({
-    server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
-    optimizeDeps: { entries: ['scripts/bench-lyric.html'] },
-    logLevel: 'error',
-  });
-  await vite.listen();
+  const served = await serveDevPage('scripts/bench-lyric.html');
   const browser = await chromium.launch({ executablePath });
   try {
     const context = await browser.newContext({ viewport: { width: 360, height: 690 } });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-    await page.goto(`http://127.0.0.1:${port}/scripts/bench-lyric.html?seconds=${smoke ? 2 : 10}`);
-    const handle = await page.waitForFunction(
-      () => {
-        const w = window as unknown as { benchResult?: LyricBenchFigures; benchError?: string };
-        return w.benchResult ?? (w.benchError ? { error: w.benchError } : null);
-      },
-      null,
-      { timeout: 180_000, polling: 500 },
-    );
-    const outcome = (await handle.jsonValue()) as LyricBenchFigures | { error: string };
-    if ('error' in outcome) {
-      console.error(outcome.error);
+    await page.goto(`${served.url}?seconds=${smoke ? 2 : 10}`);
+    let outcome: LyricBenchFigures;
+    try {
+      outcome = await pageResult<LyricBenchFigures>(page, 'lyric page', 180_000);
+    } catch (error) {
+      console.error(error instanceof Error ? error.message : String(error));
       return 1;
     }
-    const p95 = percentile(outcome.frameMs, 0.95);
+    const p95 = percentile(outcome.frameMs, 95);
     const late = outcome.intervals.filter((i) => i > lateIntervalMs).length;
     const share = outcome.intervals.length === 0 ? 1 : late / outcome.intervals.length;
     const ok = p95 < p95TargetMs && share < lateShareTarget && outcome.frameMs.length > 0;
     console.log(
       `synced lyrics (CPU ${slowdown}x slower, ${smoke ? 'smoke run' : '10 s'}): frame work p95 ${p95.toFixed(2)} ms over ${outcome.frameMs.length} painted frames, ` +
-        `median ${percentile(outcome.frameMs, 0.5).toFixed(2)} ms; late frames ${late} of ${outcome.intervals.length} (${(share * 100).toFixed(2)} %)` +
+        `median ${percentile(outcome.frameMs, 50).toFixed(2)} ms; late frames ${late} of ${outcome.intervals.length} (${(share * 100).toFixed(2)} %)` +
         (smoke ? '' : ok ? ' (ok)' : ` (targets: p95 under ${p95TargetMs} ms, under ${lateShareTarget * 100} % late)`),
     );
     return smoke || ok ? 0 : 1;
   } finally {
     await browser.close();
-    await vite.close();
+    await served.stop();
   }
 }
 

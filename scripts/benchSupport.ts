@@ -258,6 +258,27 @@ export async function servePageBuild(html: string): Promise<{ url: string; stop:
 }
 
 /**
+ * A bench page (an .html under scripts/) from Vite's dev server, for pages that need React's
+ * development build (`act`). The page's dependencies are prebundled afresh into a folder of its
+ * own: a cache filled for another page, or before an import was added, lacks some of them, and the
+ * new bundle Vite then makes needs a reload that a page without hot reload never gets, so it would
+ * wait for ever on modules that answer 504. Two seconds on each run buy that certainty.
+ */
+export async function serveDevPage(html: string): Promise<{ url: string; stop: () => Promise<void> }> {
+  const { createServer: viteServer } = await import('vite');
+  const port = await freePort();
+  const name = html.replace(/^.*\//, '').replace(/\.html$/, '');
+  const vite = await viteServer({
+    cacheDir: `node_modules/.vite/${name}`,
+    server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
+    optimizeDeps: { entries: [html], force: true },
+    logLevel: 'error',
+  });
+  await vite.listen();
+  return { url: `http://127.0.0.1:${port}/${html}`, stop: () => vite.close() };
+}
+
+/**
  * Waits for the page's `benchResult` (or its `benchError`) and fails with a clear message when
  * the page has given neither within `timeoutMs`, has thrown an error nobody caught (a bench page
  * that failed to load its code never answers), or has crashed, instead of waiting on a dead page.
@@ -267,6 +288,11 @@ export async function pageResult<T>(page: Page, what: string, timeoutMs: number)
     page.once('pageerror', (error) => reject(new Error(`${what}: the page threw ${error.message}`)));
     page.once('crash', () => reject(new Error(`${what}: the page crashed`)));
     page.once('close', () => reject(new Error(`${what}: the page closed before it answered`)));
+    // A module that fails to load leaves the page without an error event and without an answer.
+    page.on('response', (response) => {
+      const type = response.request().resourceType();
+      if (response.status() >= 400 && (type === 'script' || type === 'document')) reject(new Error(`${what}: ${response.url()} answered ${response.status()}`));
+    });
   });
   const answered = page
     .waitForFunction(
