@@ -7,22 +7,15 @@
  *
  *   npx tsx scripts/bench-voice.ts [--smoke] [--dist DIR --no-build]
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import { build } from 'vite';
-import { findChromium } from './chromium.mjs';
-import { startStandIn } from './benchSupport';
+import type { Page } from '@playwright/test';
+import { installScriptedSpeech } from '../e2e/support/scriptedSpeech';
+import { instrumentPage, median, openPhonePage, signedInUser, smoke } from './benchSupport';
 
-const smoke = process.argv.includes('--smoke');
-/** `npm run bench` builds the app once and hands its folder over with --dist and --no-build. */
-const givenDist = process.argv.includes('--dist') ? process.argv[process.argv.indexOf('--dist') + 1] : null;
 const presses = smoke ? 3 : 10;
 
-/** Runs in the page before the app: the scripted recogniser and the clocks the bench reads. */
+/** Runs in the page before the app: the clocks the bench reads (the recogniser keeps its own). */
 function instrument(): void {
-  const marks = { releases: [] as number[], requests: [] as number[], audioLines: [] as number[], plays: [] as number[], ends: [] as number[], starts: [] as number[] };
+  const marks = { releases: [] as number[], requests: [] as number[], audioLines: [] as number[], plays: [] as number[] };
   (window as unknown as { __marks: typeof marks }).__marks = marks;
   window.addEventListener('pointerup', () => marks.releases.push(performance.now()), true);
   const fetch0 = window.fetch.bind(window);
@@ -48,73 +41,27 @@ function instrument(): void {
     if (this.src.includes('/standin/audio/')) marks.plays.push(performance.now());
     return play0.call(this);
   };
-  type Handler = ((ev: unknown) => void) | null;
-  class ScriptedRecognition {
-    lang = '';
-    interimResults = false;
-    continuous = true;
-    maxAlternatives = 0;
-    onstart: Handler = null;
-    onresult: Handler = null;
-    onerror: Handler = null;
-    onend: Handler = null;
-    ended = false;
-    constructor() {
-      speech.made.push(this);
-    }
-    start(): void {
-      marks.starts.push(performance.now());
-      setTimeout(() => this.onstart?.({}), 0);
-    }
-    stop(): void {
-      setTimeout(() => this.end(), 0);
-    }
-    abort(): void {
-      setTimeout(() => this.end(), 0);
-    }
-    say(words: string): void {
-      this.onresult?.({ results: [Object.assign([{ transcript: words }], { isFinal: true })] });
-    }
-    end(): void {
-      if (this.ended) return;
-      this.ended = true;
-      marks.ends.push(performance.now());
-      this.onend?.({});
-    }
-  }
-  const speech = { made: [] as ScriptedRecognition[] };
-  (window as unknown as Record<string, unknown>).__speech = speech;
-  (window as unknown as Record<string, unknown>).SpeechRecognition = ScriptedRecognition;
 }
 
 type Marks = Record<'releases' | 'requests' | 'audioLines' | 'plays' | 'ends' | 'starts', number[]>;
-const marks = (page: Page) => page.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const marks = (page: Page) =>
+  page.evaluate((): Marks => {
+    const w = window as unknown as { __marks: Omit<Marks, 'ends' | 'starts'>; __speech: { starts: number[]; ends: number[] } };
+    return { ...w.__marks, starts: w.__speech.starts, ends: w.__speech.ends };
+  });
 
 async function main(): Promise<number> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error('No Chromium found: install Debian’s chromium or set CHROMIUM_PATH.');
-    return 1;
-  }
-  const dist = givenDist ?? mkdtempSync(join(tmpdir(), 'bench-voice-'));
-  if (givenDist === null) await build({ logLevel: 'silent', build: { outDir: dist, emptyOutDir: true } });
-  // On a free port; stopped with the bench however it ends.
-  const standIn = await startStandIn(dist);
-  const base = standIn.base;
-  const browser = await chromium.launch({ executablePath, args: ['--autoplay-policy=no-user-gesture-required'] });
+  const opened = await openPhonePage({ args: ['--autoplay-policy=no-user-gesture-required'], instrument });
+  if (!opened) return 1;
+  const { page, base } = opened;
   try {
-    const email = `bench-${Date.now()}@lorivo.test`;
-    await fetch(`${base}/__standin/accounts`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email, display_name: 'Bench' }) });
-    const { token, user } = (await (await fetch(`${base}/__standin/token`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email }) })).json()) as { token: string; user: { _id: string } };
-    const page = await (await browser.newContext({ viewport: { width: 360, height: 690 }, baseURL: base })).newPage();
-    // tsx names functions through a helper the page does not have.
-    await page.addInitScript({ content: `var __name = (f) => f; (${instrument.toString()})();` });
+    await instrumentPage(page, installScriptedSpeech);
+    const stored = await signedInUser(base, 'bench-voice');
     await page.goto('/');
-    await page.evaluate((stored) => {
+    await page.evaluate((user) => {
       localStorage.setItem('lorivo.user_info_onboarding', JSON.stringify(JSON.stringify({ finished: true })));
-      localStorage.setItem('lorivo.user_info', JSON.stringify(JSON.stringify(stored)));
-    }, { _id: user._id, email, token, display_name: 'Bench', image_link: '' });
+      localStorage.setItem('lorivo.user_info', JSON.stringify(JSON.stringify(user)));
+    }, stored);
     await page.reload();
     await page.getByTestId('short-player').waitFor();
     await page.goBack();
@@ -130,8 +77,8 @@ async function main(): Promise<number> {
       await page.waitForFunction((n) => (window as unknown as { __speech: { made: unknown[] } }).__speech.made.length >= n, 2 * i + 1);
       // One turn ends and the next begins: the restart is measured.
       await page.evaluate(() => {
-        const s = (window as unknown as { __speech: { made: { say(w: string): void; end(): void }[] } }).__speech;
-        s.made[s.made.length - 1].say('hello there');
+        const s = (window as unknown as { __speech: { made: { say(w: string, isFinal: boolean): void; end(): void }[] } }).__speech;
+        s.made[s.made.length - 1].say('hello there', true);
         s.made[s.made.length - 1].end();
       });
       await page.waitForFunction((n) => (window as unknown as { __speech: { made: unknown[] } }).__speech.made.length >= n, 2 * i + 2);
@@ -150,9 +97,7 @@ async function main(): Promise<number> {
     const ok = figures.send <= 50 && figures.clip <= 100 && figures.restart >= 15 && figures.restart <= 50;
     return ok || smoke ? 0 : 1;
   } finally {
-    await browser.close();
-    await standIn.stop();
-    if (givenDist === null) rmSync(dist, { recursive: true, force: true });
+    await opened.close();
   }
 }
 

@@ -1,6 +1,7 @@
 /**
  * Installed into the page with addInitScript: a SpeechRecognition the journey drives. Every
  * recognition made is kept in window.__speech with its calls; `say` and `end` play its events.
+ * The page clock's time of every start and end is kept there too, for the voice bench.
  */
 export function installScriptedSpeech(): void {
   type Handler = ((ev: unknown) => void) | null;
@@ -21,6 +22,7 @@ export function installScriptedSpeech(): void {
     }
     start(): void {
       this.calls.push('start');
+      speech.starts.push(performance.now());
       setTimeout(() => this.onstart?.({}), 0);
     }
     stop(): void {
@@ -39,10 +41,11 @@ export function installScriptedSpeech(): void {
     end(): void {
       if (this.ended) return;
       this.ended = true;
+      speech.ends.push(performance.now());
       this.onend?.({});
     }
   }
-  const speech = { made: [] as ScriptedRecognition[], get last() { return this.made[this.made.length - 1]; } };
+  const speech = { made: [] as ScriptedRecognition[], starts: [] as number[], ends: [] as number[], get last() { return this.made[this.made.length - 1]; } };
   (window as unknown as Record<string, unknown>).__speech = speech;
   (window as unknown as Record<string, unknown>).SpeechRecognition = ScriptedRecognition;
 }

@@ -1,6 +1,6 @@
 import { asObject, optionalInt, optionalList, optionalText, type JsonObject } from '../json';
 // A stored message carries its choices in the streamed chunk's own shape.
-import { Choices } from '../gpt/StreamingData';
+import { Choices, completionFieldsJson, readCompletionFields, type CompletionFields } from '../gpt/StreamingData';
 
 export { Choices, Delta } from '../gpt/StreamingData';
 
@@ -65,7 +65,7 @@ export class Data {
 }
 
 /** The chat-completion record of a history item; it carries the thread to reopen. */
-export class Data1 {
+export class Data1 implements CompletionFields {
   thread_id: string | null = null;
   id: string | null = null;
   object: string | null = null;
@@ -77,25 +77,12 @@ export class Data1 {
   static fromJson(json: JsonObject): Data1 {
     const record = new Data1();
     record.thread_id = optionalText(json['thread_id'], 'thread_id');
-    record.id = optionalText(json['id'], 'id');
-    record.object = optionalText(json['object'], 'object');
-    record.created = optionalInt(json['created'], 'created');
-    record.model = optionalText(json['model'], 'model');
-    record.system_fingerprint = optionalText(json['system_fingerprint'], 'system_fingerprint');
-    record.choices = optionalList(json['choices'], (item) => Choices.fromJson(item), 'choices');
+    readCompletionFields(json, record);
     return record;
   }
 
   /** The thread id is read only: the backend owns it. */
   toJson(): JsonObject {
-    const out: JsonObject = {
-      id: this.id,
-      object: this.object,
-      created: this.created,
-      model: this.model,
-      system_fingerprint: this.system_fingerprint,
-    };
-    if (this.choices !== null) out.choices = this.choices.map((c) => c.toJson());
-    return out;
+    return completionFieldsJson(this);
   }
 }

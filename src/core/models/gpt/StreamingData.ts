@@ -1,8 +1,39 @@
 import { asObject, optionalInt, optionalList, optionalText, type JsonObject } from '../json';
 import { listText } from './listText';
 
+/** The members a streamed chunk shares with a chat-history record. */
+export interface CompletionFields {
+  id: string | null;
+  object: string | null;
+  created: number | null;
+  model: string | null;
+  system_fingerprint: string | null;
+  choices: Choices[] | null;
+}
+
+export function readCompletionFields(json: JsonObject, into: CompletionFields): void {
+  into.id = optionalText(json['id'], 'id');
+  into.object = optionalText(json['object'], 'object');
+  into.created = optionalInt(json['created'], 'created');
+  into.model = optionalText(json['model'], 'model');
+  into.system_fingerprint = optionalText(json['system_fingerprint'], 'system_fingerprint');
+  into.choices = optionalList(json['choices'], (item) => Choices.fromJson(item), 'choices');
+}
+
+export function completionFieldsJson(from: CompletionFields): JsonObject {
+  const out: JsonObject = {
+    id: from.id,
+    object: from.object,
+    created: from.created,
+    model: from.model,
+    system_fingerprint: from.system_fingerprint,
+  };
+  if (from.choices !== null) out.choices = from.choices.map((c) => c.toJson());
+  return out;
+}
+
 /** One chunk of a streamed chat-completion answer. */
-export class StreamingData {
+export class StreamingData implements CompletionFields {
   id: string | null = null;
   object: string | null = null;
   created: number | null = null;
@@ -14,27 +45,14 @@ export class StreamingData {
   static fromJson(value: unknown): StreamingData {
     const json = asObject(value, 'chunk');
     const data = new StreamingData();
-    data.id = optionalText(json['id'], 'id');
-    data.object = optionalText(json['object'], 'object');
-    data.created = optionalInt(json['created'], 'created');
-    data.model = optionalText(json['model'], 'model');
-    data.system_fingerprint = optionalText(json['system_fingerprint'], 'system_fingerprint');
-    data.choices = optionalList(json['choices'], (item) => Choices.fromJson(item), 'choices');
+    readCompletionFields(json, data);
     data.error = json.error !== undefined && json.error !== null ? ErrorChatModel.fromJson(json) : null;
     return data;
   }
 
   /** Never writes "error": the chunk's error is only read. */
   toJson(): JsonObject {
-    const out: JsonObject = {
-      id: this.id,
-      object: this.object,
-      created: this.created,
-      model: this.model,
-      system_fingerprint: this.system_fingerprint,
-    };
-    if (this.choices !== null) out.choices = this.choices.map((c) => c.toJson());
-    return out;
+    return completionFieldsJson(this);
   }
 
   toString(): string {
