@@ -8,7 +8,7 @@
  * The smoke run opens the sheet twice.
  */
 import type { Page } from '@playwright/test';
-import { median, openPhoneBrowser, percentile, phonePage, slowCpu, smoke, verdict } from './benchSupport';
+import { median, openHomePastStartSheet, openPhoneBrowser, percentile, phonePage, slowCpu, smoke, verdict } from './benchSupport';
 
 const slowdown = 4;
 const openings = smoke ? 2 : 10;
@@ -47,15 +47,7 @@ function openSheet(word: string): Promise<number> {
 }
 
 async function readerPage(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.evaluate(() => {
-    localStorage.setItem('lorivo.user_info_onboarding', JSON.stringify(JSON.stringify({ finished: true })));
-    localStorage.setItem('lorivo.showIntroMeaning', 'false');
-  });
-  await page.reload();
-  await page.getByTestId('short-player').waitFor({ timeout: 60_000 });
-  await page.goBack();
-  await page.getByRole('button', { name: 'Not now' }).click({ timeout: 30_000 });
+  await openHomePastStartSheet(page);
   await page.locator('[data-category="c1"]').getByRole('button', { name: 'The Fox and the Grapes' }).first().click({ position: { x: 30, y: 30 } });
   await page.getByTestId('standin-interstitial').getByRole('button', { name: 'Close ad' }).click({ timeout: 30_000 });
   await page.locator('.route-page[data-route="DetailSTORY"] [data-paragraph]').nth(4).waitFor({ timeout: 30_000 });
