@@ -23,7 +23,8 @@ export default defineConfig({
     { name: 'journeys', testIgnore: 'faults.journey.ts', workers: journeyWorkers },
     { name: 'faults', testMatch: 'faults.journey.ts', workers: faultWorkers },
   ],
-  retries: process.env.CI ? 1 : 0,
+  // No retries, in CI either: a journey that passes only on a second try hides a wait without a bound.
+  retries: 0,
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
