@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { expect } from '../fixtures';
 import { launchHome } from '../launch';
 
@@ -153,6 +153,12 @@ export async function runFaultCell(page: Page, request: APIRequestContext, row: 
   const answered: string[] = [];
   page.on('request', (r) => void (matches(row.path, r.url()) && asked.push(r.url())));
   page.on('response', (r) => void (matches(row.path, r.url()) && answered.push(r.url())));
+  // The app's requests still under way (and any to the silent path), to tell a silent server from a slow one.
+  const underWay = new Set<Request>();
+  page.on('request', (r) => void ((['fetch', 'xhr'].includes(r.resourceType()) || matches(row.path, r.url())) && underWay.add(r)));
+  page.on('requestfinished', (r) => void underWay.delete(r));
+  page.on('requestfailed', (r) => void underWay.delete(r));
+  const underWayTo = (faulted: boolean) => [...underWay].filter((r) => matches(row.path, r.url()) === faulted).length;
   const silent = silentFaults.has(fault);
   // The no-answer limit is 30 s: the page's clock jumps over it instead of the test waiting. It
   // is faked only from the call's own step on, so the launch runs on the real clock.
@@ -179,10 +185,18 @@ export async function runFaultCell(page: Page, request: APIRequestContext, row: 
         .poll(waits, { timeout })
         .toBeGreaterThan(0)
         .then(() => true, () => false);
+    // The jump times out every wait at once: a request the stand-in is answering, slowly on a
+    // busy machine, is given its time first (bounded: a request left open on purpose may stay).
+    const othersDone = () =>
+      expect
+        .poll(() => underWayTo(false), { timeout: 10_000 })
+        .toBe(0)
+        .catch(() => undefined);
     await waiting(5_000);
     for (let jump = 0; jump < 4; jump++) {
+      await othersDone();
       await page.clock.fastForward(noAnswerMs + 1000);
-      if (!(await waiting(1_500))) break;
+      if (!(await waiting(1_500)) || underWayTo(true) === 0) break;
     }
   }
 
