@@ -192,11 +192,18 @@ export async function runFaultCell(page: Page, request: APIRequestContext, row: 
         .poll(() => underWayTo(false), { timeout: 10_000 })
         .toBe(0)
         .catch(() => undefined);
+    // A later jump is for a later wait on the silent path only; the next request can take a
+    // moment to start on a busy machine.
+    const waitingOnSilentPath = () =>
+      expect
+        .poll(async () => underWayTo(true) > 0 && (await waits()) > 0, { timeout: 4_000 })
+        .toBe(true)
+        .then(() => true, () => false);
     await waiting(5_000);
     for (let jump = 0; jump < 4; jump++) {
       await othersDone();
       await page.clock.fastForward(noAnswerMs + 1000);
-      if (!(await waiting(1_500)) || underWayTo(true) === 0) break;
+      if (!(await waitingOnSilentPath())) break;
     }
   }
 
