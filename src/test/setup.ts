@@ -1,7 +1,8 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup, configure } from '@testing-library/react';
+import { act, cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll } from 'vitest';
 import { preloadLazyComponents } from '../core/ui/components/lazyComponent';
+import { removeOverlayHosts } from '../core/ui/dialogs/overlayHosts';
 
 configure({ asyncUtilTimeout: 4000 });
 
@@ -10,4 +11,5 @@ beforeAll(() => preloadLazyComponents());
 
 afterEach(() => {
   cleanup();
+  act(() => removeOverlayHosts());
 });

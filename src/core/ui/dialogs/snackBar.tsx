@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { Button, IconButton, SnackbarContent, ThemeProvider } from '@mui/material';
 import { Snackbar } from './lazyViews';
 import Close from '@mui/icons-material/Close';
@@ -9,6 +9,7 @@ import { useValueListenable } from '../../reactive/hooks';
 import { Colors } from '../theme/AppColor';
 import { sarabun } from '../theme/MyTextStyle';
 import { darkTheme } from '../theme/theme';
+import { addOverlayHost } from './overlayHosts';
 import { readableText } from './readableText';
 
 export interface SnackBarAction {
@@ -25,7 +26,7 @@ interface SnackBarEntry {
 
 const current = new ValueNotifier<SnackBarEntry | null>(null);
 let nextId = 1;
-let hostMounted = false;
+let host: Root | null = null;
 
 function hide(id: number): void {
   if (current.value?.id === id) current.value = null;
@@ -71,12 +72,19 @@ function SnackBarHost(): ReactNode {
 
 // Snack bars sit above every route, so they get their own small root beside the app.
 function ensureHost(): void {
-  if (hostMounted) return;
-  hostMounted = true;
+  if (host) return;
   const element = document.createElement('div');
   element.id = 'snackbar-host';
   document.body.appendChild(element);
-  createRoot(element).render(
+  const root = createRoot(element);
+  host = root;
+  addOverlayHost(() => {
+    current.value = null;
+    root.unmount();
+    element.remove();
+    host = null;
+  });
+  root.render(
     <ThemeProvider theme={darkTheme}>
       <SnackBarHost />
     </ThemeProvider>,
