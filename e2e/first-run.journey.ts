@@ -15,6 +15,24 @@ async function storedSurvey(page: Page): Promise<Record<string, unknown> | null>
   });
 }
 
+/**
+ * Picks a choice once it is at rest: each question's title springs to its size over half a
+ * second and moves the choices below it, so on a busy machine a tap could land where one was.
+ */
+async function pick(page: Page, choice: string): Promise<void> {
+  const radio = page.getByRole('radio', { name: choice });
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await radio.boundingBox());
+      const same = box !== 'null' && box === last;
+      last = box;
+      return same;
+    }, { message: `"${choice}" comes to rest`, intervals: [300] })
+    .toBe(true);
+  await radio.check();
+}
+
 /** Answers the stand-in's five questions; checks each kind of question at phone size on the way. */
 async function answerSurvey(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Where are you from?' })).toBeVisible();
@@ -52,12 +70,12 @@ async function answerSurvey(page: Page): Promise<void> {
 
   await expect(page.getByRole('heading')).toHaveText(['What is your English level?']);
   await expect(page.getByRole('radio')).toHaveCount(3);
-  await page.getByRole('radio', { name: 'Beginner' }).check();
+  await pick(page, 'Beginner');
   await checkBothOrientations(page);
   await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('radio', { name: '15 minutes' }).check();
+  await pick(page, '15 minutes');
   await page.getByRole('button', { name: 'Continue' }).click();
-  await page.getByRole('radio', { name: 'Reading' }).check();
+  await pick(page, 'Reading');
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByText(endText)).toBeVisible();
 }
