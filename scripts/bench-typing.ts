@@ -8,7 +8,7 @@
  *   npx tsx scripts/bench-typing.ts               (builds the app into a temporary folder first)
  *   npx tsx scripts/bench-typing.ts --dist DIR    (a build made with VITE_TEST_HOOKS=1)
  */
-import { openPhoneBrowser, percentile, phonePage, signedInUser, smoke } from './benchSupport';
+import { openHomePastStartSheet, openPhoneBrowser, percentile, phonePage, signedInUser, smoke } from './benchSupport';
 
 const handlerTargetMs = 4;
 const soundTargetMs = 30;
@@ -48,17 +48,8 @@ async function main(): Promise<number> {
     const user = await signedInUser(base, 'bench-typing');
 
     const page = await phonePage(phone.browser, base, { instrument });
-    await page.goto('/');
-    await page.evaluate((u) => {
-      localStorage.setItem('lorivo.user_info_onboarding', JSON.stringify(JSON.stringify({ finished: true })));
-      localStorage.setItem('lorivo.user_info', JSON.stringify(JSON.stringify(u)));
-    }, user);
-    await page.reload();
-    await page.getByTestId('home-page').waitFor({ timeout: 60_000 });
-    // The start-up popups come once home is drawn; the typing screen opens after them, not under them.
-    await page.getByTestId('short-player').waitFor({ timeout: 60_000 });
-    await page.goBack();
-    await page.getByRole('button', { name: 'Not now' }).click({ timeout: 30_000 });
+    // The typing screen opens after the start-up popups, not under them.
+    await openHomePastStartSheet(page, user);
     await page.evaluate((list) => void (window as unknown as { __lorivoTest: { pushNamed: (r: string, a: unknown) => unknown } }).__lorivoTest.pushNamed('typingScreen', { words: list }), words.join(','));
     const field = page.getByRole('textbox', { name: 'Type the word' });
     await field.waitFor({ timeout: 30_000 });

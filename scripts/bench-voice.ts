@@ -9,7 +9,7 @@
  */
 import type { Page } from '@playwright/test';
 import { installScriptedSpeech } from '../e2e/support/scriptedSpeech';
-import { instrumentPage, median, openPhonePage, signedInUser, smoke } from './benchSupport';
+import { instrumentPage, median, openHomePastStartSheet, openPhonePage, signedInUser, smoke } from './benchSupport';
 
 const presses = smoke ? 3 : 10;
 
@@ -56,16 +56,7 @@ async function main(): Promise<number> {
   const { page, base } = opened;
   try {
     await instrumentPage(page, installScriptedSpeech);
-    const stored = await signedInUser(base, 'bench-voice');
-    await page.goto('/');
-    await page.evaluate((user) => {
-      localStorage.setItem('lorivo.user_info_onboarding', JSON.stringify(JSON.stringify({ finished: true })));
-      localStorage.setItem('lorivo.user_info', JSON.stringify(JSON.stringify(user)));
-    }, stored);
-    await page.reload();
-    await page.getByTestId('short-player').waitFor();
-    await page.goBack();
-    await page.getByRole('button', { name: 'Not now' }).click();
+    await openHomePastStartSheet(page, await signedInUser(base, 'bench-voice'));
     await page.getByRole('button', { name: 'Assistants' }).click();
     await page.getByRole('button', { name: /^Nuvi Talk/ }).click();
     const mic = page.getByTestId('mic-button');

@@ -229,13 +229,17 @@ export async function slowCpu(page: Page, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-/** A signed-out learner past the first run on home, with the start-up short sheet and the review prompt closed. */
-export async function openHomePastStartSheet(page: Page): Promise<void> {
+/**
+ * A learner past the first run on home, signed out or signed in as `user` (from signedInUser),
+ * with the start-up short sheet and the review prompt closed.
+ */
+export async function openHomePastStartSheet(page: Page, user: Record<string, string> | null = null): Promise<void> {
   await page.goto('/');
-  await page.evaluate(() => {
+  await page.evaluate((u) => {
     localStorage.setItem('lorivo.user_info_onboarding', JSON.stringify(JSON.stringify({ finished: true })));
     localStorage.setItem('lorivo.showIntroMeaning', 'false');
-  });
+    if (u) localStorage.setItem('lorivo.user_info', JSON.stringify(JSON.stringify(u)));
+  }, user);
   await page.reload();
   await page.getByTestId('short-player').waitFor({ timeout: 60_000 });
   await page.goBack();
